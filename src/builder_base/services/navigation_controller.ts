@@ -1,0 +1,59 @@
+import { analyticsService } from '../../platform/analytics_service';
+import { reportError } from '../../platform/crash_reports';
+import type { Navigator } from '../../platform/navigator/navigator';
+import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { NavigationListener } from './navigation_listener';
+
+export type LogEvent = (name: string, parameters: Record<string, string>) => unknown;
+export type ReportError = (error: unknown, hint: Record<string, string>) => Promise<void>;
+
+/** The one road between activities: listeners may hold a move, then it is logged and carried out. */
+export class NavigationController {
+  private static instance: NavigationController | null = null;
+  private readonly listeners: NavigationListener[] = [];
+
+  constructor(
+    private readonly logEvent: LogEvent = (n, p) => analyticsService().logEvent(n, p),
+    private readonly report: ReportError = reportError,
+  ) {}
+
+  static get shared(): NavigationController {
+    return (NavigationController.instance ??= new NavigationController());
+  }
+
+  get listenerList(): readonly NavigationListener[] {
+    return this.listeners;
+  }
+
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** Opens the activity of `model` on `navigator`; returns without waiting for the decision. */
+  navigateTo(navigator: Pick<Navigator, 'pushNamed'>, model: BaseActivityModel): void {
+    void this.navigate(model, () => {
+      void navigator.pushNamed(model.id);
+    });
+  }
+
+  async navigate(model: BaseActivityModel, onNavigate: () => void): Promise<void> {
+    const continuation = () => {
+      void this.logEvent('v3-navigation', { to: model.kindName });
+      for (const l of this.listeners) l.didNavigate(model);
+      onNavigate();
+    };
+    try {
+      let takenCharge = false;
+      const count = this.listeners.length;
+      for (let i = 0; i < count; i++) {
+        if (this.listeners.length !== count) throw new Error('Navigation listeners changed while being asked');
+        if (await this.listeners[i].handleNavigation(model, continuation)) takenCharge = true;
+      }
+      if (this.listeners.length !== count) throw new Error('Navigation listeners changed while being asked');
+      if (!takenCharge) continuation();
+    } catch (error) {
+      await this.report(error, { exception: `Error when navigating to ${model.kindLabel}` });
+      continuation();
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { ColorScheme, IconThemeData, TextTheme } from '../../models/theme_data';
+
+/** An entry of the drawer that leads to an activity. The two flags are carried, not read. */
+export class DrawerTile {
+  constructor(readonly model: BaseActivityModel, readonly flagA = true, readonly flagB = false) {}
+}
+
+export class DrawerDivider {
+  constructor(readonly height = 10, readonly thickness = 1, readonly indent = 15) {}
+}
+
+export type DrawerEntry = DrawerTile | DrawerDivider;
+
+/** The side panel of activities whose leading action is "drawer", with its own look. */
+export class AppDrawer {
+  /** The list's scroll position, kept for the drawer's lifetime. */
+  scrollTop = 0;
+
+  constructor(
+    readonly entries: readonly DrawerEntry[],
+    readonly headerTitle: string,
+    readonly headerSubtitle: string,
+    readonly colorScheme: ColorScheme,
+    readonly textTheme: TextTheme,
+    readonly iconTheme: IconThemeData,
+  ) {}
+}
