@@ -1,0 +1,2 @@
+// Entry point; the full start-up sequence follows.
+console.log('starting');
