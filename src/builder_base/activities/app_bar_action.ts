@@ -7,6 +7,8 @@ export interface AppBarContext {
   navigator: Navigator<RouteContent>;
   /** The element the menu was opened from. */
   anchor: HTMLElement | null;
+  /** A value provided around the app bar, found by type. */
+  lookup<T>(type: abstract new (...args: never[]) => T): T | undefined;
 }
 
 export interface AppBarMenuItem {

@@ -97,3 +97,22 @@ export function NavigatorView({ navigator, wrap }: { navigator: Navigator<RouteC
 }
 
 export { NavigatorContext, RouteContext };
+
+/**
+ * Opens a modal route (dialog, menu, sheet, drawer) whose content gets its own `close`. Settles
+ * with the value given to `close`, or undefined when the system back action dismissed it.
+ */
+export function showModal<T = unknown>(
+  navigator: Navigator<RouteContent>,
+  kind: Exclude<Route['kind'], 'page'>,
+  build: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  let route: Route<RouteContent> | null = null;
+  const close = (result?: T) => {
+    if (route) navigator.removeRoute(route, result);
+  };
+  const shown = navigator.pushModal<T>(kind, () => build(close), options);
+  route = navigator.top;
+  return shown;
+}

@@ -47,6 +47,12 @@ export function useMaybeProvided<T>(key: abstract new (...args: never[]) => T): 
   return useContext(ScopeContext).find(key);
 }
 
+/** A lookup function over the caller's scope, for operations run outside rendering. */
+export function useScopeLookup(): <T>(key: abstract new (...args: never[]) => T) => T | undefined {
+  const scope = useContext(ScopeContext);
+  return (key) => scope.find(key);
+}
+
 export interface ProvidedValue<T> {
   key: abstract new (...args: never[]) => T;
   create: () => T;

@@ -1,0 +1,65 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import { colourCss } from '../models/colour';
+import type { TextStyle, TextThemeSlot, ThemeData } from '../models/theme_data';
+
+// The toolkit's variants and the text theme slot each one draws from.
+const variantSlots: ReadonlyArray<[string, TextThemeSlot]> = [
+  ['h1', 'displayLarge'], ['h2', 'displayMedium'], ['h3', 'displaySmall'], ['h4', 'headlineMedium'],
+  ['h5', 'headlineSmall'], ['h6', 'titleLarge'], ['subtitle1', 'titleMedium'], ['subtitle2', 'titleSmall'],
+  ['body1', 'bodyLarge'], ['body2', 'bodyMedium'], ['caption', 'bodySmall'], ['button', 'labelLarge'],
+  ['overline', 'labelSmall'],
+];
+
+/** CSS properties of a configured text style. */
+export function textStyleCss(style: TextStyle | undefined): Record<string, string | number> {
+  if (!style) return {};
+  const css: Record<string, string | number> = {};
+  if (style.fontCss) css.fontFamily = style.fontCss;
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  css.fontStyle = style.fontStyle;
+  if (style.color !== undefined) css.color = colourCss(style.color);
+  return css;
+}
+
+/** The toolkit's theme made from a configured theme. */
+export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
+  const s = data.colorScheme;
+  const typography: Record<string, unknown> = {
+    fontFamily: data.textTheme.get('bodyMedium')?.fontCss ?? 'Roboto, sans-serif',
+  };
+  for (const [variant, slot] of variantSlots) {
+    const css = textStyleCss(data.textTheme.get(slot));
+    typography[variant] = { ...css, letterSpacing: 'normal', textTransform: variant === 'button' ? 'uppercase' : undefined };
+  }
+  const appBar = data.appBarTheme;
+  return createTheme({
+    direction,
+    palette: {
+      mode: s.brightness,
+      primary: { main: colourCss(s.primary), contrastText: colourCss(s.onPrimary), dark: colourCss(s.primaryContainer) },
+      secondary: { main: colourCss(s.secondary), contrastText: colourCss(s.onSecondary), dark: colourCss(s.secondaryContainer) },
+      error: { main: colourCss(s.error), contrastText: colourCss(s.onError) },
+      background: { default: colourCss(data.scaffoldBackgroundColor), paper: colourCss(data.canvasColor) },
+      text: { primary: colourCss(s.onBackground) },
+      divider: colourCss(data.dividerColor),
+      action: { hover: colourCss(data.highlightColor), selected: colourCss(data.highlightColor) },
+    },
+    typography: typography as never,
+    shape: { borderRadius: 4 },
+    components: {
+      MuiAppBar: appBar
+        ? {
+            styleOverrides: {
+              root: {
+                backgroundColor: appBar.backgroundColor === undefined ? colourCss(data.primaryColor) : colourCss(appBar.backgroundColor),
+                color: colourCss(appBar.iconTheme.color),
+              },
+            },
+          }
+        : undefined,
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiDialog: { styleOverrides: { paper: { backgroundColor: colourCss(data.dialogBackgroundColor) } } },
+    },
+  });
+}

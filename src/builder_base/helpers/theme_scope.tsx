@@ -1,0 +1,32 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import type { ThemeData } from '../models/theme_data';
+import { muiThemeFrom } from './mui_theme';
+
+const ThemeDataContext = createContext<ThemeData | null>(null);
+const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');
+
+export function useThemeData(): ThemeData {
+  const t = useContext(ThemeDataContext);
+  if (!t) throw new Error('No theme above this element');
+  return t;
+}
+
+export function useTextDirection(): 'ltr' | 'rtl' {
+  return useContext(DirectionContext);
+}
+
+export function DirectionScope({ direction, children }: { direction: 'ltr' | 'rtl'; children: ReactNode }) {
+  return <DirectionContext.Provider value={direction}>{children}</DirectionContext.Provider>;
+}
+
+/** Applies a configured theme, as data and as the toolkit's theme, to everything below. */
+export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
+  const direction = useTextDirection();
+  const mui = useMemo(() => muiThemeFrom(theme, direction), [theme, direction]);
+  return (
+    <ThemeDataContext.Provider value={theme}>
+      <ThemeProvider theme={mui}>{children}</ThemeProvider>
+    </ThemeDataContext.Provider>
+  );
+}

@@ -1,0 +1,14 @@
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import type { Equatable } from '../../../platform/state/equality';
+
+/** One found activity. */
+export class SearchResult implements Equatable {
+  constructor(readonly model: BaseActivityModel) {}
+  props() {
+    return [this.model];
+  }
+}
+
+export interface SearchRepository {
+  search(query: string): Promise<readonly SearchResult[]>;
+}

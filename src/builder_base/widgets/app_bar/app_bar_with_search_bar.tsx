@@ -1,0 +1,110 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import type { ReactNode } from 'react';
+import { useNavigator, useRoute } from '../../../platform/navigator/react';
+import { provide, Provider } from '../../../platform/state/react';
+import type { AppBarAction } from '../../activities/app_bar_action';
+import { colourCss } from '../../models/colour';
+import { textStyleCss } from '../../helpers/mui_theme';
+import { useThemeData } from '../../helpers/theme_scope';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_widget';
+import { AppBarActions } from './app_bar_action_layout';
+
+export const toolbarHeight = 56;
+export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+
+/** The leading control: the drawer's menu button, or back when a page lies below. */
+export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpenDrawer?: () => void }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  if (!shown) return null;
+  if (onOpenDrawer) {
+    return (
+      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <MenuIcon />
+      </IconButton>
+    );
+  }
+  if (!navigator.hasPageBelow(route)) return null;
+  return (
+    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+      <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
+    </IconButton>
+  );
+}
+
+/** The title, leading control and actions of a bar, without the search bar over it. */
+export function AppBarContent({
+  title,
+  leadingShown,
+  onOpenDrawer,
+  actions,
+  elevation,
+  opacity = 1,
+}: {
+  title: ReactNode;
+  leadingShown: boolean;
+  onOpenDrawer?: () => void;
+  actions: readonly AppBarAction[];
+  elevation?: number;
+  opacity?: number;
+}) {
+  const theme = useThemeData();
+  const barTheme = theme.appBarTheme;
+  const background = barTheme?.backgroundColor ?? theme.primaryColor;
+  const iconColour = barTheme ? colourCss(barTheme.iconTheme.color) : undefined;
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation ?? 4}
+      sx={{
+        backgroundColor: colourCss(background),
+        color: iconColour,
+        '& .MuiSvgIcon-root': barTheme ? { fontSize: barTheme.iconTheme.size } : undefined,
+      }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${toolbarHeight}px !important`, px: '4px', opacity }}>
+        <LeadingControl shown={leadingShown} onOpenDrawer={onOpenDrawer} />
+        <div
+          className="app-bar-title"
+          style={{
+            flex: 1,
+            paddingInline: 16,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+            ...textStyleCss(barTheme?.titleTextStyle),
+          }}
+        >
+          {title}
+        </div>
+        <AppBarActions actions={actions} />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The fixed app bar of the activity frame with the search bar laid over its right side. */
+export function AppBarWithSearchBar(props: {
+  title: ReactNode;
+  leadingShown: boolean;
+  onOpenDrawer?: () => void;
+  elevation?: number;
+  actions: readonly AppBarAction[];
+  onQuery: QueryHandler;
+}) {
+  return (
+    <Provider values={[provide(SearchBarBloc, () => new SearchBarBloc())]}>
+      <div style={{ position: 'relative', paddingTop: statusBarInset }}>
+        <AppBarContent {...props} />
+        <div style={{ position: 'absolute', top: statusBarInset, right: 0, bottom: 0, left: 0, pointerEvents: 'none' }}>
+          <SearchBarWidget onQuery={props.onQuery} height={toolbarHeight} />
+        </div>
+      </div>
+    </Provider>
+  );
+}

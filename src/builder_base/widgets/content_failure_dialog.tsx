@@ -1,0 +1,30 @@
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+
+/** A panel in dialog style, placed in the content, for content that could not be loaded. */
+export function ContentFailureDialog({
+  title,
+  message,
+  onTryAgain,
+}: {
+  title: string;
+  message?: string;
+  onTryAgain: () => void;
+}) {
+  return (
+    <Paper role="alert" elevation={24} sx={{ p: 3, pb: 1, m: 5, maxWidth: 560, borderRadius: '4px' }}>
+      <Typography variant="h6" component="h2">
+        {title}
+      </Typography>
+      {message ? (
+        <Typography variant="subtitle1" sx={{ mt: 2 }}>
+          {message}
+        </Typography>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
+        <Button onClick={onTryAgain}>Try again</Button>
+      </div>
+    </Paper>
+  );
+}

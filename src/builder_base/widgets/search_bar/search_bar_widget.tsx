@@ -1,0 +1,159 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackGuard } from '../../../platform/navigator/react';
+import { useProvided, useStateListener, useStateOf } from '../../../platform/state/react';
+import { colourCss, colourWithOpacity } from '../../models/colour';
+import { useThemeData } from '../../helpers/theme_scope';
+import {
+  CloseSearchBarEvent,
+  SearchBarBloc,
+  SearchBarClosedState,
+  SearchBarOpenState,
+} from '../../services/search/search_bar_bloc';
+
+export type QueryHandler = (text: string) => void;
+
+/** The search bar over the right side of an app bar; grows to full width when open. */
+export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; height: number }) {
+  const bloc = useProvided(SearchBarBloc);
+  const state = useStateOf(bloc);
+  const theme = useThemeData();
+  const visible = !(state instanceof SearchBarClosedState);
+  // While open, the system back action closes the bar instead of leaving the page.
+  useBackGuard(state instanceof SearchBarOpenState, () => void bloc.add(new CloseSearchBarEvent()));
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height, pointerEvents: 'none' }}>
+      <SearchBarSizeTransition visible={visible}>
+        <div
+          className="search-bar"
+          style={{
+            width: '100vw',
+            maxWidth: '100%',
+            height,
+            background: '#ffffff',
+            borderBottom: `0.3px solid ${colourCss(theme.colorScheme.onBackground)}`,
+            display: 'flex',
+            alignItems: 'center',
+            boxSizing: 'border-box',
+            pointerEvents: 'auto',
+          }}
+        >
+          <SearchTextField onQuery={onQuery} />
+        </div>
+      </SearchBarSizeTransition>
+    </div>
+  );
+}
+
+const transitionMs = 400;
+
+/** Clips its content to a growing width, anchored at the right edge. */
+function SearchBarSizeTransition({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const [shown, setShown] = useState(visible);
+  useEffect(() => {
+    if (visible) setShown(true);
+    else {
+      const t = setTimeout(() => setShown(false), transitionMs);
+      return () => clearTimeout(t);
+    }
+  }, [visible]);
+  const [expanded, setExpanded] = useState(visible);
+  useEffect(() => {
+    const r = requestAnimationFrame(() => setExpanded(visible));
+    return () => cancelAnimationFrame(r);
+  }, [visible]);
+  return (
+    <div
+      data-testid="search-bar-transition"
+      data-open={visible}
+      aria-hidden={!visible}
+      style={{
+        width: expanded ? '100%' : '0%',
+        overflow: 'hidden',
+        transition: `width ${transitionMs}ms ease`,
+        visibility: shown || visible ? 'visible' : 'hidden',
+        display: 'flex',
+        justifyContent: 'flex-start',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
+  const bloc = useProvided(SearchBarBloc);
+  const theme = useThemeData();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const handler = useRef(onQuery);
+  handler.current = onQuery;
+  const node = bloc.state.focusNode;
+  useEffect(() => (input.current ? node.attach(input.current) : undefined), [node]);
+  // Closing the bar in any way leaves an empty field and an empty query.
+  useStateListener(
+    bloc,
+    () => {
+      setText('');
+      handler.current('');
+    },
+    (_prev, next) => next instanceof SearchBarClosedState,
+  );
+  const primary = colourCss(theme.colorScheme.primary);
+  return (
+    <InputBase
+      inputRef={input}
+      value={text}
+      placeholder="Search"
+      fullWidth
+      autoComplete="on"
+      inputProps={{ 'aria-label': 'Search', type: 'text', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
+      onChange={(e) => {
+        setText(e.target.value);
+        handler.current(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          handler.current(text);
+          void bloc.add(new CloseSearchBarEvent());
+        }
+      }}
+      sx={{
+        mx: 1,
+        height: 40,
+        borderRadius: '4px',
+        backgroundColor: colourCss(theme.colorScheme.background),
+        color: colourCss(theme.colorScheme.onBackground),
+        '& input::placeholder': { color: colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.7)), opacity: 1 },
+      }}
+      startAdornment={
+        <IconButton
+          aria-label="Close search"
+          sx={{ color: primary }}
+          onClick={() => {
+            setText('');
+            handler.current('');
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <ArrowBackIosNewIcon fontSize="small" />
+        </IconButton>
+      }
+      endAdornment={
+        <IconButton
+          aria-label="Run search"
+          sx={{ color: primary }}
+          onClick={() => {
+            handler.current(text);
+            void bloc.add(new CloseSearchBarEvent());
+          }}
+        >
+          <SearchIcon />
+        </IconButton>
+      }
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import SearchIcon from '@mui/icons-material/Search';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useProvided } from '../../../platform/state/react';
+import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action';
+import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc';
+
+function SearchIconButton() {
+  const bloc = useProvided(SearchBarBloc);
+  return (
+    <Tooltip title="Search">
+      <IconButton color="inherit" aria-label="Search" onClick={() => void bloc.add(new OpenSearchBarEvent())}>
+        <SearchIcon />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function openSearchBar(context: AppBarContext): void {
+  const bloc = context.lookup(SearchBarBloc);
+  if (!bloc) throw new Error('No SearchBarBloc around this app bar');
+  void bloc.add(new OpenSearchBarEvent());
+}
+
+/** Opens the nearest search bar. */
+export class SearchButton implements AppBarAction {
+  readonly key = 'search';
+  iconControl() {
+    return <SearchIconButton />;
+  }
+  menuItem(): AppBarMenuItem {
+    return { height: 48, child: 'Search', value: openSearchBar };
+  }
+}
