@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
+
+export const searchErrorText = 'Error retrieving search data';
+export const noMatchesText = 'No matches found';
+
+function Centred({ children }: { children: ReactNode }) {
+  return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
+}
+
+/**
+ * What both results panels share: the error and empty texts, the spinner, and a tap anywhere
+ * closing the keyboard (the search bar stays open).
+ */
+export function SearchResultsPanel({ state, list }: { state: SearchQueryState; list: () => ReactNode }) {
+  let content: ReactNode;
+  if (state instanceof SearchError) {
+    content = (
+      <Centred>
+        <Typography variant="subtitle2">{searchErrorText}</Typography>
+      </Centred>
+    );
+  } else if (state.results.length === 0) {
+    content = <Centred>{state.isLoading ? <CircularProgress /> : <Typography variant="subtitle2">{noMatchesText}</Typography>}</Centred>;
+  } else {
+    content = list();
+  }
+  return (
+    <Box
+      className="search-results-panel"
+      sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
+      onPointerDown={() => {
+        const active = document.activeElement;
+        if (active instanceof HTMLElement) active.blur();
+      }}
+    >
+      {content}
+    </Box>
+  );
+}
