@@ -1,0 +1,165 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator/react';
+import { provide, Provider, useProvided, useStateOf } from '../../platform/state/react';
+import { appBarElevation } from '../helpers/app_bar_helpers';
+import { ThemeScope, useThemeData } from '../helpers/theme_scope';
+import { colourCss } from '../models/colour';
+import { AppModel } from '../models/app_model';
+import type { ThemeData } from '../models/theme_data';
+import { BottomBanner } from '../services/ads/bottom_banner';
+import { RateApp } from '../services/rate_app';
+import { ActivityTagsSearchRepository } from '../services/search/activity_tags_search_repository';
+import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
+import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
+import { openAppDrawer } from '../widgets/drawer/app_drawer';
+import { SearchButton } from '../widgets/search_bar/search_button';
+import { SearchResultsList } from '../widgets/search_results/search_results_list';
+import type { AppBarAction } from './app_bar_action';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** After every frame a screen builds, the rate-app prompt gets its check. */
+export function useRateAppCheck(): void {
+  useEffect(() => {
+    RateApp.shared.check();
+  });
+}
+
+/** The page of a screen: theme, background (colour and picture), accessibility label. */
+export function ActivityPage({
+  model,
+  theme,
+  bottom,
+  children,
+}: {
+  model: BaseActivityModel;
+  theme: ThemeData;
+  bottom: ReactNode;
+  children: ReactNode;
+}) {
+  const picture = model.backgroundImage?.url ?? null;
+  return (
+    <div role="region" aria-label={model.semanticLabel} className="activity-page" style={{ position: 'absolute', inset: 0 }}>
+      <ThemeScope theme={theme}>
+        <div
+          className="activity-background"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            backgroundColor: colourCss(theme.scaffoldBackgroundColor),
+            backgroundImage: picture ? `url("${picture}")` : undefined,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            display: 'flex',
+            flexDirection: 'column',
+            color: colourCss(theme.colorScheme.onBackground),
+          }}
+        >
+          <div className="activity-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {children}
+          </div>
+          {bottom}
+        </div>
+      </ThemeScope>
+    </div>
+  );
+}
+
+/** The bottom area: the banner strip when the model shows banners, else nothing. */
+export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
+  return model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
+}
+
+/** The frame around an activity's content: app bar with search, drawer, banner slot, background. */
+export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  useRateAppCheck();
+  const app = useProvided(AppModel);
+  const theme = model.theme ?? app.theme;
+  return (
+    <ActivityPage model={model} theme={theme} bottom={<ActivityBottomArea model={model} />}>
+      {model.showAppBar ? (
+        <Provider values={[provide(SearchQueryCubit, () => new SearchQueryCubit())]}>
+          <AppBarColumn model={model}>{children}</AppBarColumn>
+        </Provider>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            paddingTop: statusBarInset,
+            paddingLeft: 'env(safe-area-inset-left, 0px)',
+            paddingRight: 'env(safe-area-inset-right, 0px)',
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </ActivityPage>
+  );
+}
+
+function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const app = useProvided(AppModel);
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const cubit = useProvided(SearchQueryCubit);
+  const actions: AppBarAction[] = [
+    ...(model.searchType !== 'none' ? [searchButton] : []),
+    ...model.appBarActions,
+  ];
+  const onQuery = (text: string) => {
+    if (model.searchType === 'activityTags') void cubit.search(text, new ActivityTagsSearchRepository(app.activities));
+  };
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: `calc(${statusBarInset} + ${toolbarHeight}px)`, flex: 'none' }}>
+        <AppBarWithSearchBar
+          title={model.showTitle ? model.title : null}
+          leadingShown={model.showsLeading}
+          onOpenDrawer={model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined}
+          elevation={appBarElevation(theme)}
+          actions={actions}
+          onQuery={onQuery}
+        />
+      </div>
+      <SearchCrossFade first={children} second={<SearchResultsList />} />
+    </div>
+  );
+}
+
+const searchButton = new SearchButton();
+
+const fadeMs = 200;
+
+/** Content first, search results second; during the fade both lie over each other. */
+function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {
+  const cubit = useProvided(SearchQueryCubit);
+  const showSecond = searchQueryShowsResults(useStateOf(cubit));
+  const [secondMounted, setSecondMounted] = useState(showSecond);
+  useEffect(() => {
+    if (showSecond) setSecondMounted(true);
+    else {
+      const t = setTimeout(() => setSecondMounted(false), fadeMs);
+      return () => clearTimeout(t);
+    }
+  }, [showSecond]);
+  const layer = (visible: boolean): React.CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${fadeMs}ms`,
+    pointerEvents: visible ? 'auto' : 'none',
+    overflow: 'hidden',
+  });
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div style={layer(!showSecond)} aria-hidden={showSecond} className="frame-content">
+        {first}
+      </div>
+      {(secondMounted || showSecond) && (
+        <div style={layer(showSecond)} className="frame-search-results">
+          {second}
+        </div>
+      )}
+    </div>
+  );
+}

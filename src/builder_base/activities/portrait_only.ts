@@ -1,0 +1,10 @@
+import { useEffect } from 'react';
+import { setPreferredOrientations } from '../../platform/orientation';
+
+/** Portrait only while the calling screen exists; every orientation again afterwards. */
+export function usePortraitOnly(): void {
+  useEffect(() => {
+    setPreferredOrientations(['portraitUp', 'portraitDown']);
+    return () => setPreferredOrientations(['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']);
+  }, []);
+}

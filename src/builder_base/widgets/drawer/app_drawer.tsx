@@ -1,0 +1,133 @@
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useEffect, useRef, useState } from 'react';
+import type { Navigator } from '../../../platform/navigator/navigator';
+import { showModal, type RouteContent } from '../../../platform/navigator/react';
+import { colourCss, colourWithOpacity } from '../../models/colour';
+import { IconGlyphView } from '../icon_glyph_view';
+import { textStyleCss } from '../../helpers/mui_theme';
+import { ThemeScope, useTextDirection } from '../../helpers/theme_scope';
+import { TextTheme, themeFromColorScheme, type TextStyle, type TextThemeSlot, type ThemeData } from '../../models/theme_data';
+import { NavigationController } from '../../services/navigation_controller';
+import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer_model';
+
+/** The drawer's own theme over the page's: configured slots win, missing ones fall back. */
+export function drawerTheme(drawer: AppDrawer, ambient: ThemeData): ThemeData {
+  const base = themeFromColorScheme(drawer.colorScheme);
+  const scheme = drawer.colorScheme;
+  const onPrimarySurface = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  const header: Partial<Record<TextThemeSlot, TextStyle>> = {};
+  for (const slot of ['headlineSmall', 'titleMedium'] as const) {
+    const own = drawer.textTheme.get(slot);
+    const fallback = ambient.primaryTextTheme.get(slot)?.copyWith({ color: onPrimarySurface });
+    const chosen = own ?? fallback;
+    if (chosen) header[slot] = chosen;
+  }
+  return base.copyWith({
+    textTheme: ambient.textTheme.merge(drawer.textTheme),
+    primaryTextTheme: new TextTheme(header),
+    iconTheme: drawer.iconTheme,
+    dividerColor: colourWithOpacity(scheme.onBackground, 0.24),
+  });
+}
+
+/** Opens the drawer as a modal route of `navigator`, so that the system back action closes it. */
+export function openAppDrawer(navigator: Navigator<RouteContent>, drawer: AppDrawer, ambient: ThemeData): void {
+  void showModal(navigator, 'drawer', (close) => (
+    <AppDrawerView drawer={drawer} ambient={ambient} navigator={navigator} onClose={() => close()} />
+  ));
+}
+
+function AppDrawerView({
+  drawer,
+  ambient,
+  navigator,
+  onClose,
+}: {
+  drawer: AppDrawer;
+  ambient: ThemeData;
+  navigator: Navigator<RouteContent>;
+  onClose: () => void;
+}) {
+  const theme = drawerTheme(drawer, ambient);
+  const direction = useTextDirection();
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(true), []);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    if (list.current) list.current.scrollTop = drawer.scrollTop;
+  }, [drawer]);
+  const scheme = drawer.colorScheme;
+  return (
+    <ThemeScope theme={theme}>
+      <Drawer
+        open={open}
+        anchor={direction === 'rtl' ? 'right' : 'left'}
+        onClose={onClose}
+        slotProps={{ paper: { sx: { width: 304, backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } } }}
+      >
+        <div
+          className="drawer-header"
+          style={{
+            background: colourCss(scheme.primary),
+            minHeight: 160,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'flex-start',
+            padding: '16px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <div style={textStyleCss(theme.primaryTextTheme.get('headlineSmall'))}>{drawer.headerTitle}</div>
+          <div style={textStyleCss(theme.primaryTextTheme.get('titleMedium'))}>{drawer.headerSubtitle}</div>
+        </div>
+        <List
+          ref={list}
+          disablePadding
+          className="drawer-list"
+          onScroll={(e) => {
+            drawer.scrollTop = e.currentTarget.scrollTop;
+          }}
+          sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable', scrollbarWidth: 'thin' }}
+        >
+          {drawer.entries.map((entry, i) =>
+            entry instanceof DrawerTile ? (
+              <ListItemButton
+                key={i}
+                onClick={() => {
+                  // Close the drawer first; the page stays, then the move goes through the controller.
+                  onClose();
+                  NavigationController.shared.navigateTo(navigator, entry.model);
+                }}
+              >
+                <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16, color: colourCss(theme.iconTheme.color) }}>
+                  <IconGlyphView glyph={entry.model.icon} size={theme.iconTheme.size} colour={theme.iconTheme.color} />
+                </ListItemIcon>
+                <ListItemText
+                  primary={entry.model.title}
+                  slotProps={{ primary: { sx: textStyleCss(theme.textTheme.get('titleMedium')) } }}
+                />
+              </ListItemButton>
+            ) : entry instanceof DrawerDivider ? (
+              <Divider
+                key={i}
+                component="li"
+                sx={{
+                  my: `${(entry.height - entry.thickness) / 2}px`,
+                  marginInlineStart: `${entry.indent}px`,
+                  borderColor: colourCss(theme.dividerColor),
+                  borderBottomWidth: 0.75,
+                }}
+              />
+            ) : null,
+          )}
+        </List>
+      </Drawer>
+    </ThemeScope>
+  );
+}
