@@ -1,0 +1,23 @@
+import { useNavigator } from '../../../platform/navigator/react';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
+import { NavigationController } from '../../services/navigation_controller';
+import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card';
+
+/** A dashboard card that opens an activity. */
+export class ActivityCard extends DashboardCard {
+  readonly target: BaseActivityModel;
+
+  constructor(f: Omit<DashboardCardFields, 'onTap'> & { target: BaseActivityModel }) {
+    super(f);
+    this.target = f.target;
+  }
+
+  override render() {
+    return <ActivityCardView card={this} />;
+  }
+}
+
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const navigator = useNavigator();
+  return <DashboardCardView card={card} onTap={() => NavigationController.shared.navigateTo(navigator, card.target)} />;
+}

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { colourCss, type Colour } from '../../models/colour';
+import { NativeAdManager } from '../../services/ads/native_ad_manager';
+import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget';
+import type { EdgeInsets } from './edge_insets';
+import type { RoundedRectangleShape } from './rounded_rectangle_shape';
+
+export interface NativeAdCardFields {
+  model: DashboardModel;
+  tile: DashboardTile;
+  backgroundColour: Colour;
+  shape: RoundedRectangleShape;
+  margin: EdgeInsets;
+}
+
+let nextAdCardKey = 0;
+
+/** A dashboard slot for a native ad that the dashboard's settings accept. */
+export class NativeAdCard implements DashboardWidget {
+  /** Always fresh: no two cards share an identity. */
+  readonly key = `native-ad-card-${++nextAdCardKey}`;
+  readonly model: DashboardModel;
+  readonly tile: DashboardTile;
+  readonly backgroundColour: Colour;
+  readonly shape: RoundedRectangleShape;
+  readonly margin: EdgeInsets;
+
+  constructor(f: NativeAdCardFields) {
+    this.model = f.model;
+    this.tile = f.tile;
+    this.backgroundColour = f.backgroundColour;
+    this.shape = f.shape;
+    this.margin = f.margin;
+  }
+
+  render() {
+    return <NativeAdCardView card={this} />;
+  }
+}
+
+function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const dispatch = useAdCardErrorDispatch();
+  const ad = NativeAdManager.shared.nativeAdFor(card.model, () => dispatch(new AdCardErrorNotification(card)));
+  return (
+    <Box sx={{ height: '100%', boxSizing: 'border-box', padding: card.margin.css }}>
+      <Card
+        className="native-ad-card"
+        elevation={0}
+        sx={{ height: '100%', boxSizing: 'border-box', backgroundColor: colourCss(card.backgroundColour), ...card.shape.css, overflow: 'hidden' }}
+      >
+        <Box sx={{ height: '100%', position: 'relative' }}>{ad}</Box>
+      </Card>
+    </Box>
+  );
+}

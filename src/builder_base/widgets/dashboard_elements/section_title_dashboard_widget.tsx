@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import { textStyleCss } from '../../helpers/mui_theme';
+import type { TextStyle } from '../../models/theme_data';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget';
+import type { EdgeInsets } from './edge_insets';
+
+/** A heading among the dashboard's items. */
+export class SectionTitleDashboardWidget implements DashboardWidget {
+  constructor(
+    readonly text: string,
+    readonly tile: DashboardTile,
+    readonly textStyle: TextStyle,
+    readonly padding: EdgeInsets,
+  ) {}
+
+  render() {
+    return (
+      <Box className="section-title" sx={{ padding: this.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Box component="span" sx={{ ...textStyleCss(this.textStyle), lineHeight: 'normal' }}>
+          {this.text}
+        </Box>
+      </Box>
+    );
+  }
+}

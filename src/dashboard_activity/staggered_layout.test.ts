@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { staggeredLayout } from './staggered_layout';
+
+const W = 300; // cells of 100
+
+/** Layout as [column, span, top, height] rows; content heights come from `heights` by index. */
+function place(tiles: DashboardTile[], heights: number[] = []) {
+  const widths: number[] = [];
+  const layout = staggeredLayout(tiles, W, (i, w) => {
+    widths[i] = w;
+    return heights[i] ?? 0;
+  });
+  return { rows: layout.placements.map((p) => [p.column, p.span, p.top, p.height]), height: layout.height, widths };
+}
+
+describe('staggeredLayout', () => {
+  it("stacks this build's items full width, the last taking the left two columns", () => {
+    const tiles = [new DashboardTile(5), new DashboardTile(3, 2), new DashboardTile(4, 1), new DashboardTile(2)];
+    const { rows, height, widths } = place(tiles, [91, 0, 0, 10]);
+    expect(rows).toEqual([
+      [0, 3, 0, 91],
+      [0, 3, 91, 200],
+      [0, 3, 291, 100],
+      [0, 2, 391, 10],
+    ]);
+    expect(height).toBe(401);
+    // Content-height items are measured at their span's width.
+    expect(widths[0]).toBe(300);
+    expect(widths[3]).toBe(200);
+  });
+
+  it.each([
+    ['span above 3 is full width', [new DashboardTile(7, 1)], [[0, 3, 0, 100]]],
+    ['span 2 beside free space leaves the third column empty', [new DashboardTile(2, 1)], [[0, 2, 0, 100]]],
+    [
+      'a span-1 item fills the space beside a span-2 item',
+      [new DashboardTile(2, 1), new DashboardTile(1, 0.5), new DashboardTile(1, 1)],
+      [[0, 2, 0, 100], [2, 1, 0, 50], [2, 1, 50, 100]],
+    ],
+    [
+      'a run too narrow is raised to the next higher offset and joins its neighbour',
+      [new DashboardTile(1, 2), new DashboardTile(1, 1), new DashboardTile(2, 1)],
+      // Free at 200, 100, 0: column 2 alone is too narrow, rises to 100 and forms a run with column 1.
+      [[0, 1, 0, 200], [1, 1, 0, 100], [1, 2, 100, 100]],
+    ],
+    [
+      'raising repeats until a run is wide enough',
+      [new DashboardTile(1, 1), new DashboardTile(1, 2), new DashboardTile(2, 1)],
+      // Free at 100, 200, 0: columns 0 and 2 are never neighbours below 200.
+      [[0, 1, 0, 100], [1, 1, 0, 200], [0, 2, 200, 100]],
+    ],
+    ['negative and fractional spans clamp', [new DashboardTile(-1, 1), new DashboardTile(1.9, 1)], [[0, 0, 0, 100], [0, 1, 0, 100]]],
+  ])('%s', (_what, tiles, expected) => {
+    expect(place(tiles).rows).toEqual(expected);
+  });
+
+  it('treats offsets within 0.0001 as equal', () => {
+    const tiles = [new DashboardTile(1, 1), new DashboardTile(1, 1.0000005), new DashboardTile(1, 1), new DashboardTile(3, 1)];
+    expect(place(tiles).rows[3]).toEqual([0, 3, 100, 100]);
+  });
+
+  it('keeps a height in cells whatever the content measures', () => {
+    const { rows, widths } = place([new DashboardTile(3, 0.5)], [999]);
+    expect(rows).toEqual([[0, 3, 0, 50]]);
+    expect(widths).toEqual([]);
+  });
+
+  it('moves the items below up when one is removed, tiles staying with their items', () => {
+    const ad = new DashboardTile(3, 1);
+    const before = place([new DashboardTile(3, 1), ad, new DashboardTile(2, 2)]).rows;
+    const after = place([new DashboardTile(3, 1), new DashboardTile(2, 2)]).rows;
+    expect(before[2]).toEqual([0, 2, 200, 200]);
+    expect(after[1]).toEqual([0, 2, 100, 200]);
+  });
+
+  it('lays out nothing for no tiles', () => {
+    expect(place([])).toEqual({ rows: [], height: 0, widths: [] });
+  });
+});

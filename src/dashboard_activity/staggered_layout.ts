@@ -1,0 +1,65 @@
+import type { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+
+export interface StaggeredPlacement {
+  column: number;
+  span: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** True when the tile fixes the height; otherwise it is the item's own height at `width`. */
+  fixedHeight: boolean;
+}
+
+export interface StaggeredLayout {
+  placements: StaggeredPlacement[];
+  /** Bottom of the lowest column. */
+  height: number;
+}
+
+/** The item's own height when laid out at `width`. */
+export type StaggeredMeasure = (index: number, width: number) => number;
+
+const sameOffset = 0.0001;
+
+/**
+ * Places tiles on `columnCount` columns of square cells (side width / columnCount, no spacing), in
+ * list order: each goes to the leftmost lowest run of columns free at the same offset that is wide
+ * enough; a run too narrow is raised to the next higher free offset and the search starts again.
+ */
+export function staggeredLayout(
+  tiles: readonly DashboardTile[],
+  width: number,
+  measure: StaggeredMeasure,
+  columnCount = 3,
+): StaggeredLayout {
+  const cell = width / columnCount;
+  const free = new Array<number>(columnCount).fill(0);
+  const placements = tiles.map((tile, index) => {
+    const span = Math.max(0, Math.min(columnCount, Math.floor(tile.columnSpan)));
+    const itemWidth = span * cell;
+    const fixedHeight = tile.heightInCells !== undefined;
+    const height = fixedHeight ? tile.heightInCells! * cell : measure(index, itemWidth);
+    const column = staggeredLayoutFindRun(free, span);
+    const top = free[column];
+    for (let c = column; c < column + span; c++) free[c] = top + height;
+    return { column, span, left: column * cell, top, width: itemWidth, height, fixedHeight };
+  });
+  return { placements, height: Math.max(0, ...free) };
+}
+
+/** The first column of the run the item goes to; raises too-narrow runs in `free` on the way. */
+function staggeredLayoutFindRun(free: number[], span: number): number {
+  for (;;) {
+    let start = 0;
+    for (let c = 1; c < free.length; c++) if (free[c] < free[start] - sameOffset) start = c;
+    const offset = free[start];
+    let end = start + 1;
+    while (end < free.length && Math.abs(free[end] - offset) <= sameOffset) end++;
+    if (end - start >= span) return start;
+    let next = Infinity;
+    for (const f of free) if (f > offset + sameOffset && f < next) next = f;
+    // Only an all-equal set of columns has no higher offset, and its run is the full width.
+    for (let c = start; c < end; c++) free[c] = next;
+  }
+}
