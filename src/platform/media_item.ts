@@ -44,7 +44,7 @@ export class MediaItem implements Equatable {
     this.duration = f.duration ?? null;
     this.artUri = f.artUri ?? null;
     this.artHeaders = f.artHeaders ?? null;
-    this.playable = f.playable ?? true;
+    this.playable = f.playable ?? null;
     this.displayTitle = f.displayTitle ?? null;
     this.displaySubtitle = f.displaySubtitle ?? null;
     this.displayDescription = f.displayDescription ?? null;

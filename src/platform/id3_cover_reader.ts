@@ -1,0 +1,80 @@
+import type { Id3CoverAnswer, Id3CoverRequest } from './id3_cover_worker';
+
+/** Reads the first attached picture of an audio file's ID3v2 tag. */
+export interface CoverReader {
+  /** The picture bytes; rejects when the file has no tag or picture, or cannot be read. */
+  read(url: string): Promise<Uint8Array | null>;
+}
+
+export class CoverReadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'CoverReadError';
+  }
+}
+
+/** A worker that has not answered by then is taken to be stuck and is replaced. */
+const answerTimeoutMs = 15_000;
+
+interface Waiting {
+  resolve(picture: Uint8Array | null): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** Runs the reading on one background worker, created on first use and replaced if it fails. */
+export class WorkerCoverReader implements CoverReader {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiting>();
+
+  read(url: string): Promise<Uint8Array | null> {
+    const absolute = new URL(url, globalThis.location?.href).href;
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => this.fail(new CoverReadError(`No answer for ${url}`)), answerTimeoutMs);
+      this.waiting.set(id, { resolve, reject, timer });
+      const request: Id3CoverRequest = { id, url: absolute };
+      worker.postMessage(request);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./id3_cover_worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<Id3CoverAnswer>) => {
+      const answer = event.data;
+      const entry = this.waiting.get(answer.id);
+      if (!entry) return;
+      this.waiting.delete(answer.id);
+      clearTimeout(entry.timer);
+      if ('error' in answer) entry.reject(new CoverReadError(answer.error));
+      else entry.resolve(answer.picture);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new CoverReadError(`Cover worker failed: ${event.message}`));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  /** Fails every waiting read and drops the worker; the next read starts a fresh one. */
+  private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const entry of this.waiting.values()) {
+      clearTimeout(entry.timer);
+      entry.reject(error);
+    }
+    this.waiting.clear();
+  }
+}
+
+let shared: CoverReader | null = null;
+
+export function coverReader(): CoverReader {
+  shared ??= new WorkerCoverReader() satisfies CoverReader;
+  return shared;
+}

@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import { parseBuffer } from 'music-metadata';
+import { describe, expect, it } from 'vitest';
+import { id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength, Id3TagError } from './id3_tag';
+
+const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../assets/test_fixtures/${name}`, import.meta.url)));
+const track = new Uint8Array(
+  readFileSync(new URL('../../assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3', import.meta.url)),
+);
+
+/** Serves bytes like a static server that honours ranges, and counts what it sent. */
+function servingFetch(files: Record<string, Uint8Array>, honourRange = true) {
+  const stats = { sent: 0, requests: 0 };
+  const fetcher = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    stats.requests++;
+    const bytes = files[String(input)];
+    if (!bytes) return new Response('missing', { status: 404 });
+    const range = new Headers(init?.headers).get('Range');
+    let body = bytes;
+    if (honourRange && range) {
+      const [, from, to] = /bytes=(\d+)-(\d+)/.exec(range)!;
+      body = bytes.subarray(Number(from), Number(to) + 1);
+    }
+    let offset = 0;
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (offset >= body.length) return controller.close();
+        const chunk = body.subarray(offset, offset + 4096);
+        offset += chunk.length;
+        stats.sent += chunk.length;
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(stream, { status: honourRange && range ? 206 : 200 });
+  }) as typeof fetch;
+  return { fetcher, stats };
+}
+
+function header(major: number, flags: number, size: number[]): Uint8Array {
+  return new Uint8Array([0x49, 0x44, 0x33, major, 0, flags, ...size]);
+}
+
+describe('id3TagLength', () => {
+  it.each([
+    ['a v2.3 header', header(3, 0, [0, 0, 0x02, 0x01]), 10 + 257],
+    ['a v2.4 header with a footer', header(4, 0x10, [0, 0, 0, 5]), 10 + 5 + 10],
+    ['a v2.3 header with the footer bit (v2.4 only)', header(3, 0x10, [0, 0, 0, 5]), 15],
+    ['the largest size', header(4, 0, [0x7f, 0x7f, 0x7f, 0x7f]), 10 + 0x0fffffff],
+    ['no "ID3" magic', new Uint8Array([0xff, 0xfb, 0x90, 3, 0, 0, 0, 0, 0, 1]), null],
+    ['a size byte with its high bit set', header(3, 0, [0, 0, 0x80, 0]), null],
+    ['an unknown major version', header(5, 0, [0, 0, 0, 1]), null],
+    ['fewer than ten bytes', new Uint8Array([0x49, 0x44, 0x33]), null],
+  ])('%s', (_, bytes, expected) => {
+    expect(id3TagLength(bytes)).toBe(expected);
+  });
+});
+
+describe('reading only the tag', () => {
+  it('reads exactly the tag bytes of a tagged track, not the audio after them', async () => {
+    const { fetcher, stats } = servingFetch({ 'http://x/t.mp3': track });
+    const tag = await id3ReadTag('http://x/t.mp3', fetcher);
+    expect(tag!.length).toBe(id3TagLength(track));
+    expect(tag!.length).toBeLessThan(track.length / 2);
+    expect(stats.sent).toBe(10 + tag!.length);
+  });
+
+  it('stops reading a server that ignores the range once it has enough', async () => {
+    const big = new Uint8Array(4 * 1024 * 1024);
+    big.set(track.subarray(0, 4096));
+    const { fetcher, stats } = servingFetch({ 'http://x/big': big }, false);
+    const prefix = await id3ReadPrefix('http://x/big', 100, fetcher);
+    expect(prefix).toEqual(big.subarray(0, 100));
+    expect(stats.sent).toBeLessThanOrEqual(2 * 4096);
+  });
+
+  it('refuses a tag that claims more than the limit without fetching it', async () => {
+    const file = new Uint8Array(64);
+    file.set(header(4, 0, [0x7f, 0x7f, 0x7f, 0x7f]));
+    const { fetcher, stats } = servingFetch({ 'http://x/huge': file });
+    await expect(id3ReadTag('http://x/huge', fetcher)).rejects.toThrow(Id3TagError);
+    expect(stats.requests).toBe(1);
+    expect(id3TagLength(file)!).toBeGreaterThan(id3MaxTagLength);
+  });
+
+  it('fails on a tag that is cut short by the end of the file', async () => {
+    const { fetcher } = servingFetch({ 'http://x/cut': track.subarray(0, 500) });
+    await expect(id3ReadTag('http://x/cut', fetcher)).rejects.toThrow(/truncated/);
+  });
+
+  it('fails on a missing file', async () => {
+    const { fetcher } = servingFetch({});
+    await expect(id3CoverOf('http://x/none.mp3', fetcher)).rejects.toThrow(/404/);
+  });
+});
+
+describe('id3CoverOf', () => {
+  it('takes the first of two pictures', async () => {
+    const file = fixture('two_pictures.mp3');
+    const all = (await parseBuffer(file, 'audio/mpeg')).common.picture!;
+    expect(all).toHaveLength(2);
+    const { fetcher } = servingFetch({ 'http://x/two.mp3': file });
+    const cover = await id3CoverOf('http://x/two.mp3', fetcher);
+    expect(cover).toEqual(new Uint8Array(all[0].data));
+    expect(cover).not.toEqual(new Uint8Array(all[1].data));
+  });
+
+  it('returns the embedded cover of a packaged track', async () => {
+    const { fetcher } = servingFetch({ 'http://x/t.mp3': track });
+    const cover = await id3CoverOf('http://x/t.mp3', fetcher);
+    expect([...cover!.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  });
+
+  it.each(['no_tags.mp3', 'tags_no_picture.mp3', 'not_audio.mp3'])('has no cover for %s', async (name) => {
+    const { fetcher } = servingFetch({ [`http://x/${name}`]: fixture(name) });
+    expect(await id3CoverOf(`http://x/${name}`, fetcher)).toBeNull();
+  });
+});
+
+describe('hostile and random tags', () => {
+  // A small deterministic generator, so a failing case can be replayed.
+  function random(seed: number) {
+    let s = seed >>> 0;
+    return () => {
+      s = (s + 0x6d2b79f5) >>> 0;
+      let t = s;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+  const realTag = fixture('two_pictures.mp3').subarray(0, id3TagLength(fixture('two_pictures.mp3'))!);
+
+  async function settle(tag: Uint8Array): Promise<'picture' | 'none' | 'error'> {
+    try {
+      const picture = await id3FirstPicture(tag);
+      if (picture !== null) expect(picture).toBeInstanceOf(Uint8Array);
+      return picture ? 'picture' : 'none';
+    } catch (error) {
+      expect(error).toBeInstanceOf(Error);
+      return 'error';
+    }
+  }
+
+  it('ends every mutated copy of a real tag with a picture, none or an error', async () => {
+    const next = random(42);
+    const outcomes = new Set<string>();
+    for (let round = 0; round < 400; round++) {
+      const tag = realTag.slice();
+      const flips = 1 + Math.floor(next() * 8);
+      for (let i = 0; i < flips; i++) {
+        // Frame headers sit near the start: mutate them more often.
+        const at = next() < 0.5 ? Math.floor(next() * Math.min(120, tag.length)) : Math.floor(next() * tag.length);
+        tag[at] = Math.floor(next() * 256);
+      }
+      const cut = next() < 0.3 ? tag.subarray(0, Math.floor(next() * tag.length)) : tag;
+      outcomes.add(await settle(cut));
+    }
+    // The mutations must be strong enough to reach the failure paths too.
+    expect(outcomes.has('picture')).toBe(true);
+    expect(outcomes.size).toBeGreaterThan(1);
+  });
+
+  it('ends random frames behind a valid header', async () => {
+    const next = random(7);
+    for (let round = 0; round < 200; round++) {
+      const body = new Uint8Array(Math.floor(next() * 600));
+      for (let i = 0; i < body.length; i++) body[i] = Math.floor(next() * 256);
+      if (body.length > 4 && next() < 0.5) body.set([0x41, 0x50, 0x49, 0x43]); // "APIC"
+      const size = body.length;
+      const tag = new Uint8Array(10 + size);
+      tag.set(header(3, 0, [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]));
+      tag.set(body, 10);
+      await settle(tag);
+    }
+  });
+
+  it('ends a picture frame that claims a huge size', async () => {
+    const tag = realTag.slice();
+    // The first frame's size field follows its four-letter id at offset 10.
+    tag.set([0x7f, 0xff, 0xff, 0xff], 14);
+    expect(await settle(tag)).not.toBe('picture');
+  });
+});
