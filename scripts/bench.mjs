@@ -7,7 +7,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 const dir = join(here, 'bench');
 const only = process.argv[2];
 const modules = readdirSync(dir)
-  .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
+  .filter((f) => /^\d/.test(f) && f.endsWith('.mjs') && (!only || f.includes(only)))
   .sort();
 for (const file of modules) {
   const mod = await import(pathToFileURL(join(dir, file)).href);

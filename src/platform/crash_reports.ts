@@ -1,4 +1,5 @@
 import * as Sentry from '@sentry/browser';
+import type { NavigatorObserver, Route } from './navigator/route';
 
 /** Hint of a handled report: one or more text entries. */
 export type ReportHint = Record<string, string>;
@@ -21,3 +22,29 @@ export async function reportError(error: unknown, hint?: ReportHint): Promise<vo
 }
 
 export { Sentry };
+
+/**
+ * The client's navigation observer: a breadcrumb for each page change, and a span timing the
+ * transition until the next frame is drawn.
+ */
+export function crashReportNavigatorObserver(): NavigatorObserver {
+  const changed = (kind: 'push' | 'pop', from: Route | null, to: Route | null) => {
+    Sentry.addBreadcrumb({
+      type: 'navigation',
+      category: 'navigation',
+      data: { state: kind === 'push' ? 'didPush' : 'didPop', from: from?.name ?? undefined, to: to?.name ?? undefined },
+    });
+    if (to?.isPage && typeof requestAnimationFrame === 'function') {
+      const span = Sentry.startInactiveSpan({ name: to.name ?? 'page', op: 'ui.load', forceTransaction: true });
+      requestAnimationFrame(() => span.end());
+    }
+  };
+  return {
+    didPush(route, previous) {
+      changed('push', previous, route);
+    },
+    didPop(route, previous) {
+      changed('pop', route, previous);
+    },
+  };
+}

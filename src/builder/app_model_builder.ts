@@ -1,0 +1,59 @@
+import { AppModel } from '../builder_base/models/app_model';
+import { SentryConfig } from '../builder_base/models/sentry_config';
+import { LaunchNoticeModel, LicenseAgreementModel } from '../builder_base/services/agreement/agreement_models';
+import { RateAppConfig } from '../builder_base/services/rate_app_config';
+import { launchNoticeText, licenseAgreementText } from './agreement_texts';
+import {
+  activityList,
+  adReporterModel,
+  appDrawer,
+  appName,
+  bannerAds,
+  dashboardId,
+  globalTheme,
+  interstitialAds,
+  nativeAds,
+  rewardAds,
+} from './config';
+import { base64OfText } from './helpers/base64_text';
+import { settings } from './settings';
+
+export const packageName = 'app.orvanta.tilawat';
+
+/** The one `AppModel` of this build: the configuration entries plus identity, keys and services. */
+export function buildAppModel(): AppModel {
+  // Reading the entries builds them, in this order.
+  const activities = activityList();
+  const theme = globalTheme();
+  const banners = bannerAds();
+  const interstitials = interstitialAds();
+  const drawer = appDrawer();
+  const natives = nativeAds();
+  const reporter = adReporterModel();
+  const rewarded = rewardAds();
+  return new AppModel({
+    appName,
+    appVersion: '2.0.0',
+    versionCode: 1032,
+    packageName,
+    builderVersion: '2.78.10',
+    activities,
+    theme,
+    drawer,
+    interstitialAds: interstitials,
+    rewardAds: rewarded,
+    bannerAds: banners,
+    nativeAds: natives,
+    interstitialDelay: 120000,
+    launchNotice: new LaunchNoticeModel('Notice', base64OfText(launchNoticeText)),
+    licenseAgreement: new LicenseAgreementModel('License agreement', base64OfText(licenseAgreementText)),
+    initialRoute: dashboardId,
+    adReporterModel: reporter,
+    flurryAndroidApiKey: settings.flurryAndroidApiKey(),
+    flurryIosApiKey: settings.flurryIosApiKey(),
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, packageName, ''),
+    sentryConfig: new SentryConfig(settings.sentryUserId(), settings.sentryDsn()),
+    environment: 'production',
+    projectId: '4821937',
+  });
+}

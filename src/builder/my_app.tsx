@@ -1,0 +1,107 @@
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
+import type { AppModel } from '../builder_base/models/app_model';
+import { RateApp } from '../builder_base/services/rate_app';
+import { crashReportNavigatorObserver } from '../platform/crash_reports';
+import { localeTag, preferredLocales, type Locale } from '../platform/locales';
+import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
+import { Navigator } from '../platform/navigator/navigator';
+import { NavigatorView, type RouteContent } from '../platform/navigator/react';
+import type { NavigatorObserver } from '../platform/navigator/route';
+import { provide, Provider } from '../platform/state/react';
+import { AppModel as AppModelKey } from '../builder_base/models/app_model';
+import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+
+/** Route name to screen builder; a later activity with an equal id replaces an earlier one. */
+export function routeTable(app: AppModel): Map<string, () => RouteContent> {
+  const routes = new Map<string, () => RouteContent>();
+  for (const activity of app.activities) routes.set(activity.model.id, () => activity.getActivity());
+  return routes;
+}
+
+/** Values the root offers to every screen, and the observers its navigator reports to, in order. */
+export interface RootServices {
+  /** App-wide values found by type (the global audio player holder, say). */
+  scope: { key: abstract new (...args: never[]) => unknown; value: unknown }[];
+  observers: NavigatorObserver[];
+}
+
+export type RootServicesFactory = (app: AppModel) => RootServices;
+
+/** The default road: the crash-report breadcrumbs only; features add theirs in `appRootServices`. */
+export const crashReportOnlyServices: RootServicesFactory = () => ({
+  scope: [],
+  observers: [crashReportNavigatorObserver()],
+});
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'mui' });
+
+export function MyApp({
+  appModel,
+  services = crashReportOnlyServices,
+  locales,
+  history,
+  wrap,
+}: {
+  appModel: AppModel;
+  services?: RootServicesFactory;
+  locales?: readonly Locale[];
+  history?: SystemHistory;
+  /** Placed around every page, dialog and overlay of the navigator. */
+  wrap?: (navigator: Navigator<RouteContent>, child: ReactNode) => ReactNode;
+}) {
+  const state = useRef<{ navigator: Navigator<RouteContent>; services: RootServices } | null>(null);
+  if (state.current === null) {
+    // Before the first build: the rate-app settings, once for the process.
+    if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
+    const made = services(appModel);
+    state.current = {
+      services: made,
+      navigator: new Navigator<RouteContent>({
+        routes: routeTable(appModel),
+        initialRoute: appModel.initialRoute,
+        observers: made.observers,
+        history: history ?? new BrowserHistory(),
+      }),
+    };
+  }
+  const { navigator, services: made } = state.current;
+  useEffect(() => {
+    document.title = appModel.appName;
+  }, [appModel]);
+
+  const supported = supportedLocales(locales ?? preferredLocales());
+  const locale = supported[0];
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = localeTag(locale);
+  }, [direction, locale]);
+
+  const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
+  return (
+    <Provider
+      values={[
+        provide(AppModelKey, () => appModel, false),
+        ...made.scope.map((s) => provide(s.key, () => s.value, false)),
+      ]}
+    >
+      <CacheProvider value={cache}>
+        <DirectionScope direction={direction}>
+          <ThemeScope theme={appModel.theme}>
+            <CssBaseline />
+            <div className="app-root" dir={direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+              <NavigatorView navigator={navigator} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
+            </div>
+          </ThemeScope>
+        </DirectionScope>
+      </CacheProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { AboutModel } from '../../about_activity/about_model';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model';
+import { IconGlyph } from '../models/icon_glyph';
+import type { BaseActivityFields } from '../activities/base_activity_model';
+import { NavigationController } from './navigation_controller';
+import type { NavigationListener } from './navigation_listener';
+
+const base: BaseActivityFields = {
+  id: '/dashboard_1_aaaaaaaaaa', icon: new IconGlyph(1, 'F'), title: 'Home', searchType: 'none', tags: [],
+  leadingAction: 'backButton', showTitle: true, appBarActions: [], showBanner: false, showInterstitial: false,
+  bannerAdTypes: [], interstitialAdTypes: [], showAppBar: true,
+};
+const dashboard = new DashboardModel({ ...base, factories: [], columnCount: 3 });
+const about = new AboutModel({ ...base, id: '/about', developerName: 'D', developerUrl: 'https://d.example' });
+
+function harness() {
+  const log: string[] = [];
+  const reports: Array<Record<string, string>> = [];
+  const controller = new NavigationController(
+    (name, params) => log.push(`${name} ${JSON.stringify(params)}`),
+    async (_e, hint) => {
+      reports.push(hint);
+    },
+  );
+  const listener = (name: string, answer: boolean | 'throw', hold?: (c: () => void) => void): NavigationListener => ({
+    async handleNavigation(_m, continuation) {
+      log.push(`ask ${name}`);
+      if (answer === 'throw') throw new Error(`${name} failed`);
+      if (answer) hold?.(continuation);
+      return answer;
+    },
+    didNavigate: (m) => log.push(`did ${name} ${m.kindName}`),
+  });
+  return { controller, log, reports, listener };
+}
+
+describe('NavigationController', () => {
+  it('with no listeners logs the event and moves at once', async () => {
+    const { controller, log } = harness();
+    await controller.navigate(dashboard, () => log.push('move'));
+    expect(log).toEqual(['v3-navigation {"to":"DashboardModel"}', 'move']);
+  });
+
+  it('asks every listener in order and lets one that takes charge run the move later', async () => {
+    const { controller, log, listener } = harness();
+    let held: (() => void) | null = null;
+    controller.addListener(listener('ads', true, (c) => (held = c)));
+    controller.addListener(listener('banner', false));
+    await controller.navigate(about, () => log.push('move'));
+    expect(log).toEqual(['ask ads', 'ask banner']);
+    held!();
+    expect(log.slice(2)).toEqual(['v3-navigation {"to":"AboutModel"}', 'did ads AboutModel', 'did banner AboutModel', 'move']);
+  });
+
+  it('two listeners taking charge each run their own continuation', async () => {
+    const { controller, log, listener } = harness();
+    const held: Array<() => void> = [];
+    controller.addListener(listener('a', true, (c) => held.push(c)));
+    controller.addListener(listener('b', true, (c) => held.push(c)));
+    await controller.navigate(dashboard, () => log.push('move'));
+    held.forEach((c) => c());
+    expect(log.filter((l) => l === 'move')).toHaveLength(2);
+  });
+
+  it('reports a failing listener with its hint and still moves', async () => {
+    const { controller, log, reports, listener } = harness();
+    controller.addListener(listener('broken', 'throw'));
+    await controller.navigate(dashboard, () => log.push('move'));
+    expect(reports).toEqual([{ exception: 'Error when navigating to dashboard_activity' }]);
+    expect(log).toContain('move');
+  });
+
+  it('treats a listener list changed during the walk as a failure', async () => {
+    const { controller, log, reports } = harness();
+    controller.addListener({
+      handleNavigation: async () => {
+        controller.addListener({ handleNavigation: async () => false, didNavigate: () => {} });
+        return false;
+      },
+      didNavigate: () => {},
+    });
+    await controller.navigate(about, () => log.push('move'));
+    expect(reports).toEqual([{ exception: 'Error when navigating to about_activity' }]);
+    expect(log.at(-1)).toBe('move');
+  });
+});
