@@ -1,15 +1,28 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect } from 'react';
 import { useProvided, useStateOf } from '../../../platform/state/react';
-import { SearchQueryCubit } from '../../services/search/search_query_cubit';
+import { SearchError, SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchResultsPanel } from './search_results_panel';
 
 const rowHeight = 80;
 
 /** The results panel under the dashboard's collapsing header: rows of 80 below the header's room. */
-export function DashboardSearchResultsList({ headerOverlap }: { headerOverlap: number }) {
+export function DashboardSearchResultsList({
+  headerOverlap,
+  onScroll,
+}: {
+  headerOverlap: number;
+  /** Told the list's scroll offset, so that the header can scroll away with it. */
+  onScroll?: (offset: number) => void;
+}) {
   const state = useStateOf(useProvided(SearchQueryCubit));
+  const listShown = !(state instanceof SearchError) && state.results.length > 0;
+  // Without a list there is nothing scrolled.
+  useEffect(() => {
+    if (!listShown) onScroll?.(0);
+  }, [listShown, onScroll]);
   return (
     <SearchResultsPanel
       state={state}
@@ -17,6 +30,7 @@ export function DashboardSearchResultsList({ headerOverlap }: { headerOverlap: n
         <Box
           className="search-results-list"
           sx={{ position: 'absolute', inset: 0, overflowY: 'scroll', display: 'flex', flexDirection: 'column' }}
+          onScroll={(e) => onScroll?.(e.currentTarget.scrollTop)}
         >
           <Box sx={{ height: headerOverlap, flex: 'none' }} />
           {state.isLoading && (

@@ -1,0 +1,22 @@
+import type { DashboardTile, DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+
+/** The items a grid shows now, with their tiles pairwise; the configured list is never changed. */
+export class DashboardGridState {
+  private constructor(
+    readonly currentlyDisplayedWidgets: readonly DashboardWidget[],
+    readonly currentStaggeredTiles: readonly DashboardTile[],
+  ) {}
+
+  static of(items: readonly DashboardWidget[]): DashboardGridState {
+    const copy = [...items];
+    return new DashboardGridState(copy, copy.map((w) => w.tile));
+  }
+
+  /** A fresh state without the first entry that is `item` itself (by identity); unchanged content when absent. */
+  without(item: DashboardWidget): DashboardGridState {
+    const list = [...this.currentlyDisplayedWidgets];
+    const index = list.indexOf(item);
+    if (index >= 0) list.splice(index, 1);
+    return DashboardGridState.of(list);
+  }
+}

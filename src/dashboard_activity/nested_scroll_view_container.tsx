@@ -1,0 +1,184 @@
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AppBarAction } from '../builder_base/activities/app_bar_action';
+import { appBarElevation, appBarTitleStyle } from '../builder_base/helpers/app_bar_helpers';
+import { AppModel } from '../builder_base/models/app_model';
+import type { ThemeData } from '../builder_base/models/theme_data';
+import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository';
+import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
+import { SearchQueryCubit, searchQueryShowsResults } from '../builder_base/services/search/search_query_cubit';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { openAppDrawer } from '../builder_base/widgets/drawer/app_drawer';
+import { SearchButton } from '../builder_base/widgets/search_bar/search_button';
+import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list';
+import { localeFromTag } from '../platform/locales';
+import { useNavigator } from '../platform/navigator/react';
+import { useProvided, useStateOf } from '../platform/state/react';
+import { _DashboardStaggeredGridView, _SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
+import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import type { DashboardModel } from './dashboard_model';
+import { expandedHeightAnimation } from './expanded_height_animation';
+import { identityKey } from './identity_key';
+import { SliverAppBarWithSearchBar, useCustomSliverDelegate, useStatusBarInset } from './sliver_app_bar_with_search_bar';
+
+const columnCount = 3;
+const fadeMs = 200;
+// The header's top padding sliver.
+const headerTopPadding = 0.01;
+const searchButton = new SearchButton();
+const flexibleSpaceBar = new DecoratedFlexibleSpaceBar();
+
+/** The dashboard's body: the plain grid, or the grid under the collapsing header with search. */
+export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: ThemeData }) {
+  const app = useProvided(AppModel);
+  let items: readonly DashboardWidget[];
+  try {
+    items = model.resolveItems(app);
+  } catch (error) {
+    if (error instanceof DashboardConfigurationError) return <DashboardConfigurationErrorView error={error} />;
+    throw error;
+  }
+  if (!model.showAppBar) {
+    return <_DashboardStaggeredGridView key={identityKey(items)} items={items} columnCount={columnCount} />;
+  }
+  return <CollapsingHeaderLayout model={model} theme={theme} items={items} />;
+}
+
+/** A broken placement link names itself on screen instead of leaving the page blank. */
+function DashboardConfigurationErrorView({ error }: { error: DashboardConfigurationError }) {
+  useEffect(() => console.error(error), [error]);
+  return (
+    <div role="alert" className="dashboard-configuration-error" style={{ padding: 24 }}>
+      <Typography variant="subtitle2">This dashboard cannot be shown</Typography>
+      <Typography variant="body2">{error.message}</Typography>
+    </div>
+  );
+}
+
+/** The header height, eased between its two ends while the search bar opens (forward) or closes; each tick rebuilds. */
+function useExpandedHeight(forward: boolean): number {
+  const [progress, setProgress] = useState(0);
+  const current = useRef(progress);
+  useEffect(() => {
+    let frame = 0;
+    let last = performance.now();
+    const tick = (now: number) => {
+      current.current = expandedHeightAnimation.step(current.current, now - last, forward);
+      last = now;
+      setProgress(current.current);
+      const done = forward ? current.current >= 1 : current.current <= 0;
+      if (!done) frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [forward]);
+  return expandedHeightAnimation.valueAt(progress);
+}
+
+function languageCode(): string {
+  return localeFromTag(document.documentElement.lang)?.languageCode ?? 'en';
+}
+
+function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel; theme: ThemeData; items: readonly DashboardWidget[] }) {
+  const app = useProvided(AppModel);
+  const navigator = useNavigator();
+  const cubit = useProvided(SearchQueryCubit);
+  const searchBar = useStateOf(useProvided(SearchBarBloc));
+  const showResults = searchQueryShowsResults(useStateOf(cubit));
+  const expandedHeight = useExpandedHeight(searchBar instanceof SearchBarOpenState);
+  const [topInset, probe] = useStatusBarInset();
+  const [offsets, setOffsets] = useState({ grid: 0, results: 0 });
+  const shrinkOffset = showResults ? offsets.results : offsets.grid;
+
+  const actions: AppBarAction[] = [...(model.searchType !== 'none' ? [searchButton] : []), ...model.appBarActions];
+  const onQuery = (text: string) => {
+    if (model.searchType === 'activityTags') void cubit.search(text, new ActivityTagsSearchRepository(app.activities));
+  };
+  const delegate = useCustomSliverDelegate(
+    {
+      actions,
+      leadingShown: model.showsLeading,
+      elevation: appBarElevation(theme),
+      // The body has been scrolled once the header is pushed out completely.
+      forcedElevation: shrinkOffset > expandedHeight + topInset,
+      title: model.showTitle ? model.title : null,
+      titleTextStyle: appBarTitleStyle(theme, languageCode()),
+      background: flexibleSpaceBar,
+      expandedHeight,
+      onQuery,
+    },
+    topInset,
+  );
+  const overlap = headerTopPadding + delegate.maxExtent;
+
+  return (
+    <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      {probe}
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <_FirstChildWidget
+            items={items}
+            overlap={overlap}
+            onScroll={(grid) => setOffsets((o) => (o.grid === grid ? o : { ...o, grid }))}
+          />
+        }
+        second={
+          <_SecondChildWidget
+            overlap={overlap}
+            onScroll={(results) => setOffsets((o) => (o.results === results ? o : { ...o, results }))}
+          />
+        }
+      />
+      <div style={{ position: 'absolute', top: headerTopPadding, left: 0, right: 0 }}>
+        <SliverAppBarWithSearchBar
+          delegate={delegate}
+          shrinkOffset={shrinkOffset}
+          onOpenDrawer={model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined}
+          onQuery={onQuery}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Both children stay built (the grid keeps its state and scroll position); only their opacity changes. */
+function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
+  const layer = (visible: boolean): React.CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: `opacity ${fadeMs}ms`,
+    pointerEvents: visible ? 'auto' : 'none',
+  });
+  return (
+    <>
+      <div className="dashboard-content" style={layer(!showSecond)} aria-hidden={showSecond} inert={showSecond || undefined}>
+        {first}
+      </div>
+      <div className="dashboard-search-results" style={layer(showSecond)} aria-hidden={!showSecond} inert={!showSecond || undefined}>
+        {second}
+      </div>
+    </>
+  );
+}
+
+/** The grid in a scroll view that starts with the room the header overlaps. */
+function _FirstChildWidget({ items, overlap, onScroll }: { items: readonly DashboardWidget[]; overlap: number; onScroll: (offset: number) => void }) {
+  return (
+    <div
+      className="dashboard-scroll-view"
+      data-scroll-key="dashboard"
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
+    >
+      <div style={{ height: overlap }} />
+      <_SliverDashboardStaggeredGrid key={identityKey(items)} items={items} columnCount={columnCount} />
+    </div>
+  );
+}
+
+function _SecondChildWidget({ overlap, onScroll }: { overlap: number; onScroll: (offset: number) => void }) {
+  return <DashboardSearchResultsList headerOverlap={overlap} onScroll={onScroll} />;
+}
