@@ -1,19 +1,22 @@
+import { debugPrint } from '../../../../platform/debug_log';
+import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/mobile_ads';
 import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
+import { AdmobInitializerImpl } from './admob_initializer_impl';
 
-/** Starts the mobile ads SDK; the ads start-up installs the real one. */
+/** Starts the mobile ads SDK for the AdMob records. */
 export interface AdmobInitializer {
   initialize(): Promise<boolean>;
 }
 
-let initializer: AdmobInitializer | null = null;
+let initializer: AdmobInitializer = new AdmobInitializerImpl();
 
+/** Tests put their own initializer in place of the SDK's. */
 export function setAdmobInitializer(next: AdmobInitializer): void {
   initializer = next;
 }
 
-// Without an installed initializer there is no SDK to use.
 function initializeAdmob(): Promise<boolean> {
-  return initializer ? initializer.initialize() : Promise.resolve(false);
+  return initializer.initialize();
 }
 
 export interface BannerListener {
@@ -22,6 +25,8 @@ export interface BannerListener {
 
 export interface InterstitialListener {
   onInterstitialImpression(record: AdmobInterstitial): void;
+  /** The shown interstitial was dismissed or could not be shown. */
+  onInterstitialClosed(record: AdmobInterstitial): void;
 }
 
 function unset(field: string): never {
@@ -49,17 +54,23 @@ export class AdmobBanner extends BannerController {
   }
 }
 
+const failedLoadBackOff = 30_000;
+
 export class AdmobInterstitial extends InsterstitialController {
   readonly typeKey = 'adMobInterstitial';
   private listenerField: InterstitialListener | null = null;
   isLoaded = false;
   isLoading = false;
   /** The SDK's loaded full-screen ad. */
-  interstitialAd: unknown = null;
+  interstitialAd: SdkInterstitialAd | null = null;
   /** Epoch milliseconds of the last failed load; 0 = never. */
   lastFailedLoadAt = 0;
 
-  constructor(readonly adUnitId: string) {
+  constructor(
+    readonly adUnitId: string,
+    private readonly loader: InterstitialAdLoader = interstitialAdLoader,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -74,6 +85,51 @@ export class AdmobInterstitial extends InsterstitialController {
   initialize(): Promise<boolean> {
     return initializeAdmob();
   }
+
+  /** Starts a load unless one failed less than 30 seconds ago; returns at once. */
+  load(): void {
+    if (this.now() < this.lastFailedLoadAt + failedLoadBackOff) return;
+    this.isLoading = true;
+    this.isLoaded = false;
+    this.loader.load(this.adUnitId, {}, {
+      onAdLoaded: (ad) => {
+        this.isLoaded = true;
+        this.isLoading = false;
+        this.interstitialAd = ad;
+        ad.fullScreenContentCallback = {
+          onAdImpression: (shown) => {
+            this.listener.onInterstitialImpression(this);
+            debugLine(shown);
+          },
+          onAdDismissedFullScreenContent: (shown) => this.closed(shown),
+          onAdFailedToShowFullScreenContent: (shown) => this.closed(shown),
+        };
+      },
+      onAdFailedToLoad: () => {
+        this.lastFailedLoadAt = this.now();
+        this.isLoaded = false;
+        this.isLoading = false;
+      },
+    });
+  }
+
+  /** Shows the loaded ad, if any; returns at once. */
+  show(): void {
+    if (!this.isLoaded || !this.interstitialAd) return;
+    this.isLoaded = false;
+    void this.interstitialAd.show();
+  }
+
+  private closed(ad: SdkInterstitialAd): void {
+    this.listener.onInterstitialClosed(this);
+    ad.dispose();
+    if (this.interstitialAd === ad) this.interstitialAd = null;
+    this.load();
+  }
+}
+
+function debugLine(ad: SdkInterstitialAd): void {
+  debugPrint(`Admob interstitial imp ${ad.describe()} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`);
 }
 
 export class AdmobNative extends NativeAdController {
