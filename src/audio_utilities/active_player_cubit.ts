@@ -1,0 +1,393 @@
+import { combineLatest, concatMap, distinctUntilChanged, from, map, Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
+import type { AudiosListContentSource } from '../content_source/content_source';
+import { createHtmlAudioEngine, type AudioEngine } from '../platform/audio_engine';
+import { debugPrint } from '../platform/debug_log';
+import { MediaItem } from '../platform/media_item';
+import { audioService, type AudioServiceInit, type BaseAudioHandler, type PlaybackState } from '../platform/media_session';
+import { Cubit } from '../platform/state/cubit';
+import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
+import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { audioSessionConfig } from './audio_session_config';
+import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository';
+import { ErrorState } from './error_state';
+import {
+  customActionHandleError,
+  customActionLoadBackgroundImage,
+  customActionUpdateTrackDuration,
+  RegularAudioHandler,
+} from './regular_audio_handler';
+
+// Positions and durations are milliseconds.
+
+export type AudioPlayerType = 'regular';
+
+/** The latest values of the handler's three streams, together. */
+export class ActiveAudioPlayerRxState {
+  constructor(
+    readonly mediaItem: MediaItem | null,
+    readonly queue: readonly MediaItem[],
+    readonly playbackState: PlaybackState,
+  ) {}
+}
+
+/** What the controller needs from outside; tests hand in their own engine and session. */
+export interface ActivePlayerDeps {
+  handlerSingleton: AudioHandlerSingleton;
+  session: { init<H extends BaseAudioHandler>(init: AudioServiceInit<H>): Promise<H> };
+  createEngine: () => AudioEngine<MediaItem>;
+  coverImageRepository: CoverImageRepository;
+}
+
+/** The rewind to the first track starts this close to the end of the last one. */
+export const autoRewindLeadMs = 200;
+
+const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
+
+interface InitRequest {
+  index: number;
+  ids: string;
+  done: Promise<void>;
+}
+
+/** The state holder and controller of one player screen. */
+export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements ArtworkTarget {
+  readonly playerType: AudioPlayerType = 'regular';
+  readonly coverImageRepository: CoverImageRepository;
+  audioHandlerSingleton: AudioHandlerSingleton | null = null;
+  autoRewindPending = false;
+
+  protected globalSubscription: Subscription | null = null;
+  protected rxSubscription: Subscription | null = null;
+  protected playingSubscription: Subscription | null = null;
+  protected durationSubscription: Subscription | null = null;
+  protected positionSubscription: Subscription | null = null;
+  protected errorsSubscription: Subscription | null = null;
+  protected coverSubscription: Subscription | null = null;
+
+  private readonly deps: Omit<ActivePlayerDeps, 'coverImageRepository'>;
+  private lastInit: InitRequest | null = null;
+  private initChain: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly playerId: string,
+    readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    deps: Partial<ActivePlayerDeps> = {},
+  ) {
+    super(new ActivePlayerState());
+    this.deps = {
+      handlerSingleton: deps.handlerSingleton ?? AudioHandlerSingleton._inst,
+      session: deps.session ?? audioService(),
+      createEngine: deps.createEngine ?? (() => createHtmlAudioEngine<MediaItem>()),
+    };
+    this.coverImageRepository = deps.coverImageRepository ?? new CoverImageRepository();
+    if (globalAudioPlayerCubit.state.activePlayerId === playerId) void this.attach();
+    this.globalSubscription = new Subscription(
+      globalAudioPlayerCubit.subscribe((global) => {
+        this.publish({ isPlayerActive: global.activePlayerId === this.playerId });
+      }),
+    );
+  }
+
+  /** The handler this controller drives, if any. */
+  get handler(): RegularAudioHandler | null {
+    return this.audioHandlerSingleton?.audioHandler ?? null;
+  }
+
+  /** Publishes a copy of the state; a closed controller publishes nothing. */
+  protected publish(changes: Partial<ActivePlayerFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  async loadTracks(contentSource: AudiosListContentSource): Promise<void> {
+    const repository = new AudioPlayerAudiosListRepository(contentSource);
+    this.publish({ tracksStatus: 'tracksLoading' });
+    try {
+      const response = await repository.fetchAudios();
+      if (response.data.length > 0) {
+        this.publish({ tracksStatus: 'tracksLoaded', inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
+      } else {
+        this.publish({
+          tracksStatus: 'tracksEmpty',
+          errorState: new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'),
+        });
+      }
+    } catch (error) {
+      const name = (error as Error | null)?.name;
+      if (name === 'TimeoutError' || name === 'TimeoutException') {
+        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.') });
+      } else if (name === 'SocketException') {
+        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Network error', 'Failed to get audio track. Is the device online?.') });
+      } else {
+        debugPrint(`Audio Player Cubit error: ${String(error)}`);
+        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Error', 'There was an error while trying to open audio tracks.') });
+      }
+    }
+  }
+
+  /**
+   * Starts a new handler over `list` at `index` and plays. Calls while one is under way wait for
+   * it; a repeat of the same request (a double tap) joins it instead of starting another.
+   */
+  initPlayer(playerId: string, index: number, list: readonly MediaItem[]): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= list.length) {
+      return Promise.reject(new RangeError(`Cannot start track ${index} of a list of ${list.length}`));
+    }
+    const ids = list.map((item) => item.id).join('\n');
+    const last = this.lastInit;
+    if (last && last.index === index && last.ids === ids) return last.done;
+    const done = this.initChain.then(() => this.startPlayer(playerId, index, [...list]));
+    const request: InitRequest = { index, ids, done };
+    this.lastInit = request;
+    this.initChain = done.catch(() => undefined);
+    void done.finally(() => {
+      if (this.lastInit === request) this.lastInit = null;
+    });
+    return done;
+  }
+
+  private async startPlayer(_playerId: string, index: number, list: MediaItem[]): Promise<void> {
+    const { handlerSingleton, session, createEngine } = this.deps;
+    this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
+    this.rxSubscription?.unsubscribe();
+    const first = list[index];
+    this.publish({
+      currentIndex: index,
+      speed: 1,
+      queue: list,
+      currentMediaItem: new MediaItem({ id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true }),
+    });
+    const previous = handlerSingleton.audioHandler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: RegularAudioHandler;
+    try {
+      handler = await session.init({
+        builder: () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, list, createEngine()),
+        config: audioSessionConfig(),
+      });
+    } catch (error) {
+      debugPrint(String(error));
+      this.publish({
+        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        activePlayerStatus: 'error',
+      });
+      return;
+    }
+    this.audioHandlerSingleton = handlerSingleton;
+    await handlerSingleton.setAudioHandler(handler);
+    this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
+    if (!handlerSingleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    this.followHandlerStreams();
+    this.followDurationAndPosition();
+    this.followErrors();
+    this.play();
+    this.followPlaying();
+    this.coverSubscription?.unsubscribe();
+    await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
+  }
+
+  /** Follows the handler that is already running (this screen owns the playing list). */
+  protected async attach(): Promise<void> {
+    this.audioHandlerSingleton = this.deps.handlerSingleton;
+    if (!this.handler) return;
+    this.followHandlerStreams();
+    this.followPlaying();
+    this.coverSubscription?.unsubscribe();
+    await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
+    this.followDurationAndPosition();
+    this.publish({ isPlayerActive: true });
+  }
+
+  play(): void {
+    const handler = this.handler;
+    if (handler) {
+      handler.player.play().catch((error: unknown) => debugPrint(`Play failed: ${String(error)}`));
+      void this.sendTrackDuration();
+    }
+    this.publish({ playing: true });
+  }
+
+  pausePlayer(): void {
+    this.handler?.player.pause().catch((error: unknown) => debugPrint(`Pause failed: ${String(error)}`));
+    this.publish({ playing: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.handler?.setSpeed(speed);
+    this.publish({ speed });
+  }
+
+  seek(position: number): void {
+    this.handler?.player
+      .seek(position, this.state.currentIndex)
+      .catch((error: unknown) => debugPrint(`Seek failed: ${String(error)}`));
+  }
+
+  async toggleLoopMode(): Promise<void> {
+    if (this.state.loopMode === 'off') {
+      await this.handler?.setRepeatMode('one');
+      this.publish({ loopMode: 'one' });
+    } else {
+      await this.handler?.setRepeatMode('none');
+      this.publish({ loopMode: 'off' });
+    }
+  }
+
+  async skipToTrack(index: number): Promise<void> {
+    await this.handler?.skipToQueueItem(index);
+  }
+
+  selectInactiveTrack(index: number): void {
+    const item = this.state.inactiveQueue[index];
+    if (!Number.isInteger(index) || !item) {
+      throw new RangeError(`No track ${index} in a list of ${this.state.inactiveQueue.length}`);
+    }
+    this.publish({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+  }
+
+  async sendTrackDuration(): Promise<void> {
+    const handler = this.handler;
+    if (!handler || this.state.duration === 0) return;
+    await handler.customAction(customActionUpdateTrackDuration, { duration: Math.round(this.state.duration) });
+  }
+
+  async sendDefaultArtwork(): Promise<void> {
+    await this.sendArtwork(await this.coverImageRepository.defaultArtworkUri());
+  }
+
+  async sendArtwork(uri: string): Promise<void> {
+    await this.handler?.customAction(customActionLoadBackgroundImage, { path: uri });
+  }
+
+  private followHandlerStreams(): void {
+    const handler = this.handler;
+    this.rxSubscription?.unsubscribe();
+    if (!handler) return;
+    this.rxSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
+      .pipe(map(([item, queue, playback]) => new ActiveAudioPlayerRxState(item, queue, playback)))
+      .subscribe((rx) => {
+        if (!rx.mediaItem) return;
+        // By identity: the very record the handler holds in its queue.
+        const index = rx.queue.indexOf(rx.mediaItem);
+        if (index < 0) return;
+        this.publish({
+          currentMediaItem: rx.mediaItem,
+          currentInactiveMediaItem: rx.mediaItem,
+          currentIndex: index,
+          inactivePlayerIndex: index,
+          // A copy: the handler changes its list in place.
+          queue: [...rx.queue],
+          processingState: rx.playbackState.processingState,
+        });
+      });
+  }
+
+  private followPlaying(): void {
+    const handler = this.handler;
+    this.playingSubscription?.unsubscribe();
+    if (!handler) return;
+    this.playingSubscription = handler.playbackState
+      .pipe(
+        map((s) => s.playing),
+        distinctUntilChanged(),
+      )
+      .subscribe((playing) => {
+        if (playing) this.autoRewindPending = false;
+        this.publish({ playing });
+      });
+  }
+
+  private followDurationAndPosition(): void {
+    const handler = this.handler;
+    this.durationSubscription?.unsubscribe();
+    this.positionSubscription?.unsubscribe();
+    if (!handler) return;
+    this.durationSubscription = handler.player.durationStream.subscribe((duration) => {
+      const known = this.state.duration;
+      this.publish({ duration: duration ?? 0 });
+      // The notification learns the length as soon as the engine does.
+      if (duration && duration !== known) void this.sendTrackDuration();
+    });
+    this.positionSubscription = handler.player.positionStream.subscribe((position) => {
+      if (!this.autoRewindPending) this.checkEndOfList(position);
+      this.publish({ position });
+    });
+  }
+
+  private followErrors(): void {
+    const handler = this.handler;
+    this.errorsSubscription?.unsubscribe();
+    if (!handler) return;
+    let latest: ErrorState | null = null;
+    this.errorsSubscription = handler.errorStates.subscribe((error) => {
+      latest = error;
+      void handler.customAction(customActionHandleError, { error });
+      this.publish({ activePlayerStatus: 'error', errorState: latest });
+    });
+  }
+
+  /** Covers of one media item at a time, in arrival order. */
+  private async followCovers(): Promise<void> {
+    const handler = this.handler;
+    if (!handler) return;
+    this.coverSubscription = handler.mediaItem
+      .pipe(
+        // Art and duration updates republish the same track; only a new track needs a cover.
+        distinctUntilChanged((a, b) => a?.id === b?.id),
+        concatMap((item) => from(item ? this.showCover() : Promise.resolve())),
+      )
+      .subscribe();
+  }
+
+  private async showCover(): Promise<void> {
+    const item = this.state.currentMediaItem;
+    if (!item || this.isClosed) return;
+    try {
+      if (isRemote(item.id)) {
+        this.publish({ activePlayerStatus: 'imageError' });
+        return;
+      }
+      await this.sendDefaultArtwork();
+      this.publish({ activePlayerStatus: 'imageLoading' });
+      const bytes = await this.coverImageRepository.getAlbumCover(item.id);
+      if (bytes) {
+        await this.coverImageRepository.saveAlbumCover(this, bytes, item.title);
+        this.publish({ coverImage: bytes, activePlayerStatus: 'imageChanged' });
+      } else {
+        this.publish({ activePlayerStatus: 'imageError' });
+      }
+    } catch (error) {
+      // Ends this item's work only; the next item still gets its cover.
+      debugPrint(`Cover of ${item.id} failed: ${String(error)}`);
+    }
+  }
+
+  private checkEndOfList(position: number): void {
+    const s = this.state;
+    const duration = Math.round(s.duration);
+    const at = Math.round(position);
+    if (s.loopMode !== 'off' || duration === 0 || at === 0) return;
+    if (at < duration - autoRewindLeadMs || s.currentIndex + 1 !== s.queue.length) return;
+    this.autoRewindPending = true;
+    this.rxSubscription?.unsubscribe();
+    this.rxSubscription = null;
+    void this.rewindToFirst();
+  }
+
+  private async rewindToFirst(): Promise<void> {
+    try {
+      this.pausePlayer();
+      await this.skipToTrack(0);
+      await this.setSpeed(1.0);
+      await this.attach();
+      this.seek(0);
+    } catch (error) {
+      debugPrint(`Rewind failed: ${String(error)}`);
+    }
+  }
+}

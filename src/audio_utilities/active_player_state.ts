@@ -1,0 +1,89 @@
+import type { LoopMode } from '../platform/audio_engine';
+import type { MediaItem } from '../platform/media_item';
+import type { AudioProcessingState } from '../platform/media_session';
+import type { Equatable } from '../platform/state/equality';
+import { ErrorState } from './error_state';
+
+// Positions and durations are milliseconds.
+
+export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
+export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
+
+export interface ActivePlayerFields {
+  loopMode: LoopMode;
+  inactiveQueue: readonly MediaItem[];
+  queue: readonly MediaItem[];
+  currentMediaItem: MediaItem | null;
+  currentInactiveMediaItem: MediaItem | null;
+  currentIndex: number;
+  inactivePlayerIndex: number;
+  position: number;
+  activePlayerStatus: ActivePlayerStatus;
+  processingState: AudioProcessingState;
+  isPlayerActive: boolean;
+  playing: boolean;
+  duration: number;
+  errorState: ErrorState;
+  tracksStatus: TracksStatus;
+  coverImage: Uint8Array | null;
+  speed: number;
+}
+
+const noError = new ErrorState('', '');
+
+export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields> {
+  readonly loopMode: LoopMode = 'off';
+  readonly inactiveQueue: readonly MediaItem[] = [];
+  readonly queue: readonly MediaItem[] = [];
+  readonly currentMediaItem: MediaItem | null = null;
+  readonly currentInactiveMediaItem: MediaItem | null = null;
+  readonly currentIndex: number = 0;
+  readonly inactivePlayerIndex: number = 0;
+  readonly position: number = 0;
+  readonly activePlayerStatus: ActivePlayerStatus = 'initial';
+  readonly processingState: AudioProcessingState = 'idle';
+  readonly isPlayerActive: boolean = false;
+  readonly playing: boolean = false;
+  readonly duration: number = 0;
+  readonly errorState: ErrorState = noError;
+  readonly tracksStatus: TracksStatus = 'initial';
+  readonly coverImage: Uint8Array | null = null;
+  readonly speed: number = 1;
+
+  constructor(fields: Partial<ActivePlayerFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** A copy with the given fields replaced; absent (undefined or null) values keep the field. */
+  copyWith(changes: Partial<ActivePlayerFields>): ActivePlayerState {
+    const kept: Partial<ActivePlayerFields> = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (value !== undefined && value !== null) (kept as Record<string, unknown>)[key] = value;
+    }
+    return new ActivePlayerState({ ...this, ...kept });
+  }
+
+  props(): readonly unknown[] {
+    return [
+      this.loopMode,
+      this.tracksStatus,
+      this.inactiveQueue,
+      this.queue,
+      this.currentIndex,
+      this.inactivePlayerIndex,
+      this.currentMediaItem,
+      // Media items compare by id only; a changed subtitle of the same track still counts.
+      this.currentMediaItem?.displaySubtitle,
+      this.currentInactiveMediaItem,
+      this.position,
+      this.activePlayerStatus,
+      this.processingState,
+      this.isPlayerActive,
+      this.playing,
+      this.duration,
+      this.errorState,
+      this.coverImage,
+      this.speed,
+    ];
+  }
+}

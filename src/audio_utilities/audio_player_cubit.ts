@@ -1,0 +1,18 @@
+import { ActivePlayerCubit } from './active_player_cubit';
+
+/** The controller of the audio player activity: closing leaves playback running in the background. */
+export class AudioPlayerCubit extends ActivePlayerCubit {
+  override async close(): Promise<void> {
+    for (const s of [
+      this.rxSubscription,
+      this.globalSubscription,
+      this.playingSubscription,
+      this.durationSubscription,
+      this.positionSubscription,
+      this.errorsSubscription,
+    ]) {
+      s?.unsubscribe();
+    }
+    await super.close();
+  }
+}

@@ -1,0 +1,266 @@
+import { filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import {
+  ConcatenatingAudioSource,
+  createHtmlAudioEngine,
+  PlayerError,
+  PlayerInterruptedError,
+  UriAudioSource,
+  type AudioEngine,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from '../platform/audio_engine';
+import type { MediaItem } from '../platform/media_item';
+import {
+  BaseAudioHandler,
+  MediaControl,
+  type AudioProcessingState,
+  type AudioServiceRepeatMode,
+  type CustomActionExtras,
+} from '../platform/media_session';
+import { CustomActionHelper } from './custom_action_helper';
+import { ErrorState } from './error_state';
+
+export const customActionDispose = 'dispose';
+export const customActionLoadBackgroundImage = 'loadBackgroundImage';
+export const customActionHandleError = 'handleError';
+export const customActionUpdateTrackDuration = 'updateTrackDuration';
+
+const maxLoadRetries = 6;
+
+const processingStates: Record<ProcessingState, AudioProcessingState> = {
+  idle: 'idle',
+  loading: 'loading',
+  buffering: 'buffering',
+  ready: 'ready',
+  completed: 'completed',
+};
+
+const repeatModes: Record<LoopMode, AudioServiceRepeatMode> = { off: 'none', one: 'one', all: 'all' };
+
+/** Errors that "handleError" recovers from, by their explicit names. */
+const recoverableErrorNames = new Set(['PlayerError', 'PlatformException', 'SocketException']);
+
+/** The background handler of a plain list of tracks. */
+export class RegularAudioHandler extends BaseAudioHandler {
+  readonly errorStates = new ReplaySubject<ErrorState>(1);
+  readonly player: AudioEngine<MediaItem>;
+  readonly initialQueue: MediaItem[];
+  audioSource: ConcatenatingAudioSource<MediaItem> = new ConcatenatingAudioSource<MediaItem>();
+  errorReportArmed = true;
+  /** Settles when the start-up steps after construction are done (for whoever needs to wait). */
+  readonly started: Promise<void>;
+  private subscriptions: Subscription[] = [];
+  private disposed = false;
+  /** The "Track Error" record last reported; forwarding it back asks for the recovery. */
+  private reportedTrackError: ErrorState | null = null;
+
+  constructor(
+    readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
+    readonly initialIndex: number,
+    initialQueue: readonly MediaItem[],
+    player: AudioEngine<MediaItem> = createHtmlAudioEngine<MediaItem>(),
+  ) {
+    super();
+    this.player = player;
+    this.initialQueue = [...initialQueue];
+    // The builder returns at once; the rest runs afterwards.
+    this.started = Promise.resolve().then(() => this.startUp());
+  }
+
+  private async startUp(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this.loadSource();
+    if (this.disposed) return;
+    this.subscriptions.push(
+      this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
+      this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
+      this.player.sequenceStateStream.subscribe((sequence) => this.publishSequence(sequence)),
+      this.player.errorStream.subscribe(() => this.reportTrackError()),
+    );
+  }
+
+  private async loadSource(): Promise<void> {
+    let source: ConcatenatingAudioSource<MediaItem>;
+    try {
+      const children = this.queue.value.map((item) => {
+        new URL(item.id); // a malformed id is a source error
+        return new UriAudioSource<MediaItem>(item.id, item);
+      });
+      source = new ConcatenatingAudioSource(children);
+      this.audioSource = source;
+    } catch {
+      this.errorStates.next(new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'));
+      return;
+    }
+    try {
+      await this.player.setAudioSource(source, { initialIndex: this.initialIndex });
+      return;
+    } catch (error) {
+      if (!(error instanceof PlayerError || error instanceof PlayerInterruptedError)) {
+        this.errorStates.next(new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'));
+        return;
+      }
+    }
+    for (let i = 0; i < source.length && i < maxLoadRetries; i++) {
+      if (this.disposed) return;
+      try {
+        await this.player.setAudioSource(source, { initialIndex: i });
+        return;
+      } catch {
+        // the next start index is tried
+      }
+    }
+  }
+
+  private publishPlaybackState(event: PlaybackEvent): void {
+    const player = this.player;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControl.skipToPrevious,
+          player.playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
+        systemActions: new Set(['seek']),
+        androidCompactActionIndices: [0, 1, 3],
+        processingState: processingStates[event.processingState],
+        playing: player.playing,
+        updatePosition: player.position,
+        updateTime: event.updateTime,
+        bufferedPosition: event.bufferedPosition ?? 0,
+        speed: player.speed,
+        repeatMode: repeatModes[player.loopMode],
+        shuffleMode: player.shuffleModeEnabled ? 'all' : 'none',
+        queueIndex: event.currentIndex,
+      }),
+    );
+  }
+
+  private publishCurrentItem(index: number | null): void {
+    if (index === null) return;
+    const at = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    const item = at === undefined ? undefined : this.queue.value[at];
+    if (item) this.mediaItem.next(item);
+  }
+
+  private publishSequence(sequence: SequenceState<MediaItem> | null): void {
+    if (!sequence || sequence.sequence.length === 0) return;
+    const order = this.player.shuffleModeEnabled ? sequence.effectiveSequence : sequence.sequence;
+    // Items already in the queue keep their known duration and art (the tags are the originals).
+    const known = new Map(this.queue.value.map((item) => [item.id, item]));
+    const items: MediaItem[] = [];
+    for (const source of order) {
+      if (source.tag) items.push(known.get(source.tag.id) ?? source.tag);
+    }
+    this.queue.next(items);
+  }
+
+  private reportTrackError(): void {
+    if (!this.errorReportArmed) return;
+    this.errorReportArmed = false;
+    const state = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+    this.reportedTrackError = state;
+    this.errorStates.next(state);
+  }
+
+  override async play(): Promise<void> {
+    await this.player.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.player.pause();
+  }
+
+  override async seek(position: number, index?: number | null): Promise<void> {
+    await this.player.seek(position, index ?? null);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+  }
+
+  override async skipToNext(): Promise<void> {
+    if (this.player.hasNext) await this.player.seekToNext();
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    if (this.player.hasPrevious) await this.player.seekToPrevious();
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return;
+    const track = this.player.shuffleModeEnabled ? this.player.shuffleIndices[index] : index;
+    await this.player.seek(0, track);
+  }
+
+  override async stop(): Promise<void> {
+    this.globalAudioPlayerCubit.setActivePlayerId(stoppedPlayerId);
+    // A disposed handler is stopped once more when it is replaced; its engine is gone by then.
+    if (!this.disposed) {
+      if (this.player.playing) await this.player.pause();
+      await this.player.seek(0);
+      await this.player.stop();
+    }
+    await this.publishIdle();
+  }
+
+  override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
+    switch (name) {
+      case customActionDispose:
+        return this.dispose();
+      case customActionLoadBackgroundImage:
+        if (!this.disposed) new CustomActionHelper(this.player, this.queue, this.mediaItem).loadBackgroundImage(extras);
+        return undefined;
+      case customActionHandleError:
+        return this.handleError(extras?.['error']);
+      case customActionUpdateTrackDuration:
+        if (!this.disposed) new CustomActionHelper(this.player, this.queue, this.mediaItem).updateTrackDuration(extras);
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  private async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.player.dispose();
+    for (const s of this.subscriptions) s.unsubscribe();
+    this.subscriptions = [];
+    await this.publishIdle();
+  }
+
+  private isRecoverable(error: unknown): boolean {
+    if (error instanceof ErrorState) return error === this.reportedTrackError;
+    return error instanceof Error && recoverableErrorNames.has(error.name);
+  }
+
+  /** Drops the failing track and goes back, paused, to the first one. */
+  private async handleError(error: unknown): Promise<void> {
+    if (this.disposed || !this.isRecoverable(error)) return;
+    const index = this.player.currentIndex;
+    if (index !== null && index < this.audioSource.length) {
+      const failing = this.audioSource.children[index].tag;
+      await this.audioSource.removeAt(index);
+      // The engine may have published the shorter sequence already: remove by id, once.
+      this.queue.next(this.queue.value.filter((item) => item.id !== failing?.id));
+    }
+    await this.player.pause();
+    await this.skipToQueueItem(0);
+    this.reportedTrackError = null;
+    this.errorReportArmed = true;
+  }
+
+  private async publishIdle(): Promise<void> {
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === 'idle')));
+  }
+}

@@ -1,0 +1,11 @@
+import type { Equatable } from '../../../platform/state/equality';
+
+/** The id the handler publishes when it stops: no player screen is active then. */
+export const stoppedPlayerId = 'stopped';
+
+export class GlobalAudioPlayerState implements Equatable {
+  constructor(readonly activePlayerId: string | null = null) {}
+  props() {
+    return [this.activePlayerId];
+  }
+}
