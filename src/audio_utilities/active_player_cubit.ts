@@ -69,6 +69,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   private readonly deps: Omit<ActivePlayerDeps, 'coverImageRepository'>;
   private lastInit: InitRequest | null = null;
   private initChain: Promise<void> = Promise.resolve();
+  private initsRunning = 0;
 
   constructor(
     readonly playerId: string,
@@ -138,14 +139,28 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     const ids = list.map((item) => item.id).join('\n');
     const last = this.lastInit;
     if (last && last.index === index && last.ids === ids) return last.done;
-    const done = this.initChain.then(() => this.startPlayer(playerId, index, [...list]));
+    const run = async () => {
+      this.initsRunning++;
+      try {
+        await this.startPlayer(playerId, index, [...list]);
+      } finally {
+        this.initsRunning--;
+      }
+    };
+    // With nothing under way the start begins at once, so the chosen track shows immediately.
+    const done = this.initsRunning === 0 && this.lastInit === null ? run() : this.initChain.then(run);
     const request: InitRequest = { index, ids, done };
     this.lastInit = request;
     this.initChain = done.catch(() => undefined);
-    void done.finally(() => {
-      if (this.lastInit === request) this.lastInit = null;
-    });
+    void done.then(
+      () => this.forget(request),
+      () => this.forget(request),
+    );
     return done;
+  }
+
+  private forget(request: InitRequest): void {
+    if (this.lastInit === request) this.lastInit = null;
   }
 
   private async startPlayer(_playerId: string, index: number, list: MediaItem[]): Promise<void> {

@@ -1,0 +1,320 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source';
+import { resetDebugPrint, setDebugPrint } from '../platform/debug_log';
+import { MediaItem } from '../platform/media_item';
+import { AudioService, type AudioServiceInit, type BaseAudioHandler } from '../platform/media_session';
+import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
+import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
+import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { AudioPlayerCubit } from './audio_player_cubit';
+import { CoverImageRepository } from './cover_image_repository';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const item = (n: number, title = 'Group') =>
+  new MediaItem({ id: `asset:///t/${n}.mp3`, title, album: '', artist: `Part ${n}`, playable: true });
+const list = (count: number) => Array.from({ length: count }, (_, i) => item(i));
+const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<string, Uint8Array>; failInit?: boolean } = {}) {
+  const global = new GlobalAudioPlayerCubit();
+  const singleton = new AudioHandlerSingleton();
+  const files = new MemoryTemporaryDirectory();
+  const engines: FakeAudioEngine<MediaItem>[] = [];
+  const reads: string[] = [];
+  const real = new AudioService(null, () => files);
+  const session = {
+    inits: 0,
+    init<H extends BaseAudioHandler>(init: AudioServiceInit<H>): Promise<H> {
+      session.inits++;
+      if (options.failInit) return Promise.reject(new Error('session refused'));
+      return real.init(init);
+    },
+  };
+  const reader = {
+    async read(url: string) {
+      reads.push(url);
+      const bytes = options.covers?.[url];
+      if (!bytes) throw new Error('no picture frame');
+      return bytes;
+    },
+  };
+  const deps = {
+    handlerSingleton: singleton,
+    session,
+    createEngine: () => {
+      const engine = new FakeAudioEngine<MediaItem>(options.tracks ?? {});
+      engines.push(engine);
+      return engine;
+    },
+    coverImageRepository: new CoverImageRepository({ reader, files, loadAsset: async () => icon }),
+  };
+  const player = (id = '/audioplayer_1') => new AudioPlayerCubit(id, global, deps);
+  return { global, singleton, files, engines, reads, session, player };
+}
+
+beforeEach(() => setDebugPrint(() => {}));
+afterEach(() => resetDebugPrint());
+
+describe('loadTracks', () => {
+  const source = (types: AudioSourceType[]) =>
+    new AudiosListContentSource(types.map((t, i) => new AudioModel(t, ` track_${i}.mp3 `, new AudioMetaModel('Group', `Part ${i}`))));
+
+  it('publishes the loaded list with its first item selected', async () => {
+    const player = world().player();
+    const seen: string[] = [];
+    player.subscribe((s) => seen.push(s.tracksStatus));
+    await player.loadTracks(source(['assets', 'assets']));
+    expect(seen).toEqual(['tracksLoading', 'tracksLoaded']);
+    expect(player.state.inactiveQueue.map((i) => i.id)).toEqual(['asset:///track_0.mp3', 'asset:///track_1.mp3']);
+    expect(player.state.currentInactiveMediaItem?.id).toBe('asset:///track_0.mp3');
+  });
+
+  it('publishes the empty state with its texts, and loads again on retry', async () => {
+    const player = world().player();
+    await player.loadTracks(source([]));
+    expect(player.state.tracksStatus).toBe('tracksEmpty');
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      'No audio tracks found',
+      'No audio tracks have been added yet. Please, contact the developer.',
+    ]);
+    await player.loadTracks(source(['assets']));
+    expect(player.state.tracksStatus).toBe('tracksLoaded');
+  });
+
+  it('logs and publishes the generic error for a track of unknown type', async () => {
+    const log: string[] = [];
+    setDebugPrint((m) => log.push(m));
+    const player = world().player();
+    await player.loadTracks(source(['assets', 'ftp' as AudioSourceType]));
+    expect(player.state.tracksStatus).toBe('tracksError');
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ]);
+    expect(log).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
+  });
+});
+
+describe('initPlayer', () => {
+  it('shows the chosen track before the handler exists, then follows the handler', async () => {
+    const w = world();
+    const player = w.player();
+    const tracks = list(3);
+    const running = player.initPlayer(player.playerId, 1, tracks);
+    expect(player.state.currentMediaItem?.id).toBe(tracks[1].id);
+    expect(player.state.currentMediaItem?.duration).toBe(0);
+    expect(player.state.isPlayerActive).toBe(true);
+    await running;
+    await settle();
+    const handler = w.singleton.audioHandler!;
+    expect(player.state.currentIndex).toBe(1);
+    expect(player.state.currentMediaItem?.id).toBe(handler.mediaItem.value?.id);
+    expect(player.state.processingState).toBe('ready');
+    expect(player.state.playing).toBe(true);
+    expect(player.state.duration).toBe(10_000);
+    // The engine's duration reached the handler's current item.
+    expect(handler.mediaItem.value?.duration).toBe(10_000);
+    w.engines[0].advance(1_500);
+    expect(player.state.position).toBe(1_500);
+    await handler.pause();
+    expect(player.state.playing).toBe(false);
+  });
+
+  it('leaves exactly one handler running after many quick taps', async () => {
+    const w = world();
+    const player = w.player();
+    const tracks = list(2);
+    await Promise.all(Array.from({ length: 5 }, () => player.initPlayer(player.playerId, 0, tracks)));
+    await settle();
+    expect(w.session.inits).toBe(1);
+    expect(w.engines).toHaveLength(1);
+    expect(w.engines[0].playing).toBe(true);
+  });
+
+  it('replaces a running handler: stops and disposes it, and moves the active id through "stopped"', async () => {
+    const w = world();
+    const a = w.player('/audioplayer_a');
+    const b = w.player('/audioplayer_b');
+    const ids: (string | null)[] = [];
+    w.global.subscribe((s) => ids.push(s.activePlayerId));
+    await a.initPlayer(a.playerId, 0, list(2));
+    await b.initPlayer(b.playerId, 1, list(3));
+    await settle();
+    expect(w.engines.map((e) => e.disposed)).toEqual([true, false]);
+    expect(w.engines[0].calls.slice(-4)).toEqual(['pause', 'seek(0)', 'stop', 'dispose']);
+    expect(ids).toEqual(['/audioplayer_a', '/audioplayer_b', 'stopped', '/audioplayer_b']);
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
+  });
+
+  it('publishes the start error when the session refuses the handler', async () => {
+    const log: string[] = [];
+    setDebugPrint((m) => log.push(m));
+    const player = world({ failInit: true }).player();
+    await player.initPlayer(player.playerId, 0, list(1));
+    expect(player.state.activePlayerStatus).toBe('error');
+    expect(player.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
+    expect(log).toContain('Error: session refused');
+  });
+
+  it('refuses a start index outside the list', async () => {
+    const player = world().player();
+    await expect(player.initPlayer(player.playerId, 2, list(2))).rejects.toThrow(RangeError);
+  });
+});
+
+describe('controls', () => {
+  async function playing(count = 2, index = 0, tracks?: Record<string, FakeTrack>) {
+    const w = world({ tracks });
+    const player = w.player();
+    await player.initPlayer(player.playerId, index, list(count));
+    await settle();
+    return { ...w, player, engine: w.engines[0] };
+  }
+
+  it('rewinds to the first track, paused at zero and speed 1, 200 ms before the list ends', async () => {
+    const { player, engine } = await playing(2, 1, { [item(1).id]: { duration: 5_000 } });
+    await player.setSpeed(1.5);
+    engine.advance(3_000);
+    expect(player.state.currentIndex).toBe(1);
+    // At speed 1.5 these reach 4790 ms, then 4820 ms of the 5000 ms track.
+    engine.advance(290 / 1.5);
+    expect(player.state.playing).toBe(true);
+    expect(engine.currentIndex).toBe(1);
+    engine.advance(20);
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.position).toBe(0);
+    expect(engine.speed).toBe(1);
+    expect(player.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+    expect(player.state.currentMediaItem?.id).toBe(item(0).id);
+  });
+
+  it('goes straight on to the next track at the end of an earlier one', async () => {
+    const { player, engine } = await playing(2, 0, { [item(0).id]: { duration: 2_000 } });
+    engine.advance(2_000);
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(player.state.currentIndex).toBe(1);
+  });
+
+  it('repeats the last track with loop one instead of rewinding', async () => {
+    const { player, engine } = await playing(1, 0, { [item(0).id]: { duration: 2_000 } });
+    await player.toggleLoopMode();
+    expect(player.state.loopMode).toBe('one');
+    engine.advance(2_500);
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(engine.position).toBe(500);
+    await player.toggleLoopMode();
+    expect([player.state.loopMode, engine.loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('pauses, seeks in the current track, skips and changes speed', async () => {
+    const { player, engine } = await playing(3, 0);
+    player.pausePlayer();
+    expect(player.state.playing).toBe(false);
+    await player.skipToTrack(2);
+    player.seek(4_000);
+    await settle();
+    expect(engine.calls).toContain('seek(4000, 2)');
+    expect(engine.position).toBe(4_000);
+    await player.setSpeed(2);
+    expect([player.state.speed, engine.speed]).toEqual([2, 2]);
+    player.play();
+    await settle();
+    expect(engine.playing).toBe(true);
+  });
+
+  it('selects a track of the inactive list, and refuses one that is not there', async () => {
+    const player = world().player();
+    await player.loadTracks(new AudiosListContentSource([0, 1].map((i) => new AudioModel('assets', `${i}.mp3`, new AudioMetaModel('G', `${i}`)))));
+    player.selectInactiveTrack(1);
+    expect([player.state.inactivePlayerIndex, player.state.currentInactiveMediaItem?.id]).toEqual([1, 'asset:///1.mp3']);
+    expect(() => player.selectInactiveTrack(5)).toThrow(RangeError);
+  });
+
+  it('forwards a track error to the handler, which drops the track', async () => {
+    const { player, engine, singleton } = await playing(3, 1);
+    const statuses: string[] = [];
+    player.subscribe((s) => statuses.push(s.activePlayerStatus));
+    engine.failPlayback();
+    await settle();
+    // The recovery moves to the first track, whose cover work follows the error.
+    expect(statuses).toContain('error');
+    expect(player.state.errorState.title).toBe('Track Error');
+    expect(singleton.audioHandler!.queue.value.map((i) => i.id)).toEqual([item(0).id, item(2).id]);
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+  });
+});
+
+describe('covers', () => {
+  it('sends the default artwork, then the picture of the track written to a safe file', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 1, 2]);
+    const w = world({ covers: { '/t/0.mp3': picture } });
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, [item(0, '../../etc/x\\y')]);
+    await settle();
+    expect(player.state.activePlayerStatus).toBe('imageChanged');
+    expect(player.state.coverImage).toEqual(picture);
+    expect([...w.files.files.keys()].sort()).toEqual(['image.._.._etc_x_y.jpg', 'music.png']);
+    expect(w.files.files.get('music.png')).toEqual(icon);
+    expect(w.singleton.audioHandler!.mediaItem.value?.artUri).toBe('file:////tmp/image.._.._etc_x_y.jpg');
+  });
+
+  it.each([
+    ['a file without a picture', 'asset:///t/0.mp3', ['/t/0.mp3']],
+    ['a remote track, without reading anything', 'https://example.org/a.mp3', []],
+  ])('ends in imageError for %s', async (_, id, reads) => {
+    const w = world();
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, [new MediaItem({ id, title: 'T' })]);
+    await settle();
+    expect(player.state.activePlayerStatus).toBe('imageError');
+    expect(w.reads).toEqual(reads);
+    expect(player.state.coverImage).toBeNull();
+  });
+
+  it('reads the cover of each new track once, not on art or duration updates', async () => {
+    const w = world({ covers: { '/t/0.mp3': new Uint8Array([1]), '/t/1.mp3': new Uint8Array([2]) } });
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, list(2));
+    await settle();
+    await w.singleton.audioHandler!.skipToNext();
+    await settle();
+    expect(w.reads).toEqual(['/t/0.mp3', '/t/1.mp3']);
+    expect(player.state.coverImage).toEqual(new Uint8Array([2]));
+  });
+});
+
+describe('screens', () => {
+  it('closing leaves playback running; a new screen of the same player attaches to it', async () => {
+    const w = world();
+    const first = w.player();
+    await first.initPlayer(first.playerId, 0, list(2));
+    await settle();
+    await first.close();
+    w.engines[0].advance(1_000);
+    expect(w.engines[0].playing).toBe(true);
+
+    const again = w.player();
+    await settle();
+    expect(again.state.isPlayerActive).toBe(true);
+    expect(again.state.playing).toBe(true);
+    expect(again.state.position).toBe(1_000);
+    expect(again.state.currentMediaItem?.id).toBe(item(0).id);
+  });
+
+  it('a stop from the notification makes every screen inactive', async () => {
+    const w = world();
+    const a = w.player('/audioplayer_a');
+    const b = w.player('/audioplayer_b');
+    await a.initPlayer(a.playerId, 0, list(1));
+    await w.singleton.audioHandler!.stop();
+    expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, false]);
+  });
+});
