@@ -48,16 +48,19 @@ export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
     typography: typography as never,
     shape: { borderRadius: 4 },
     components: {
-      MuiAppBar: appBar
+      ...(appBar
         ? {
-            styleOverrides: {
-              root: {
-                backgroundColor: appBar.backgroundColor === undefined ? colourCss(data.primaryColor) : colourCss(appBar.backgroundColor),
-                color: colourCss(appBar.iconTheme.color),
+            MuiAppBar: {
+              styleOverrides: {
+                root: {
+                  backgroundColor:
+                    appBar.backgroundColor === undefined ? colourCss(data.primaryColor) : colourCss(appBar.backgroundColor),
+                  color: colourCss(appBar.iconTheme.color),
+                },
               },
             },
           }
-        : undefined,
+        : {}),
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: colourCss(data.dialogBackgroundColor) } } },
     },

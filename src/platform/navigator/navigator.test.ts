@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SystemHistory } from './history';
 import { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -53,15 +54,14 @@ describe('Navigator', () => {
     await expect(result).resolves.toBe('chosen');
   });
 
-  it('lets a back guard refuse the back action, and never pops the first page', () => {
+  it('a held back action runs the holder instead of popping, and the first page is never popped', () => {
     const { nav } = make();
     void nav.pushNamed('/b');
-    let guarded = true;
     let refusals = 0;
-    nav.addBackGuard(nav.top, { allowBack: () => !guarded, onRefused: () => refusals++ });
+    const release = nav.holdBack(nav.top, () => refusals++);
     expect(nav.maybePop()).toBe(false);
     expect(refusals).toBe(1);
-    guarded = false;
+    release(); // already used up by the back action: nothing more happens
     expect(nav.maybePop()).toBe(true);
     expect(nav.maybePop()).toBe(false);
     expect(nav.routesInStack.map(label)).toEqual(['/a']);
@@ -72,5 +72,61 @@ describe('Navigator', () => {
     void nav.pushModal('dialog', 'D', { dismissible: false });
     expect(nav.maybePop()).toBe(false);
     expect(nav.top.kind).toBe('dialog');
+  });
+});
+
+describe('Navigator and the system back action', () => {
+  function withHistory() {
+    const ops: string[] = [];
+    const goes: number[] = [];
+    let onBack: (depth: number) => void = () => {};
+    const history: SystemHistory = {
+      attach: (handler) => (onBack = handler),
+      push: (d) => ops.push(`push ${d}`),
+      back: (n) => goes.push(n),
+      restore: (d) => ops.push(`restore ${d}`),
+      leave: () => ops.push('leave'),
+      detach: () => {},
+    };
+    const nav = new Navigator<string>({
+      routes: new Map([
+        ['/a', () => 'A'],
+        ['/b', () => 'B'],
+      ]),
+      initialRoute: '/a',
+      history,
+    });
+    return { nav, history: { ops }, goes, systemBack: (depth: number) => onBack(depth) };
+  }
+
+  it('gives each route and each hold its own entry and unwinds them in order', () => {
+    const { nav, history, systemBack } = withHistory();
+    void nav.pushNamed('/b');
+    let closed = 0;
+    nav.holdBack(nav.top, () => closed++);
+    expect(history.ops).toEqual(['push 1', 'push 2']);
+    systemBack(1);
+    expect(closed).toBe(1);
+    expect(nav.routesInStack.map(label)).toEqual(['/a', '/b']);
+    systemBack(0);
+    expect(nav.routesInStack.map(label)).toEqual(['/a']);
+    systemBack(-1);
+    expect(history.ops.at(-1)).toBe('leave');
+  });
+
+  it('puts the entry back when a modal refuses to close', () => {
+    const { nav, history, systemBack } = withHistory();
+    void nav.pushModal('dialog', 'D', { dismissible: false });
+    systemBack(0);
+    expect(nav.top.kind).toBe('dialog');
+    expect(history.ops).toEqual(['push 1', 'restore 1']);
+  });
+
+  it('a page popped in the app takes its holds with it in one history move', () => {
+    const { nav, goes } = withHistory();
+    void nav.pushNamed('/b');
+    nav.holdBack(nav.top, () => {});
+    nav.removeRoute(nav.top);
+    expect(goes).toEqual([2]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Teardown } from '../state/cubit';
 import { MemoryHistory, type SystemHistory } from './history';
-import { Route, UnknownRouteError, type BackGuard, type NavigatorObserver, type RouteKind } from './route';
+import { Route, UnknownRouteError, type NavigatorObserver, type RouteKind } from './route';
 
 export interface NavigatorOptions<C> {
   /** Route name to the content of its page. */
@@ -15,10 +15,23 @@ export interface NavigatorOptions<C> {
  * (two pages). Observers hear of every push and pop; the system back action goes through the
  * top page's back guards first.
  */
+interface Hold {
+  route: Route<unknown>;
+  onRefused: () => void;
+}
+
+type Entry<C> = { route: Route<C> } | { hold: Hold };
+
+/**
+ * A stack of pages and modal routes over a named route table. The same name may be pushed twice
+ * (two pages). Observers hear of every push and pop. A page can hold the system back action
+ * (an open search bar does): the held back action runs the holder's `onRefused` instead of
+ * leaving the page. Each route and each hold owns one history entry.
+ */
 export class Navigator<C = unknown> {
   private readonly stack: Route<C>[] = [];
+  private readonly entries: Entry<C>[] = [];
   private readonly listeners = new Set<() => void>();
-  private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: SystemHistory;
   private readonly routes: ReadonlyMap<string, () => C>;
@@ -29,6 +42,7 @@ export class Navigator<C = unknown> {
     this.history = options.history ?? new MemoryHistory();
     const first = this.makePage(options.initialRoute);
     this.stack.push(first);
+    this.entries.push({ route: first });
     this.history.attach((depth) => this.systemBack(depth));
     for (const o of this.observers) o.didPush?.(first, null);
   }
@@ -73,57 +87,44 @@ export class Navigator<C = unknown> {
   /** Pops the top route with an optional result; the first page is never popped. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
-    this.removeAt(this.stack.length - 1, result);
-    this.history.back(1);
+    this.history.back(this.removeRoute0(this.top, result));
     return true;
   }
 
   /** Removes a route wherever it is (a modal closed while another lies over it). */
   removeRoute(route: Route<C>, result?: unknown): boolean {
-    const index = this.stack.indexOf(route);
-    if (index <= 0) return false;
-    this.removeAt(index, result);
-    this.history.back(1);
+    if (this.stack.indexOf(route) <= 0) return false;
+    this.history.back(this.removeRoute0(route, result));
     return true;
   }
 
-  /** Registers a guard on a page; the returned teardown removes it. */
-  addBackGuard(route: Route<C>, guard: BackGuard): Teardown {
-    let set = this.guards.get(route.id);
-    if (!set) this.guards.set(route.id, (set = new Set()));
-    set.add(guard);
+  /**
+   * Holds the system back action on `route`'s page until the returned release is called: the next
+   * back action runs `onRefused` and stays on the page.
+   */
+  holdBack(route: Route<C>, onRefused: () => void): Teardown {
+    const hold: Hold = { route, onRefused };
+    this.entries.push({ hold });
+    this.history.push(this.entries.length - 1);
     return () => {
-      set.delete(guard);
+      const index = this.entries.findIndex((e) => 'hold' in e && e.hold === hold);
+      if (index < 0) return;
+      this.entries.splice(index, 1);
+      this.history.back(1);
     };
   }
 
   /** The in-app back control: like the system back action, but never leaves the app. */
   maybePop(): boolean {
+    const held = this.topHold();
+    if (held) {
+      this.consume(held);
+      this.history.back(1);
+      return false;
+    }
     const outcome = this.tryPop();
-    if (outcome === 'popped') this.history.back(1);
-    return outcome === 'popped';
-  }
-
-  /**
-   * One back step: closes the top modal, or pops the top page unless a guard refuses, or asks to
-   * leave the app from the first page.
-   */
-  private tryPop(): 'popped' | 'refused' | 'leave' {
-    const top = this.top;
-    if (!top.isPage) {
-      if (!top.dismissible) return 'refused';
-      this.removeAt(this.stack.length - 1, undefined);
-      return 'popped';
-    }
-    const guards = [...(this.guards.get(top.id) ?? [])];
-    const refusing = guards.filter((g) => !g.allowBack());
-    if (refusing.length > 0) {
-      for (const g of refusing) g.onRefused();
-      return 'refused';
-    }
-    if (!this.canPop()) return 'leave';
-    this.removeAt(this.stack.length - 1, undefined);
-    return 'popped';
+    if (outcome.kind === 'popped') this.history.back(outcome.entries);
+    return outcome.kind === 'popped';
   }
 
   subscribe(listener: () => void): Teardown {
@@ -146,42 +147,74 @@ export class Navigator<C = unknown> {
   private push(route: Route<C>): Promise<unknown> {
     const previous = this.top;
     this.stack.push(route);
-    this.history.push(this.stack.length - 1);
+    this.entries.push({ route });
+    this.history.push(this.entries.length - 1);
     for (const o of this.observers) o.didPush?.(route, previous);
     this.changed();
     return route.popped;
   }
 
-  private removeAt(index: number, result: unknown): void {
-    const [route] = this.stack.splice(index, 1);
-    this.guards.delete(route.id);
+  /** The hold entry on top of the history, if the top entry is one. */
+  private topHold(): Hold | null {
+    const top = this.entries[this.entries.length - 1];
+    return top && 'hold' in top ? top.hold : null;
+  }
+
+  private consume(hold: Hold): void {
+    const index = this.entries.findIndex((e) => 'hold' in e && e.hold === hold);
+    if (index >= 0) this.entries.splice(index, 1);
+    hold.onRefused();
+  }
+
+  /** Takes the route and the holds of its page out; answers how many history entries they had. */
+  private removeRoute0(route: Route<C>, result: unknown): number {
+    const index = this.stack.indexOf(route);
+    const before = this.entries.length;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i];
+      if (('route' in e && e.route === route) || ('hold' in e && e.hold.route === route)) this.entries.splice(i, 1);
+    }
+    this.stack.splice(index, 1);
     const below = this.stack[Math.min(index, this.stack.length) - 1] ?? null;
     for (const o of this.observers) o.didPop?.(route, below);
     route.complete(result);
     this.changed();
+    return before - this.entries.length;
+  }
+
+  /** One back step on the top route: close a modal, pop a page, or ask to leave the app. */
+  private tryPop(): { kind: 'popped'; entries: number } | { kind: 'refused' } | { kind: 'leave' } {
+    const top = this.top;
+    if (!top.isPage && !top.dismissible) return { kind: 'refused' };
+    if (top.isPage && !this.canPop()) return { kind: 'leave' };
+    return { kind: 'popped', entries: this.removeRoute0(top, undefined) };
   }
 
   private systemBack(targetDepth: number): void {
-    const depth = this.stack.length - 1;
+    const depth = this.entries.length - 1;
     if (targetDepth > depth) {
-      // A forward step to a page that no longer exists: undo it.
+      // A forward step to an entry that no longer exists: undo it.
       this.history.back(targetDepth - depth);
       return;
     }
-    const steps = targetDepth < 0 ? 1 : depth - targetDepth;
-    for (let i = 0; i < steps; i++) {
+    // An entry of an earlier load of the page counts as one step back.
+    const reached = targetDepth < 0 ? depth - 1 : targetDepth;
+    while (this.entries.length - 1 > reached) {
+      const held = this.topHold();
+      if (held) {
+        this.consume(held);
+        continue;
+      }
       const outcome = this.tryPop();
-      if (outcome === 'leave') {
+      if (outcome.kind === 'leave') {
         this.history.leave();
         return;
       }
-      if (outcome === 'refused') {
-        const now = this.stack.length - 1;
-        const reached = targetDepth < 0 ? now - 1 : depth - steps;
-        for (let d = Math.max(reached + 1, 1); d <= now; d++) this.history.restore(d);
-        return;
-      }
+      if (outcome.kind === 'refused') break;
     }
+    for (let d = reached + 1; d <= this.entries.length - 1; d++) this.history.restore(d);
+    // A page popped with its holds owned more entries than the history went back.
+    if (reached > this.entries.length - 1) this.history.back(reached - (this.entries.length - 1));
   }
 
   private changed(): void {

@@ -35,24 +35,18 @@ export function useStack(nav: Navigator<RouteContent>): readonly Route<RouteCont
 }
 
 /**
- * While `active`, the system back action does not leave this element's page; `onRefused` runs
- * instead.
+ * While `active`, the system back action (and the in-app back control) does not leave this
+ * element's page; `onRefused` runs instead.
  */
 export function useBackGuard(active: boolean, onRefused: () => void): void {
   const nav = useNavigator();
   const route = useRoute();
   const latest = useRef(onRefused);
   latest.current = onRefused;
-  const activeRef = useRef(active);
-  activeRef.current = active;
   useEffect(() => {
-    // Guards belong to the page, also when asked for from inside a modal over it.
-    const page = route.isPage ? route : nav.topPage;
-    return nav.addBackGuard(page, {
-      allowBack: () => !activeRef.current,
-      onRefused: () => latest.current(),
-    });
-  }, [nav, route]);
+    if (!active) return;
+    return nav.holdBack(route, () => latest.current());
+  }, [nav, route, active]);
 }
 
 function render(content: RouteContent): ReactNode {

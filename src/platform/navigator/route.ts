@@ -38,12 +38,6 @@ export interface NavigatorObserver {
   didPop?(route: Route, previousRoute: Route | null): void;
 }
 
-/** Asked before the system back action leaves a page; answering false refuses it. */
-export interface BackGuard {
-  allowBack(): boolean;
-  onRefused(): void;
-}
-
 export class UnknownRouteError extends Error {
   constructor(readonly routeName: string) {
     super(`No route named "${routeName}" in the route table`);

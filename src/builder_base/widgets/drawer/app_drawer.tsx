@@ -10,7 +10,7 @@ import { showModal, type RouteContent } from '../../../platform/navigator/react'
 import { colourCss, colourWithOpacity } from '../../models/colour';
 import { IconGlyphView } from '../icon_glyph_view';
 import { textStyleCss } from '../../helpers/mui_theme';
-import { ThemeScope, useTextDirection } from '../../helpers/theme_scope';
+import { ThemeScope } from '../../helpers/theme_scope';
 import { TextTheme, themeFromColorScheme, type TextStyle, type TextThemeSlot, type ThemeData } from '../../models/theme_data';
 import { NavigationController } from '../../services/navigation_controller';
 import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer_model';
@@ -54,7 +54,6 @@ function AppDrawerView({
   onClose: () => void;
 }) {
   const theme = drawerTheme(drawer, ambient);
-  const direction = useTextDirection();
   const [open, setOpen] = useState(false);
   useEffect(() => setOpen(true), []);
   const list = useRef<HTMLUListElement>(null);
@@ -66,7 +65,8 @@ function AppDrawerView({
     <ThemeScope theme={theme}>
       <Drawer
         open={open}
-        anchor={direction === 'rtl' ? 'right' : 'left'}
+        // The toolkit flips "left" to the start edge under right-to-left layout.
+        anchor="left"
         onClose={onClose}
         slotProps={{ paper: { sx: { width: 304, backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } } }}
       >

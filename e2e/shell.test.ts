@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const harness = (query: string) => `http://localhost:5174/e2e/harness/shell.html?${query}`;
+
+async function openFromSearch(page: Page, query: string, title: string) {
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByRole('textbox', { name: 'Search' }).fill(query);
+  await page.getByText(title, { exact: true }).click();
+}
+
+const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
+
+test.describe('activity frame', () => {
+  test('About screen: title, label, version line and the banner strip', async ({ page }) => {
+    await page.goto(harness('banner=1'));
+    const screen = page.getByRole('region', { name: 'About page' });
+    await expect(screen).toBeVisible();
+    await expect(screen.locator('.app-bar-title')).toHaveText('About');
+    await expect(screen.getByText('VERSION 2.78.10 / 2.0.0')).toBeVisible();
+    const strip = screen.getByTestId('bottom-banner');
+    await expect(strip).toBeVisible();
+    const line = await strip.evaluate((el) => {
+      const c = getComputedStyle(el);
+      return { borderTopStyle: c.borderTopStyle, borderTopWidth: c.borderTopWidth };
+    });
+    expect(line.borderTopStyle).toBe('solid');
+    expect(parseFloat(line.borderTopWidth)).toBeGreaterThan(0);
+    expect(parseFloat(line.borderTopWidth)).toBeLessThanOrEqual(1);
+  });
+
+  test('no banner slot when the model shows no banner', async ({ page }) => {
+    await page.goto(harness('banner=0'));
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect(page.getByTestId('bottom-banner')).toHaveCount(0);
+  });
+
+  for (const [leading, initial, below] of [
+    ['backButton', null, 'Back'],
+    ['null', null, 'Back'],
+    ['drawer', 'Open navigation menu', 'Open navigation menu'],
+    ['none', null, null],
+  ] as const) {
+    test(`leading action "${leading}": on the first page and with a page below`, async ({ page }) => {
+      await page.goto(harness(`leading=${leading}`));
+      const bar = topPage(page).locator('header');
+      for (const name of ['Back', 'Open navigation menu']) {
+        await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(name === initial ? 1 : 0);
+      }
+      await openFromSearch(page, 'beta', 'Second screen');
+      await expect(topPage(page).locator('.app-bar-title')).toHaveText('Second screen');
+      const second = topPage(page).locator('header');
+      for (const name of ['Back', 'Open navigation menu']) {
+        await expect(second.getByRole('button', { name, exact: true })).toHaveCount(name === below ? 1 : 0);
+      }
+      if (below === 'Back') {
+        await second.getByRole('button', { name: 'Back' }).click();
+        await expect(topPage(page).locator('.app-bar-title')).toHaveText('About');
+      }
+    });
+  }
+
+  test('right to left under an Arabic locale, left to right in French', async ({ page }) => {
+    await page.goto(harness('locale=ar-EG'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    await page.goto(harness('locale=fr-FR'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+});
+
+test.describe('drawer', () => {
+  test('a tile closes the drawer, then opens its activity; the system back returns', async ({ page }) => {
+    await page.goto(harness('leading=drawer'));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.locator('.MuiDrawer-paper');
+    await expect(drawer.getByText('Menu')).toBeVisible();
+    await drawer.getByText('Second screen').click();
+    await expect(drawer).toHaveCount(0);
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('Second screen');
+    await page.goBack();
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('About');
+  });
+
+  test('the system back action closes an open drawer and keeps the page', async ({ page }) => {
+    await page.goto(harness('leading=drawer'));
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+});
+
+test.describe('search bar', () => {
+  test('the system back action closes the bar first, and a second one leaves the app', async ({ page }) => {
+    await page.goto('about:blank');
+    await page.goto(harness(''));
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await expect(field).toBeFocused();
+    await field.fill('alp');
+    await expect(page.locator('.frame-search-results')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('search-bar-transition')).toHaveAttribute('data-open', 'false');
+    await expect(page.locator('input[aria-label="Search"]')).toHaveValue('');
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(page.url()).toContain('shell.html');
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});
