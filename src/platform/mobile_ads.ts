@@ -265,9 +265,14 @@ export interface FullScreenPresenter {
 
 let presenter: FullScreenPresenter | null = null;
 
-/** The UI layer installs the overlay that shows full-screen ads. */
+/** Replaces the overlay that shows full-screen ads (null: the page's own one, if it has a page). */
 export function setFullScreenPresenter(next: FullScreenPresenter | null): void {
   presenter = next;
+}
+
+async function fullScreenPresenter(): Promise<FullScreenPresenter | null> {
+  if (!presenter && typeof document !== 'undefined') presenter = (await import('./mobile_ads_overlay')).overlayPresenter;
+  return presenter;
 }
 
 export class InterstitialAd implements SdkInterstitialAd {
@@ -305,9 +310,10 @@ export class InterstitialAd implements SdkInterstitialAd {
     };
     if (this.state !== 'ready') return fail('The ad has already been shown or disposed.');
     if (runSwitchNext('standin.ads.show', 'ok') === 'fail') return fail('The ad could not be shown.');
-    if (!presenter) return fail('No activity to show the ad in.');
     this.state = 'showing';
-    presenter.present(
+    const shownBy = await fullScreenPresenter();
+    if (!shownBy) return fail('No activity to show the ad in.');
+    shownBy.present(
       this,
       () => {
         cb()?.onAdShowedFullScreenContent?.(this);

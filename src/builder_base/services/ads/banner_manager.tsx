@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
+import { analyticsService } from '../../../platform/analytics_service';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
 import { acceptedRecords, type BannerController } from './ad_records';
+import { AdmobBannerWidget } from './admob/admob_banner_widget';
+import type { AdmobBanner, BannerListener } from './admob/admob_records';
 
 /** Picks the banner of a screen's bottom slot; never holds a navigation. */
-export class BannerManager implements NavigationListener {
+export class BannerManager implements NavigationListener, BannerListener {
   private static instance: BannerManager | null = null;
   readonly controllers: BannerController[] = [];
+
+  constructor(private readonly logEvent: (name: string, parameters: Record<string, string>) => unknown = (n, p) => analyticsService().logEvent(n, p)) {}
 
   static get shared(): BannerManager {
     return (BannerManager.instance ??= new BannerManager());
@@ -17,13 +22,18 @@ export class BannerManager implements NavigationListener {
     if (this.controllers.length === 0 || !model.showBanner) return null;
     const accepted = acceptedRecords(this.controllers, model.bannerAdTypes);
     if (accepted.length === 0) return null;
-    return accepted[Math.floor(random() * accepted.length)] ?? accepted[0];
+    // The first of a uniform shuffle is a uniformly chosen record.
+    return accepted[Math.min(accepted.length - 1, Math.floor(random() * accepted.length))];
   }
 
   bannerFor(model: BaseActivityModel): ReactNode {
-    const record = this.pickRecord(model);
+    const record = this.pickRecord(model) as AdmobBanner | null;
     if (!record) return null;
-    return null;
+    return <AdmobBannerWidget adUnitId={record.adUnitId} onImpression={() => record.listener.onBannerImpression(record)} />;
+  }
+
+  onBannerImpression(record: AdmobBanner): void {
+    void this.logEvent('v3-imp-banner-ad', { name: record.typeKey });
   }
 
   async handleNavigation(): Promise<boolean> {

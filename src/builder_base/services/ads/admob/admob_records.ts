@@ -1,7 +1,9 @@
 import { debugPrint } from '../../../../platform/debug_log';
 import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/mobile_ads';
 import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
+import { createElement, type ReactNode } from 'react';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
+import { AdmobNativeWrapper } from './admob_native_wrapper';
 
 /** Starts the mobile ads SDK for the AdMob records. */
 export interface AdmobInitializer {
@@ -141,5 +143,9 @@ export class AdmobNative extends NativeAdController {
 
   initialize(): Promise<boolean> {
     return initializeAdmob();
+  }
+
+  getWidget(onFailed: () => void, onLoaded: (record: AdmobNative) => void): ReactNode {
+    return createElement(AdmobNativeWrapper, { onFailed, onLoaded, adUnitId: this.adUnitId, controller: this });
   }
 }

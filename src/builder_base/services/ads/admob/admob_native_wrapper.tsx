@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { NativeAd, type AdRequest } from '../../../../platform/mobile_ads';
+import { AdWidget } from '../../../../platform/mobile_ads_view';
+import { useThemeData } from '../../../helpers/theme_scope';
+import type { AdmobNative } from './admob_records';
+import { nativeAdStyleMap } from './native_ad_style';
+
+export const nativeAdFactoryId = 'orvantaNativeAd';
+
+export interface AdmobNativeWrapperProps {
+  onFailed: () => void;
+  onLoaded: (controller: AdmobNative) => void;
+  adUnitId: string;
+  controller: AdmobNative;
+}
+
+/** Loads one native ad after the first frame, styled from the theme where the slot sits. */
+export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }: AdmobNativeWrapperProps) {
+  const scheme = useThemeData().colorScheme;
+  const [isLoaded, setLoaded] = useState(false);
+  const nativeAd = useRef<NativeAd | null>(null);
+  const latest = useRef({ onFailed, onLoaded, scheme });
+  latest.current = { onFailed, onLoaded, scheme };
+
+  useEffect(() => {
+    let ad: NativeAd | null = null;
+    const frame = requestAnimationFrame(() => {
+      const request: AdRequest = {};
+      ad = new NativeAd({
+        adUnitId,
+        factoryId: nativeAdFactoryId,
+        request,
+        customOptions: nativeAdStyleMap(latest.current.scheme),
+        listener: {
+          onAdLoaded: () => {
+            latest.current.onLoaded(controller);
+            setLoaded(true);
+          },
+          onAdFailedToLoad: () => latest.current.onFailed(),
+        },
+      });
+      nativeAd.current = ad;
+      void ad.load();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (ad) {
+        ad.dispose();
+        setLoaded(false);
+      }
+    };
+    // One ad per slot.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!isLoaded || !nativeAd.current) return <div className="admob-native" />;
+  return (
+    <div className="admob-native" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <AdWidget ad={nativeAd.current} />
+    </div>
+  );
+}

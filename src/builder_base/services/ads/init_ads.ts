@@ -1,0 +1,82 @@
+import { reportError } from '../../../platform/crash_reports';
+import { debugPrint } from '../../../platform/debug_log';
+import { deviceInfo, type DeviceInfo } from '../../../platform/device_info';
+import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter';
+import { NavigationController } from '../navigation_controller';
+import type { AdsInit } from './ad_records';
+import { AdmobBanner, AdmobInterstitial } from './admob/admob_records';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
+import { BannerManager } from './banner_manager';
+import { InterstitialManager } from './interstitial_manager';
+import { NativeAdManager } from './native_ad_manager';
+import { RewardedManager } from './rewarded_manager';
+
+type AdsAppModel = Pick<AppModel, 'bannerAds' | 'interstitialAds' | 'nativeAds' | 'rewardAds' | 'adReporterModel' | 'interstitialDelay'>;
+
+/** What the ads start-up reaches; tests hand in their own. */
+export interface InitAdsDeps {
+  device?: DeviceInfo;
+  consent?: { requestConsent(): Promise<void> };
+  navigation?: Pick<NavigationController, 'addListener'>;
+  bannerManager?: BannerManager;
+  nativeAdManager?: NativeAdManager;
+  createReporter?: (manager: InterstitialManager, model: AppModel['adReporterModel']) => unknown;
+  report?: (error: unknown, hint: Record<string, string>) => Promise<void>;
+}
+
+/** The managers the start-up made, for whoever needs to look (tests, the ad reporter). */
+export interface AdsStarted {
+  interstitialManager: InterstitialManager | null;
+  rewardedManager: RewardedManager | null;
+}
+
+export const adsStarted: AdsStarted = { interstitialManager: null, rewardedManager: null };
+
+/**
+ * Sets up advertising before the first screen: managers, reporter, consent, SDK, records handed
+ * to their managers, managers registered as navigation listeners. Never rejects: a failure is
+ * reported and the steps after it are skipped.
+ */
+export async function initAds(appModel: AdsAppModel, deps: InitAdsDeps = {}): Promise<void> {
+  const report = deps.report ?? reportError;
+  try {
+    const interstitialManager = new InterstitialManager();
+    const rewardedManager = new RewardedManager();
+    adsStarted.interstitialManager = interstitialManager;
+    adsStarted.rewardedManager = rewardedManager;
+    (deps.createReporter ?? ((m, model) => new AdReporter(m, model)))(interstitialManager, appModel.adReporterModel);
+
+    const info = await (deps.device ?? deviceInfo()).androidInfo();
+    if (info.version.sdkInt < 20) return;
+
+    const all: AdsInit[] = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
+    if (all.length > 0) await (deps.consent ?? GoogleMobileAdsConsent.shared).requestConsent();
+    for (const record of all) {
+      if (await record.initialize()) break;
+    }
+
+    const navigation = deps.navigation ?? NavigationController.shared;
+    if (appModel.nativeAds.length > 0) (deps.nativeAdManager ?? NativeAdManager.shared).controllers.push(...appModel.nativeAds);
+    if (appModel.interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...appModel.interstitialAds);
+      navigation.addListener(interstitialManager);
+      interstitialManager.interstitialDelay = appModel.interstitialDelay;
+      for (const record of appModel.interstitialAds) {
+        const admob = record as AdmobInterstitial;
+        admob.listener = interstitialManager;
+        admob.load();
+      }
+    }
+    if (appModel.bannerAds.length > 0) {
+      const bannerManager = deps.bannerManager ?? BannerManager.shared;
+      bannerManager.controllers.push(...appModel.bannerAds);
+      navigation.addListener(bannerManager);
+      for (const record of appModel.bannerAds) (record as AdmobBanner).listener = bannerManager;
+    }
+  } catch (error) {
+    const text = String(error);
+    await report(error, { 'Exception in ads initialization: ': text }).catch(() => {});
+    debugPrint(text);
+  }
+}

@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
+import { overlayHostShow } from './overlay_host';
+
+function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
+  useEffect(() => {
+    onShown();
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+    // Once per overlay: the impression is counted when it first appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label="Interstitial ad"
+      data-testid="interstitial-ad"
+      style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <img src={ad.creative.image} alt={ad.creative.headline} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <span style={{ position: 'absolute', top: 12, left: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}>
+        Test Ad
+      </span>
+      <button
+        type="button"
+        aria-label="Close ad"
+        onClick={onClose}
+        style={{
+          position: 'absolute', top: 8, right: 8, width: 40, height: 40, borderRadius: 20, border: 'none',
+          background: 'rgba(255,255,255,.9)', font: '20px sans-serif', cursor: 'pointer',
+        }}
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** Shows interstitials full screen with a close control. */
+export const overlayPresenter: FullScreenPresenter = {
+  present(ad, onShown, onClosed) {
+    const close = overlayHostShow((hide) => (
+      <InterstitialOverlay
+        ad={ad}
+        onShown={onShown}
+        onClose={() => {
+          hide();
+          onClosed();
+        }}
+      />
+    ));
+    void close;
+  },
+};

@@ -1,0 +1,12 @@
+import { tcStringKey } from '../platform/consent';
+import { PlatformException, registerPlatformHandler } from '../platform/platform_channel';
+import { preferences } from '../platform/preferences';
+
+/** The platform side of "ump_outdate": deletes the stored consent string. Returns its teardown. */
+export function registerUmpOutdateNativeSide(): () => void {
+  return registerPlatformHandler('ump_outdate', async (method) => {
+    if (method !== 'deleteTCString') throw new PlatformException('notImplemented', `ump_outdate has no method ${method}`);
+    await preferences().remove(tcStringKey);
+    return true;
+  });
+}

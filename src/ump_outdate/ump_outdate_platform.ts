@@ -1,0 +1,38 @@
+import { MethodChannel } from '../platform/platform_channel';
+
+const token = Symbol('UmpOutdatePlatform');
+
+/** Removes the consent string stored on the device, so consent is always fetched afresh. */
+export abstract class UmpOutdatePlatform {
+  private static current: UmpOutdatePlatform | null = null;
+  /** Only subclasses that pass the token may be installed. */
+  protected constructor(readonly verificationToken: symbol) {}
+
+  static get instance(): UmpOutdatePlatform {
+    return (UmpOutdatePlatform.current ??= new MethodChannelUmpOutdate());
+  }
+
+  static set instance(next: UmpOutdatePlatform) {
+    if (next.verificationToken !== token) throw new Error('Platform interfaces must extend UmpOutdatePlatform, not implement it');
+    UmpOutdatePlatform.current = next;
+  }
+
+  /** The token a subclass passes to the constructor. */
+  protected static get token(): symbol {
+    return token;
+  }
+
+  abstract deleteTCString(): Promise<boolean | null>;
+}
+
+export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
+  readonly methodChannel = new MethodChannel('ump_outdate');
+
+  constructor() {
+    super(UmpOutdatePlatform.token);
+  }
+
+  deleteTCString(): Promise<boolean | null> {
+    return this.methodChannel.invokeMethod<boolean>('deleteTCString');
+  }
+}
