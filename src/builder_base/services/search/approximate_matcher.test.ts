@@ -23,6 +23,14 @@ describe('approximateMatch', () => {
     expect(approximateMatch(query, [candidate])).toEqual([]);
   });
 
+  it.each([
+    [' ', ['lengthy', 'audio player', `${pad(31)} x`], [[1, 0.05]]],
+    ['\t', ['a\tb', 'ab'], [[0, 0.01]]],
+    ['    ', ['a    b', 'ab'], [[0, 0.01]]],
+  ])('scores the blank query %j like any other', (query, candidates, expected) => {
+    expect(approximateMatch(query, candidates).map((m) => [m.index, m.score])).toEqual(expected);
+  });
+
   it('finds a far tag when a good enough match lies nearer the start', () => {
     const [match] = approximateMatch('hello', [`hello ${pad(40)} hello`]);
     expect(match.score).toBe(0);

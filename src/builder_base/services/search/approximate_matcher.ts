@@ -48,12 +48,31 @@ export function approximateMatch(query: string, candidates: readonly string[]): 
   const found =
     query.length > approximateMatcherMaxPatternLength
       ? approximateMatchTokens(query, candidates)
-      : new Fuse(candidates, fuseOptions).search(query).map((r) => ({
-          text: r.item,
-          index: r.refIndex,
-          score: r.score !== undefined && r.score <= fuseScoreFloor ? 0 : (r.score ?? 0),
-        }));
+      : approximateMatchBitap(query, candidates);
   return found.sort((a, b) => a.score - b.score || a.index - b.index);
+}
+
+function approximateMatchBitap(query: string, candidates: readonly string[]): ApproximateMatch[] {
+  // Fuse answers a blank query with every candidate, unscored. Spelling its blanks (and the same
+  // characters in the candidates) as unused characters keeps the search the same and scored.
+  const { pattern, texts } = query.trim() === '' ? approximateMatchRespellBlanks(query, candidates) : { pattern: query, texts: candidates };
+  return new Fuse(texts, fuseOptions).search(pattern).map((r) => ({
+    text: candidates[r.refIndex],
+    index: r.refIndex,
+    score: r.score! <= fuseScoreFloor ? 0 : r.score!,
+  }));
+}
+
+function approximateMatchRespellBlanks(query: string, candidates: readonly string[]) {
+  const used = new Set(candidates.join(''));
+  const spelling = new Map<string, string>();
+  let next = 0xe000; // private use area
+  for (const ch of new Set(query)) {
+    while (used.has(String.fromCharCode(next))) next++;
+    spelling.set(ch, String.fromCharCode(next++));
+  }
+  const respell = (s: string) => Array.from(s, (ch) => spelling.get(ch) ?? ch).join('');
+  return { pattern: respell(query), texts: candidates.map(respell) };
 }
 
 /** A candidate matches when it contains any of the query's space-separated tokens. */

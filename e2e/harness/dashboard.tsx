@@ -1,0 +1,137 @@
+// A dashboard on a small test configuration. Query:
+//   appBar=1         collapsing header with search over tagged activities
+//   actions=N        N extra app bar actions (with appBar=1)
+//   adFails=MS       a native ad record whose slot fails after MS milliseconds
+//   brokenLink=1     a placement link naming no item
+//   items=N          N extra section titles, to make the grid scroll
+//   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
+import { createElement, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/platform/fonts_bundled';
+import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
+import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
+import { AssetImage } from '../../src/builder_base/models/asset_image';
+import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
+import { NativeAdController } from '../../src/builder_base/services/ads/ad_records';
+import { NativeAdManager } from '../../src/builder_base/services/ads/native_ad_manager';
+import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/activity_card';
+import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget';
+import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets';
+import { NativeAdCard } from '../../src/builder_base/widgets/dashboard_elements/native_ad_card';
+import { RoundedRectangleShape } from '../../src/builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
+import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { MyApp } from '../../src/builder/my_app';
+import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
+import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
+
+const q = new URLSearchParams(location.search);
+const dashboardId = '/dashboard_1700000000_0000000001';
+
+const tagged = [
+  ['/player_1700000000_0000000002', 'Player screen', ['audio', 'player']],
+  ['/radio_1700000000_0000000003', 'Radio screen', ['radio', 'stream']],
+  ['/radio_1700000000_0000000004', 'Second radio screen', ['radio', 'stream']],
+  ['/long_1700000000_0000000005', `${'A very long activity title '.repeat(3)}end`, ['lengthy']],
+] as const;
+const activities = tagged.map(([id, title, tags]) => new AboutActivity(testAbout({ id, title, tags: [...tags] })));
+const [playerActivity] = activities;
+
+const titleStyle = withFont('Lato', new TextStyle(undefined, 25, 700, 'normal', 0xfff5f3f3));
+
+/** An extra app bar action with a visible icon and a menu item that says which one was chosen. */
+function extraAction(n: number): AppBarAction {
+  return {
+    key: `extra-${n}`,
+    iconControl: () => createElement('button', { 'aria-label': `Action ${n}` }, `A${n}`),
+    menuItem: () => ({ height: 48, child: `Action ${n}`, value: () => void (document.body.dataset.chosen = `${n}`) }),
+  };
+}
+
+const dashboard: DashboardModel = new DashboardModel({
+  ...testFields({ id: dashboardId, title: 'Test home' }),
+  showAppBar: q.get('appBar') === '1',
+  showTitle: true,
+  searchType: 'activityTags',
+  appBarActions: Array.from({ length: Number(q.get('actions') ?? 0) }, (_, i) => extraAction(i + 1)),
+  nativeAdSettings: new NativeAdActivitySettings(['adMobNative']),
+  backgroundImage: new AssetImage('downloaded_assets/'),
+  columnCount: 3,
+  factories: [
+    new DashboardWidgetFactory(dashboardId, 'title_top'),
+    new DashboardWidgetFactory(playerActivity.model.id, dashboardId),
+    new DashboardWidgetFactory(dashboardId, 'ad'),
+    new DashboardWidgetFactory(dashboardId, 'title_small'),
+    ...Array.from({ length: Number(q.get('items') ?? 0) }, (_, i) => new DashboardWidgetFactory(dashboardId, `title_${i}`)),
+    ...(q.get('brokenLink') === '1' ? [new DashboardWidgetFactory(dashboardId, 'missing_item')] : []),
+  ],
+});
+
+const items = new Map<string, DashboardWidget>([
+  ['title_top', new SectionTitleDashboardWidget('Test home', new DashboardTile(5), titleStyle, new EdgeInsets(75, 35, 0, 12))],
+  [
+    'ad',
+    new NativeAdCard({
+      model: dashboard,
+      tile: new DashboardTile(4, 1),
+      backgroundColour: 0x00b5daea,
+      shape: new RoundedRectangleShape(5, 0xfff81b07, 1),
+      margin: new EdgeInsets(20, 10, 20, 23),
+    }),
+  ],
+  ['title_small', new SectionTitleDashboardWidget('Small title', new DashboardTile(2), titleStyle, new EdgeInsets(0, 10, 0, 0))],
+  ...Array.from({ length: Number(q.get('items') ?? 0) }, (_, i): [string, DashboardWidget] => [
+    `title_${i}`,
+    new SectionTitleDashboardWidget(`Filler ${i}`, new DashboardTile(3), titleStyle, new EdgeInsets(16, 40, 0, 40)),
+  ]),
+]);
+
+const card = new ActivityCard({
+  columns: 3,
+  rows: 2,
+  tile: new DashboardTile(3, 2),
+  margin: new EdgeInsets(66, 15, 82, 0),
+  shape: new RoundedRectangleShape(26, 0xffd1d136, 1),
+  cardColour: 0xffb5daea,
+  image: new AssetImage('downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532898380.png'),
+  title: 'Player card',
+  titleStyle: withFont('Roboto', new TextStyle(undefined, 31, 700, 'normal', 0xff000000)),
+  textAreaColour: 0x80c3e5f5,
+  target: playerActivity.model,
+});
+const playerWithCard = new AboutActivity(playerActivity.model, new Map([[dashboardId, card]]));
+
+const adFails = q.get('adFails');
+if (adFails !== null) {
+  class TestNativeRecord extends NativeAdController {
+    readonly typeKey = 'adMobNative';
+    initialize() {
+      return Promise.resolve(true);
+    }
+  }
+  NativeAdManager.shared.controllers = [new TestNativeRecord()];
+  NativeAdManager.shared.slotBuilder = (_record, onFailed) => createElement(FailingSlot, { onFailed, afterMs: Number(adFails) });
+}
+
+function FailingSlot({ onFailed, afterMs }: { onFailed: () => void; afterMs: number }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const t = setTimeout(() => {
+      setFailed(true);
+      onFailed();
+    }, afterMs);
+    return () => clearTimeout(t);
+  }, []);
+  return createElement('div', { className: 'test-ad-slot' }, failed ? 'Ad failed to load' : 'Loading ad');
+}
+
+const start = new AboutActivity(testAbout({ id: '/start_1700000000_0000000006', title: 'Start page', leadingAction: 'drawer' }));
+const viaDrawer = q.get('via') === 'drawer';
+const app = testAppModel(
+  [new DashboardActivity(dashboard, items), playerWithCard, ...activities.slice(1), start],
+  viaDrawer ? start.model.id : dashboardId,
+  [dashboard, start.model],
+);
+
+createRoot(document.getElementById('root')!).render(createElement(MyApp, { appModel: app }));
