@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import type { ReactNode } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
 import { textStyleCss } from '../../helpers/mui_theme';
 import type { AssetImage } from '../../models/asset_image';
@@ -73,15 +74,27 @@ export class DashboardCard implements DashboardWidget {
   }
 }
 
+/** A flat card of a colour and shape inside its margin, its content clipped to the shape. */
+export function ShapedCard({
+  className, colour, shape, margin, children,
+}: { className: string; colour: Colour; shape: RoundedRectangleShape; margin: EdgeInsets; children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', boxSizing: 'border-box', padding: margin.css }}>
+      <Card
+        className={className}
+        elevation={0}
+        sx={{ height: '100%', boxSizing: 'border-box', backgroundColor: colourCss(colour), ...shape.css, overflow: 'hidden' }}
+      >
+        {children}
+      </Card>
+    </Box>
+  );
+}
+
 export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
   const image = card.image?.url;
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', padding: card.margin.css }}>
-      <Card
-        className="dashboard-card"
-        elevation={0}
-        sx={{ height: '100%', boxSizing: 'border-box', backgroundColor: colourCss(card.cardColour), ...card.shape.css, overflow: 'hidden' }}
-      >
+    <ShapedCard className="dashboard-card" colour={card.cardColour} shape={card.shape} margin={card.margin}>
         <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
           <Box
             className="dashboard-card-picture"
@@ -107,7 +120,6 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
             </Box>
           </Box>
         </CardActionArea>
-      </Card>
-    </Box>
+    </ShapedCard>
   );
 }

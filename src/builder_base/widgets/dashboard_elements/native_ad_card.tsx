@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import { colourCss, type Colour } from '../../models/colour';
+import type { Colour } from '../../models/colour';
 import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
 import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
+import { ShapedCard } from './dashboard_card';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
 import type { RoundedRectangleShape } from './rounded_rectangle_shape';
@@ -45,14 +45,8 @@ function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const dispatch = useAdCardErrorDispatch();
   const ad = NativeAdManager.shared.nativeAdFor(card.model, () => dispatch(new AdCardErrorNotification(card)));
   return (
-    <Box sx={{ height: '100%', boxSizing: 'border-box', padding: card.margin.css }}>
-      <Card
-        className="native-ad-card"
-        elevation={0}
-        sx={{ height: '100%', boxSizing: 'border-box', backgroundColor: colourCss(card.backgroundColour), ...card.shape.css, overflow: 'hidden' }}
-      >
-        <Box sx={{ height: '100%', position: 'relative' }}>{ad}</Box>
-      </Card>
-    </Box>
+    <ShapedCard className="native-ad-card" colour={card.backgroundColour} shape={card.shape} margin={card.margin}>
+      <Box sx={{ height: '100%', position: 'relative' }}>{ad}</Box>
+    </ShapedCard>
   );
 }
