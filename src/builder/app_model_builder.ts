@@ -15,7 +15,7 @@ import {
   nativeAds,
   rewardAds,
 } from './config';
-import { base64OfText } from './helpers/base64_text';
+import { base64OfText } from '../builder_base/helpers/base64_text';
 import { settings } from './settings';
 
 export const packageName = 'app.orvanta.tilawat';

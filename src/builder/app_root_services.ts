@@ -1,11 +1,32 @@
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
 import type { AppModel } from '../builder_base/models/app_model';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
+import { NavigationController } from '../builder_base/services/navigation_controller';
 import { crashReportNavigatorObserver } from '../platform/crash_reports';
 import type { RootServices } from './my_app';
 
-/** The app-wide values and navigator observers of this runtime, in their order. */
-export function appRootServices(_app: AppModel): RootServices {
+/** Activity id to model; a later activity with an equal id replaces an earlier one. */
+export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
+  const map = new Map<string, BaseActivityModel>();
+  for (const a of app.activities) map.set(a.model.id, a.model);
+  return map;
+}
+
+/**
+ * The app-wide values and navigator observers of this runtime, in their order: the player
+ * observer (creating the global player holder), crash-report breadcrumbs, the interstitial pop
+ * observer.
+ */
+export function appRootServices(app: AppModel): RootServices {
+  const globalAudioPlayer = new GlobalAudioPlayerCubit();
   return {
-    scope: [],
-    observers: [crashReportNavigatorObserver()],
+    scope: [{ key: GlobalAudioPlayerCubit, value: globalAudioPlayer }],
+    observers: [
+      new PlayerNavigatorObserver(globalAudioPlayer),
+      crashReportNavigatorObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.shared, activitiesById(app)),
+    ],
   };
 }

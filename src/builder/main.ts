@@ -1,20 +1,36 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../platform/fonts_bundled';
+import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { reportError } from '../platform/crash_reports';
+import { silenceDebugPrint } from '../platform/debug_log';
 import { buildAppModel } from './app_model_builder';
-import { appRootServices } from './app_root_services';
-import { MyApp } from './my_app';
+import { MyApp, withAgreements } from './my_app';
+import { settings } from './settings';
+import { startUp } from './start_up';
 import { showStartupFailure } from './startup_failure';
 
-function main(): void {
-  const appModel = buildAppModel();
-  const root = document.getElementById('root');
-  if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(createElement(MyApp, { appModel, services: appRootServices }));
-}
-
-try {
-  main();
-} catch (error) {
-  showStartupFailure(error);
-}
+startUp({
+  buildAppModel,
+  silenceDebugPrint,
+  initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
+  configureCrashReportScope,
+  initAds,
+  startFirebase: () => startFirebase(settings.firebaseConfig()),
+  onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
+  runRoot: (appModel) => {
+    const root = document.getElementById('root');
+    if (!root) throw new Error('The page has no #root element');
+    createRoot(root).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
+  },
+  startAnalyticsSession: (app) => startAnalyticsSession(app),
+  print: (line) => console.log(line),
+})
+  .then(({ running }) => running)
+  .catch((error: unknown) => {
+    void reportError(error);
+    showStartupFailure(error);
+  });

@@ -7,7 +7,6 @@ import rtlPlugin from 'stylis-plugin-rtl';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
-import { crashReportNavigatorObserver } from '../platform/crash_reports';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
 import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
 import { Navigator } from '../platform/navigator/navigator';
@@ -15,6 +14,8 @@ import { NavigatorView, type RouteContent } from '../platform/navigator/react';
 import type { NavigatorObserver } from '../platform/navigator/route';
 import { provide, Provider } from '../platform/state/react';
 import { AppModel as AppModelKey } from '../builder_base/models/app_model';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { appRootServices } from './app_root_services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
 /** Route name to screen builder; a later activity with an equal id replaces an earlier one. */
@@ -33,18 +34,12 @@ export interface RootServices {
 
 export type RootServicesFactory = (app: AppModel) => RootServices;
 
-/** The default road: the crash-report breadcrumbs only; features add theirs in `appRootServices`. */
-export const crashReportOnlyServices: RootServicesFactory = () => ({
-  scope: [],
-  observers: [crashReportNavigatorObserver()],
-});
-
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 const ltrCache = createCache({ key: 'mui' });
 
 export function MyApp({
   appModel,
-  services = crashReportOnlyServices,
+  services = appRootServices,
   locales,
   history,
   wrap,
@@ -103,5 +98,14 @@ export function MyApp({
         </DirectionScope>
       </CacheProvider>
     </Provider>
+  );
+}
+
+/** The wrapper of this runtime: the first-run agreements above every page and dialog. */
+export function withAgreements(app: AppModel) {
+  return (navigator: Navigator<RouteContent>, child: ReactNode) => (
+    <AgreementScope launchNotice={app.launchNotice} licenseAgreement={app.licenseAgreement} navigator={navigator}>
+      {child}
+    </AgreementScope>
   );
 }

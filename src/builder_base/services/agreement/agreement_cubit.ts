@@ -1,0 +1,71 @@
+import { Cubit } from '../../../platform/state/cubit';
+import type { Equatable } from '../../../platform/state/equality';
+import type { AgreementDao } from './agreement_dao';
+import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+
+export abstract class AgreementState implements Equatable {
+  props(): readonly unknown[] {
+    return [];
+  }
+}
+export class AgreementInitialState extends AgreementState {}
+export class AgreementDisabledState extends AgreementState {}
+export class AgreementLicenseState extends AgreementState {
+  constructor(readonly model: LicenseAgreementModel) {
+    super();
+  }
+  override props() {
+    return [this.model];
+  }
+}
+export class AgreementLaunchNoticeState extends AgreementState {
+  constructor(readonly model: LaunchNoticeModel) {
+    super();
+  }
+  override props() {
+    return [this.model];
+  }
+}
+
+/** Decides which first-run dialog comes next: the license first, then the launch notice. */
+export class AgreementCubit extends Cubit<AgreementState> {
+  /** Settles when the first decision has been made. */
+  readonly started: Promise<void>;
+
+  constructor(
+    private readonly launchNotice: LaunchNoticeModel,
+    private readonly licenseAgreement: LicenseAgreementModel,
+    private readonly dao: AgreementDao,
+  ) {
+    super(new AgreementInitialState());
+    this.started = this.start();
+  }
+
+  private async shouldShow(model: FirstRunPopupDialogModel): Promise<boolean> {
+    return !(await this.dao.isConfirmed(model));
+  }
+
+  private async stateAfterLicense(): Promise<AgreementState> {
+    return (await this.shouldShow(this.launchNotice))
+      ? new AgreementLaunchNoticeState(this.launchNotice)
+      : new AgreementDisabledState();
+  }
+
+  async start(): Promise<void> {
+    const next = (await this.shouldShow(this.licenseAgreement))
+      ? new AgreementLicenseState(this.licenseAgreement)
+      : await this.stateAfterLicense();
+    if (!this.isClosed) this.emit(next);
+  }
+
+  async acceptLicense(): Promise<void> {
+    await this.dao.setConfirmed(this.licenseAgreement);
+    const next = await this.stateAfterLicense();
+    if (!this.isClosed) this.emit(next);
+  }
+
+  async confirmLaunchNotice(): Promise<void> {
+    await this.dao.setConfirmed(this.launchNotice);
+    if (!this.isClosed) this.emit(new AgreementDisabledState());
+  }
+}

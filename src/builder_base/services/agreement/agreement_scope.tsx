@@ -1,0 +1,104 @@
+import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
+import { requestAppClose } from '../../../platform/app_close';
+import type { Navigator } from '../../../platform/navigator/navigator';
+import { showModal, type RouteContent } from '../../../platform/navigator/react';
+import { provide, Provider, useProvided, useStateListener } from '../../../platform/state/react';
+import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
+import { AgreementDialog } from './agreement_dialog';
+import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
+import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+
+/** Shows the first-run dialogs on the app's navigator, above every screen. */
+export function AgreementScope({
+  launchNotice,
+  licenseAgreement,
+  navigator,
+  dao,
+  closeApp = requestAppClose,
+  children,
+}: {
+  launchNotice: LaunchNoticeModel;
+  licenseAgreement: LicenseAgreementModel;
+  navigator: Navigator<RouteContent>;
+  dao?: AgreementDao;
+  closeApp?: () => Promise<boolean>;
+  children: ReactNode;
+}) {
+  return (
+    <Provider values={[provide(AgreementCubit, () => new AgreementCubit(launchNotice, licenseAgreement, dao ?? new AgreementDaoImpl()))]}>
+      <AgreementListener navigator={navigator} closeApp={closeApp}>
+        {children}
+      </AgreementListener>
+    </Provider>
+  );
+}
+
+function AgreementListener({
+  navigator,
+  closeApp,
+  children,
+}: {
+  navigator: Navigator<RouteContent>;
+  closeApp: () => Promise<boolean>;
+  children: ReactNode;
+}) {
+  const cubit = useProvided(AgreementCubit);
+  useStateListener(cubit, (state) => {
+    if (state instanceof AgreementLicenseState) showLicense(navigator, cubit, state.model, closeApp);
+    else if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model);
+  });
+  return <>{children}</>;
+}
+
+function showLicense(
+  navigator: Navigator<RouteContent>,
+  cubit: AgreementCubit,
+  model: LicenseAgreementModel,
+  closeApp: () => Promise<boolean>,
+): void {
+  void showModal<boolean>(navigator, 'dialog', (close) => (
+    <AgreementDialog
+      model={model}
+      actions={
+        <>
+          <Button onClick={() => void closeApp()}>DECLINE</Button>
+          <span style={{ width: 24, display: 'inline-block' }} />
+          <Button
+            onClick={() => {
+              close(true);
+              void cubit.acceptLicense();
+            }}
+          >
+            ACCEPT
+          </Button>
+        </>
+      }
+    />
+  )).then(async (result) => {
+    if (result === true) return;
+    // Closed by the back action: the app ends; where the platform refuses, the license stays.
+    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
+  });
+}
+
+function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel): void {
+  void showModal<boolean>(navigator, 'dialog', (close) => (
+    <AgreementDialog
+      model={model}
+      actions={
+        <Button
+          onClick={() => {
+            close(true);
+            void cubit.confirmLaunchNotice();
+          }}
+        >
+          OK
+        </Button>
+      }
+    />
+  )).then((result) => {
+    // The back action counts as OK.
+    if (result !== true) void cubit.confirmLaunchNotice();
+  });
+}
