@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { LocalPreferences } from '../../../platform/preferences';
+import { AgreementDaoImpl } from './agreement_dao';
+import {
+  AgreementCubit,
+  AgreementDisabledState,
+  AgreementLaunchNoticeState,
+  AgreementLicenseState,
+  type AgreementState,
+} from './agreement_cubit';
+import { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+
+class MemoryStorage {
+  private map = new Map<string, string>();
+  getItem(k: string) {
+    return this.map.get(k) ?? null;
+  }
+  setItem(k: string, v: string) {
+    this.map.set(k, v);
+  }
+  removeItem(k: string) {
+    this.map.delete(k);
+  }
+}
+
+const license = new LicenseAgreementModel('License agreement', btoa('L'));
+const notice = new LaunchNoticeModel('Notice', btoa('N'));
+
+function flow(stored: Record<string, string>) {
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
+  const store = new LocalPreferences(storage as unknown as Storage);
+  const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => store));
+  const seen: string[] = [];
+  cubit.subscribe((s: AgreementState) => seen.push(s.constructor.name));
+  return { cubit, storage, seen };
+}
+
+const name = (s: AgreementState) =>
+  s instanceof AgreementLicenseState ? 'license' : s instanceof AgreementLaunchNoticeState ? 'notice' : s instanceof AgreementDisabledState ? 'disabled' : 'initial';
+
+describe('agreement flow', () => {
+  it.each([
+    [{}, 'license'],
+    [{ licenseAgreementAccepted: 'true' }, 'notice'],
+    [{ licenseAgreementAccepted: 'true', launchNoticeShown: 'true' }, 'disabled'],
+    // Anything but a stored true counts as not confirmed.
+    [{ licenseAgreementAccepted: '"true"' }, 'license'],
+    [{ licenseAgreementAccepted: '1', launchNoticeShown: 'true' }, 'license'],
+    [{ licenseAgreementAccepted: 'not json' }, 'license'],
+  ])('starts from %j with %s', async (stored, first) => {
+    const { cubit } = flow(stored);
+    await cubit.started;
+    expect(name(cubit.state)).toBe(first);
+  });
+
+  it('accept, then the notice, then nothing; the flags are stored as true', async () => {
+    const { cubit, storage } = flow({});
+    await cubit.started;
+    await cubit.acceptLicense();
+    expect(name(cubit.state)).toBe('notice');
+    expect(storage.getItem('licenseAgreementAccepted')).toBe('true');
+    await cubit.confirmLaunchNotice();
+    expect(name(cubit.state)).toBe('disabled');
+    expect(storage.getItem('launchNoticeShown')).toBe('true');
+  });
+
+  it('skips the notice after the license when it was shown in an earlier run', async () => {
+    const { cubit } = flow({ launchNoticeShown: 'true' });
+    await cubit.started;
+    await cubit.acceptLicense();
+    expect(name(cubit.state)).toBe('disabled');
+  });
+});
