@@ -75,6 +75,7 @@ export class ConsentInformation {
     if (!Number.isFinite(delay)) return;
     setTimeout(() => {
       void (async () => {
+        this.calls.push(entry === 'fail' ? 'updateFailed' : 'updated');
         if (entry === 'fail') {
           onFailure(new FormError(2, 'Error making request.'));
           return;

@@ -109,6 +109,11 @@ function nextResponse(): ResponseInfo {
 
 type Format = 'banner' | 'interstitial' | 'native';
 
+export interface AdAnswerRecord {
+  format: Format;
+  outcome: 'filled' | 'failed';
+}
+
 export interface AdRequestRecord {
   format: Format;
   adUnitId: string;
@@ -125,6 +130,7 @@ function answerLoad(format: Format, onFill: () => void, onFail: (e: LoadAdError)
   const delay = entry === 'fail' ? networkDelay : runSwitchDelay(entry) || networkDelay;
   if (!Number.isFinite(delay)) return () => {};
   const timer = setTimeout(() => {
+    MobileAds.instance.answers.push({ format, outcome: entry === 'fail' ? 'failed' : 'filled' });
     if (entry === 'fail') onFail(new LoadAdError(3, sdkDomain, 'No fill.'));
     else onFill();
   }, delay);
@@ -143,6 +149,8 @@ export class MobileAds {
   private initialization: Promise<InitializationStatus> | null = null;
   /** Every load request in order, for inspection. */
   readonly requests: AdRequestRecord[] = [];
+  /** Every answer of the test network in order, for inspection. */
+  readonly answers: AdAnswerRecord[] = [];
 
   /** Starts the SDK once; later calls share the first answer. */
   initialize(): Promise<InitializationStatus> {
