@@ -241,6 +241,15 @@ describe('errors', () => {
     expect(handler.errorReportArmed).toBe(false);
   });
 
+  it('drops the track that failed to load, not the one the retry moved on to', async () => {
+    const { engine, handler } = await started(3, 0, { [item(0).id]: { duration: 1, fails: true } });
+    expect(engine.currentIndex).toBe(1);
+    const [reported] = errorsOf(handler);
+    await handler.customAction('handleError', { error: reported });
+    expect(handler.queue.value.map((i) => i.id)).toEqual([item(1).id, item(2).id]);
+    expect(engine.currentIndex).toBe(0);
+  });
+
   it('recovers from an engine error handed in directly', async () => {
     const { handler } = await started(2);
     await handler.customAction('handleError', { error: new PlayerError(2, 'network', 0) });

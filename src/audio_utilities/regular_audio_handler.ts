@@ -55,8 +55,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
   readonly started: Promise<void>;
   private subscriptions: Subscription[] = [];
   private disposed = false;
-  /** The "Track Error" record last reported; forwarding it back asks for the recovery. */
+  /** The "Track Error" record last reported and the track that failed; forwarding it back asks for the recovery. */
   private reportedTrackError: ErrorState | null = null;
+  private failedIndex: number | null = null;
 
   constructor(
     readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
@@ -79,7 +80,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       this.player.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((sequence) => this.publishSequence(sequence)),
-      this.player.errorStream.subscribe(() => this.reportTrackError()),
+      this.player.errorStream.subscribe((error) => this.reportTrackError(error)),
     );
   }
 
@@ -160,9 +161,10 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.queue.next(items);
   }
 
-  private reportTrackError(): void {
+  private reportTrackError(error: PlayerError): void {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
+    this.failedIndex = error.index;
     const state = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
     this.reportedTrackError = state;
     this.errorStates.next(state);
@@ -246,7 +248,9 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** Drops the failing track and goes back, paused, to the first one. */
   private async handleError(error: unknown): Promise<void> {
     if (this.disposed || !this.isRecoverable(error)) return;
-    const index = this.player.currentIndex;
+    // The track that failed, when known: a failed first load may have moved the engine on already.
+    const failed = error instanceof PlayerError ? error.index : error instanceof ErrorState ? this.failedIndex : null;
+    const index = failed ?? this.player.currentIndex;
     if (index !== null && index < this.audioSource.length) {
       const failing = this.audioSource.children[index].tag;
       await this.audioSource.removeAt(index);
@@ -256,6 +260,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     await this.player.pause();
     await this.skipToQueueItem(0);
     this.reportedTrackError = null;
+    this.failedIndex = null;
     this.errorReportArmed = true;
   }
 

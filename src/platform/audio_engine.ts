@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, Subject, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map } from 'rxjs';
 import { assetUrl } from './asset_bundle';
 
 // Times and durations are milliseconds throughout the playback layer.
@@ -100,8 +100,9 @@ export interface SequenceState<T> {
 }
 
 /**
- * The playback engine the audio handler drives. Streams replay their latest value to a new
- * listener, except `errorStream` and `positionStream` (which starts with the current position).
+ * The playback engine the audio handler drives. Every stream gives a new listener its latest
+ * value first (`errorStream` its latest error, so a load failure before anyone listened is still
+ * seen; `positionStream` the current position).
  */
 export interface AudioEngine<T> {
   readonly playing: boolean;
@@ -226,7 +227,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private readonly removeListeners: Array<() => void> = [];
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
-  private readonly errors = new Subject<PlayerError>();
+  private readonly errors = new ReplaySubject<PlayerError>(1);
   private readonly indexes = new BehaviorSubject<number | null>(null);
   private readonly sequences = new BehaviorSubject<SequenceState<T> | null>(null);
   private readonly durations = new BehaviorSubject<number | null>(null);

@@ -1,0 +1,212 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const track1 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3';
+const track2 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
+const fixture = (name: string) => `test_fixtures/${name}`;
+
+type View = {
+  playing: boolean;
+  position: number;
+  duration: number;
+  currentIndex: number;
+  currentId: string | null;
+  queue: string[];
+  speed: number;
+  loopMode: string;
+  processingState: string;
+  activePlayerStatus: string;
+  errorTitle: string;
+  isPlayerActive: boolean;
+  coverImage: number[] | null;
+};
+
+// The media session's action handlers, captured as the page registers them.
+async function openHarness(page: Page) {
+  await page.addInitScript(() => {
+    const actions: Record<string, ((details: object) => void) | null> = {};
+    (window as unknown as { sessionActions: typeof actions }).sessionActions = actions;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions[action] = handler as never;
+      original(action, handler);
+    };
+  });
+  await page.goto('/e2e/harness/audio.html');
+  // On a cold start the dev server may reload the page once after optimising dependencies.
+  await page.waitForLoadState('networkidle');
+  await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
+}
+
+const view = (page: Page) => page.evaluate(() => (window as any).audio.view() as View);
+const call = (page: Page, code: string) => page.evaluate(`(async () => { const audio = window.audio; return ${code}; })()`);
+
+test.use({ baseURL: 'http://localhost:5174' });
+
+test.describe('playing a list', () => {
+  test('plays, advances, pauses, seeks, skips and changes speed', async ({ page }) => {
+    await openHarness(page);
+    expect(await call(page, `audio.open(${JSON.stringify([track1, track2])})`)).toBe(2);
+    await call(page, 'audio.start(0)');
+    await expect.poll(async () => (await view(page)).position).toBeGreaterThan(500);
+    const started = await view(page);
+    expect(started).toMatchObject({ playing: true, currentIndex: 0, isPlayerActive: true, processingState: 'ready' });
+    expect(started.duration).toBeGreaterThan(20_000);
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(false);
+
+    await call(page, 'audio.player.pausePlayer()');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+    const pausedAt = (await view(page)).position;
+    await page.waitForTimeout(400);
+    expect((await view(page)).position).toBe(pausedAt);
+
+    await call(page, 'audio.player.seek(15000)');
+    await expect.poll(async () => Math.round((await view(page)).position / 1000)).toBe(15);
+
+    await call(page, 'audio.handler.skipToNext()');
+    await expect.poll(async () => (await view(page)).currentIndex).toBe(1);
+    expect((await view(page)).currentId).toBe(`asset:///${track2}`);
+    await call(page, 'audio.handler.skipToPrevious()');
+    await expect.poll(async () => (await view(page)).currentIndex).toBe(0);
+
+    await call(page, 'audio.player.play()');
+    await call(page, 'audio.player.setSpeed(1.5)');
+    expect(await page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1.5);
+    await call(page, 'audio.handler.skipToNext()');
+    await expect.poll(async () => (await view(page)).currentIndex).toBe(1);
+    // A new track keeps the chosen speed.
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1.5);
+  });
+
+  test('loop one repeats the track', async ({ page }) => {
+    await openHarness(page);
+    await call(page, `audio.open(${JSON.stringify([fixture('short_3s.mp3'), track1])})`);
+    await call(page, 'audio.start(0)');
+    await call(page, 'audio.player.toggleLoopMode()');
+    expect((await view(page)).loopMode).toBe('one');
+    await expect.poll(async () => (await view(page)).position, { timeout: 10_000 }).toBeGreaterThan(2_300);
+    await expect.poll(async () => (await view(page)).position, { timeout: 10_000 }).toBeLessThan(1_500);
+    expect(await view(page)).toMatchObject({ currentIndex: 0, playing: true });
+  });
+
+  test('the end of the last track rewinds to the first at zero, paused, at speed 1', async ({ page }) => {
+    await openHarness(page);
+    await call(page, `audio.open(${JSON.stringify([track1, fixture('short_3s.mp3')])})`);
+    await call(page, 'audio.start(1)');
+    await call(page, 'audio.player.setSpeed(2)');
+    await expect.poll(async () => (await view(page)).position).toBeGreaterThan(300);
+    await expect.poll(async () => (await view(page)).currentIndex, { timeout: 15_000 }).toBe(0);
+    await expect.poll(async () => (await view(page)).playing).toBe(false);
+    expect(await view(page)).toMatchObject({ position: 0, speed: 1, currentId: `asset:///${track1}` });
+    expect(await page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1);
+    await page.waitForTimeout(300);
+    expect((await view(page)).position).toBe(0);
+  });
+});
+
+test.describe('media session', () => {
+  test('shows the track with its cover and answers the session actions', async ({ page }) => {
+    await openHarness(page);
+    await call(page, `audio.open(${JSON.stringify([track1, track2])})`);
+    await call(page, 'audio.start(0)');
+    await expect.poll(async () => (await view(page)).activePlayerStatus).toBe('imageChanged');
+    const cover = (await view(page)).coverImage!;
+    expect(cover.slice(0, 2)).toEqual([0xff, 0xd8]);
+
+    const session = () =>
+      page.evaluate(async () => {
+        const m = navigator.mediaSession.metadata;
+        const src = m?.artwork[0]?.src ?? null;
+        const art = src ? [...new Uint8Array(await (await fetch(src)).arrayBuffer())] : null;
+        return { title: m?.title, artist: m?.artist, art, state: navigator.mediaSession.playbackState };
+      });
+    await expect.poll(async () => (await session()).art?.length).toBe(cover.length);
+    expect(await session()).toMatchObject({ title: 'تلاوات الصباح', artist: 'part 1', art: cover, state: 'playing' });
+    // The picture file sits in the temporary directory under the title's name.
+    expect(await call(page, `audio.temporaryFile('/tmp/imageتلاوات الصباح.jpg')`)).toEqual(cover);
+
+    const actions = await page.evaluate(() =>
+      Object.entries((window as any).sessionActions).filter(([, h]) => h).map(([a]) => a).sort(),
+    );
+    expect(actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+
+    await page.evaluate(() => (window as any).sessionActions.nexttrack({ action: 'nexttrack' }));
+    await expect.poll(async () => (await view(page)).currentIndex).toBe(1);
+    await expect.poll(async () => (await session()).artist).toBe('part 2');
+
+    await page.evaluate(() => (window as any).sessionActions.seekto({ action: 'seekto', seekTime: 5 }));
+    await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(5);
+    await page.evaluate(() => (window as any).sessionActions.pause({ action: 'pause' }));
+    await expect.poll(async () => (await view(page)).playing).toBe(false);
+    await page.evaluate(() => (window as any).sessionActions.seekforward({ action: 'seekforward' }));
+    await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(15);
+    await page.evaluate(() => (window as any).sessionActions.seekbackward({ action: 'seekbackward' }));
+    await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(5);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
+
+    await page.evaluate(() => (window as any).sessionActions.stop({ action: 'stop' }));
+    await expect.poll(async () => (await view(page)).isPlayerActive).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+  });
+});
+
+test.describe('covers', () => {
+  test('the worker reads the first picture with ranged requests for the tag only', async ({ page }) => {
+    const ranges: { url: string; range: string | undefined }[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('two_pictures')) ranges.push({ url: r.url(), range: r.headers()['range'] });
+    });
+    await openHarness(page);
+    const picture = (await call(page, `audio.readCover('/${fixture('two_pictures.mp3')}')`)) as number[];
+    const colour = (await call(page, `audio.centreColour(${JSON.stringify(picture)})`)) as number[];
+    expect(colour[0]).toBeGreaterThan(200);
+    expect(colour[2]).toBeLessThan(60);
+    expect(ranges.map((r) => r.range)).toEqual(['bytes=0-9', expect.stringMatching(/^bytes=0-\d+$/)]);
+  });
+
+  for (const [name, expected] of [
+    ['no_tags.mp3', null],
+    ['tags_no_picture.mp3', null],
+  ] as const) {
+    test(`${name} has no cover`, async ({ page }) => {
+      await openHarness(page);
+      expect(await call(page, `audio.readCover('/${fixture(name)}')`)).toBe(expected);
+    });
+  }
+
+  test('a hostile tag ends in no cover and imageError, and the page keeps working', async ({ page }) => {
+    // A tag that claims 200 MB, and one whose picture frame claims more than the tag holds.
+    await page.route('**/hostile/*.mp3', async (route) => {
+      const huge = [0x49, 0x44, 0x33, 4, 0, 0, 0x60, 0, 0, 0];
+      const lying = [0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 30, ...[0x41, 0x50, 0x49, 0x43], 0x7f, 0xff, 0xff, 0xff, 0, 0, ...new Array(20).fill(7)];
+      await route.fulfill({ status: 206, body: Buffer.from(route.request().url().includes('huge') ? huge : lying) });
+    });
+    await openHarness(page);
+    await expect(page.evaluate(() => (window as any).audio.readCover('/hostile/huge.mp3'))).rejects.toThrow(/limit/);
+    await expect(page.evaluate(() => (window as any).audio.readCover('/hostile/lying.mp3')).catch(() => null)).resolves.toBeNull();
+    await call(page, `audio.open(${JSON.stringify(['hostile/lying.mp3'])})`);
+    await call(page, 'audio.start(0)');
+    await expect.poll(async () => (await view(page)).activePlayerStatus).toMatch(/imageError|error/);
+    expect(await call(page, `audio.readCover('/${fixture('short_3s.mp3')}').then((b) => b.length > 0)`)).toBe(true);
+  });
+});
+
+test.describe('bad tracks', () => {
+  for (const bad of ['test_fixtures/missing.mp3', fixture('not_audio.mp3')]) {
+    test(`${bad} gives one track error and playback recovers`, async ({ page }) => {
+      await openHarness(page);
+      await call(page, `audio.open(${JSON.stringify([bad, fixture('short_3s.mp3'), track1])})`);
+      await call(page, 'audio.start(0)');
+      await expect.poll(async () => (await view(page)).errorTitle).toBe('Track Error');
+      await expect.poll(async () => (await view(page)).queue).toEqual([`asset:///${fixture('short_3s.mp3')}`, `asset:///${track1}`]);
+      const errors = await page.evaluate(
+        () => new Set((window as any).audio.states.map((s: any) => s.errorState).filter((e: any) => e.title === 'Track Error')).size,
+      );
+      expect(errors).toBe(1);
+      expect(await view(page)).toMatchObject({ currentIndex: 0, playing: false });
+      // The app keeps running: the next track plays.
+      await call(page, 'audio.player.play()');
+      await expect.poll(async () => (await view(page)).position).toBeGreaterThan(300);
+    });
+  }
+});
