@@ -1,0 +1,74 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const app = 'http://localhost:4173/';
+
+// Interstitials and the ping stay out of these flows.
+async function quietAds(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
+  await page.route('https://ads-report.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
+  await page.route('https://crash-reports.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
+}
+
+const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+
+test.describe('first run', () => {
+  test('license, ACCEPT, then the notice, OK, then the dashboard; a reload shows neither', async ({ page }) => {
+    await quietAds(page);
+    await page.goto(app);
+    const license = dialog(page, 'License agreement');
+    await expect(license).toBeVisible();
+    // The barrier does not close it.
+    await page.mouse.click(5, 5);
+    await expect(license).toBeVisible();
+    // A long body scrolls while the title and the buttons stay.
+    const scroll = license.locator('.agreement-body-scroll');
+    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await scroll.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(license.getByRole('button', { name: 'ACCEPT' })).toBeInViewport();
+    await expect(license.getByText('License agreement')).toBeInViewport();
+    // A plain address stays text; a written link is a link.
+    await expect(license.locator('a')).toHaveCount(0);
+    await license.getByRole('button', { name: 'ACCEPT' }).click();
+    const notice = dialog(page, 'Notice');
+    await expect(notice).toBeVisible();
+    await expect(notice.locator('a[href^="https://"]')).toHaveCount(1);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate(() => [localStorage.getItem('licenseAgreementAccepted'), localStorage.getItem('launchNoticeShown')])).toEqual([
+      'true',
+      'true',
+    ]);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('the system back action on the notice counts as OK', async ({ page }) => {
+    await quietAds(page);
+    await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', 'true'));
+    await page.goto(app);
+    await expect(dialog(page, 'Notice')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('launchNoticeShown'))).toBe('true');
+  });
+
+  test('the system back action on the license closes the app, or keeps the license where closing is refused', async ({ page }) => {
+    await quietAds(page);
+    await page.goto(app);
+    await expect(dialog(page, 'License agreement')).toBeVisible();
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(300);
+    if (!page.isClosed()) await expect(dialog(page, 'License agreement')).toBeVisible();
+    if (!page.isClosed()) expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+  });
+
+  test('a stored value that is not a boolean counts as not accepted', async ({ page }) => {
+    await quietAds(page);
+    await page.addInitScript(() => localStorage.setItem('licenseAgreementAccepted', '"yes"'));
+    await page.goto(app);
+    await expect(dialog(page, 'License agreement')).toBeVisible();
+  });
+});
