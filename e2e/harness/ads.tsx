@@ -24,8 +24,6 @@ import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dash
 import { MyApp } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
-import { registerOrvantaNativeAdFactory } from '../../src/platform/orvanta_native_ad_factory';
-import { registerUmpOutdateNativeSide } from '../../src/ump_outdate/ump_outdate_native_side';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
 
 const q = new URLSearchParams(location.search);
@@ -93,10 +91,6 @@ const app = new AppModel({
   interstitialDelay: Number(q.get('delay') ?? 120000),
   adReporterModel: new AdReporterModel('https://ads-report.test.example', 'A1B2C3D4-0000-4abc-8def-0123456789ab', 'c0ffee42', q.get('reporter') === '1'),
 });
-
-// The platform side, as the app's native code registers it.
-registerOrvantaNativeAdFactory();
-registerUmpOutdateNativeSide();
 
 void initAds(app).then(() => {
   document.body.dataset.adsStarted = '1';

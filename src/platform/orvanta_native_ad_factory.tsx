@@ -50,7 +50,10 @@ function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: Cus
   );
 }
 
-/** The platform side registers the app's factory before any native ad loads; returns its teardown. */
+/** Registers the app's factory with the SDK; returns its teardown. */
 export function registerOrvantaNativeAdFactory(): () => void {
   return MobileAds.instance.registerNativeAdFactory(orvantaNativeAdFactoryId, (ad, options) => <OrvantaNativeAdView ad={ad} options={options} />);
 }
+
+// The app's own platform code registers its factory as soon as it is loaded, before any ad loads.
+registerOrvantaNativeAdFactory();

@@ -10,3 +10,6 @@ export function registerUmpOutdateNativeSide(): () => void {
     return true;
   });
 }
+
+// Like a plugin's platform half, it is registered when the plugin is loaded.
+registerUmpOutdateNativeSide();

@@ -1,4 +1,6 @@
 import { MethodChannel } from '../platform/platform_channel';
+// Registers the channel's platform side with the plugin, as a plugin registrant would.
+import './ump_outdate_native_side';
 
 const token = Symbol('UmpOutdatePlatform');
 

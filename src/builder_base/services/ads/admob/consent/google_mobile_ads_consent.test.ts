@@ -70,10 +70,13 @@ describe('GoogleMobileAdsConsent.requestConsent', () => {
   });
 
   it('a missing "ump_outdate" channel makes requestConsent fail before any update', async () => {
+    // Replace the registered platform side and remove it: the channel has no handler left.
+    registerPlatformHandler('ump_outdate', async () => true)();
     const calls: string[] = [];
     const consent = new GoogleMobileAdsConsent(scripted({ update: 'ok' }, calls), () => new MethodChannelUmpOutdate());
     await expect(consent.requestConsent()).rejects.toThrow(/ump_outdate/);
     expect(calls).toEqual([]);
+    registerUmpOutdateNativeSide();
   });
 });
 
