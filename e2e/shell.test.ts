@@ -110,3 +110,16 @@ test.describe('search bar', () => {
     await expect(page).toHaveURL('about:blank');
   });
 });
+
+test.describe('About screen', () => {
+  test("the developer's page opens outside the app", async ({ page, context }) => {
+    await page.goto(harness(''));
+    await context.route('https://developer.example/**', (r) => r.fulfill({ status: 200, body: 'developer page' }));
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toBe('https://developer.example/page');
+    // The app itself stays where it was.
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+});
