@@ -78,6 +78,15 @@ test.describe('playing a list', () => {
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1.5);
   });
 
+  test('many quick starts leave one handler playing', async ({ page }) => {
+    await openHarness(page);
+    await call(page, `audio.open(${JSON.stringify([track1, track2])})`);
+    await call(page, 'Promise.all([0, 1, 2, 3, 4].map(() => audio.start(0)))');
+    await expect.poll(async () => (await view(page)).position).toBeGreaterThan(300);
+    const elements = await page.evaluate(() => [...document.querySelectorAll('audio')].map((a) => !a.paused));
+    expect(elements).toEqual([true]);
+  });
+
   test('loop one repeats the track', async ({ page }) => {
     await openHarness(page);
     await call(page, `audio.open(${JSON.stringify([fixture('short_3s.mp3'), track1])})`);

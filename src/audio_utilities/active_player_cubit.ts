@@ -338,11 +338,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     const handler = this.handler;
     this.errorsSubscription?.unsubscribe();
     if (!handler) return;
-    let latest: ErrorState | null = null;
     this.errorsSubscription = handler.errorStates.subscribe((error) => {
-      latest = error;
       void handler.customAction(customActionHandleError, { error });
-      this.publish({ activePlayerStatus: 'error', errorState: latest });
+      this.publish({ activePlayerStatus: 'error', errorState: error });
     });
   }
 

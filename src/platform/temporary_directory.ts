@@ -57,6 +57,8 @@ export function temporaryDirectoryEntryName(directory: string, absolutePath: str
 export class OpfsTemporaryDirectory implements TemporaryDirectory {
   readonly path: string;
   private handle: Promise<FileSystemDirectoryHandle> | null = null;
+  /** Writes of one name go one after another, so the last write wins whole. */
+  private readonly writes = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly folder = 'tmp',
@@ -68,6 +70,17 @@ export class OpfsTemporaryDirectory implements TemporaryDirectory {
 
   async writeFile(name: string, bytes: Uint8Array): Promise<string> {
     temporaryDirectoryCheckName(name);
+    const previous = this.writes.get(name) ?? Promise.resolve();
+    const write = previous.catch(() => undefined).then(() => this.write(name, bytes));
+    this.writes.set(name, write);
+    try {
+      return await write;
+    } finally {
+      if (this.writes.get(name) === write) this.writes.delete(name);
+    }
+  }
+
+  private async write(name: string, bytes: Uint8Array): Promise<string> {
     const file = await (await this.directory()).getFileHandle(name, { create: true });
     const writable = await file.createWritable();
     try {
