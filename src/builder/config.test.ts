@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
+import { AppModel } from '../builder_base/models/app_model';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { buildAppModel } from './app_model_builder';
@@ -44,7 +45,7 @@ describe('configuration of this build', () => {
 
   it('the route table has one route per id, the later of two equal ids winning', () => {
     const twin = new AboutActivity(app.activityById('/about')!.model as never);
-    const routes = routeTable({ ...app, activities: [...app.activities, twin] } as typeof app);
+    const routes = routeTable(new AppModel({ ...app, activities: [...app.activities, twin] }));
     expect([...routes.keys()]).toEqual([playerId, dashboardId, '/about']);
     const built = routes.get('/about')!() as { props: { activity: unknown } };
     expect(built.props.activity).toBe(twin);
