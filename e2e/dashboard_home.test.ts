@@ -10,6 +10,8 @@ async function openHome(page: Page) {
   await page.addInitScript(() => {
     localStorage.setItem('licenseAgreementAccepted', 'true');
     localStorage.setItem('launchNoticeShown', 'true');
+    // Interstitials would hold the card's move until closed; this file is about the grid.
+    localStorage.setItem('standin.ads.interstitial', 'fail');
   });
   await page.goto(home);
   const dashboard = page.locator(`.route-page[data-route="${dashboardId}"]`);
