@@ -1,0 +1,86 @@
+// Measurements for the audio benchmark, run in the page by scripts/bench/20_audio.mjs.
+import { ConcatenatingAudioSource, HtmlAudioEngine, UriAudioSource } from '../../src/platform/audio_engine';
+import { coverReader } from '../../src/platform/id3_cover_reader';
+import { id3FirstPicture, id3ReadTag } from '../../src/platform/id3_tag';
+
+/** The longest gap between turns of the main thread's event loop while `work` runs. */
+async function longestBlock<T>(work: () => Promise<T>): Promise<{ result: T; ms: number; longestBlockMs: number }> {
+  let running = true;
+  let last = performance.now();
+  let longest = 0;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  const started = performance.now();
+  const result = await work();
+  const ms = performance.now() - started;
+  running = false;
+  longest = Math.max(longest, performance.now() - last);
+  return { result, ms, longestBlockMs: longest };
+}
+
+const bench = {
+  /** The cover through the background worker, reading the tag by ranged requests. */
+  async workerCover(url: string) {
+    const { result, ms, longestBlockMs } = await longestBlock(() => coverReader().read(url));
+    return { ms, longestBlockMs, pictureBytes: result?.length ?? 0 };
+  },
+  /** Floor: parsing tag bytes already in memory, on this thread. */
+  async tagParse(url: string) {
+    const tag = (await id3ReadTag(url))!;
+    const { result, ms, longestBlockMs } = await longestBlock(() => id3FirstPicture(tag));
+    return { ms, longestBlockMs, tagBytes: tag.length, pictureBytes: result?.length ?? 0 };
+  },
+  /** Idle floor for the main-thread probe over about `ms`. */
+  async idle(ms: number) {
+    const { longestBlockMs } = await longestBlock(() => new Promise((r) => setTimeout(r, ms)));
+    return { longestBlockMs };
+  },
+  /** From play to the first position update of the engine. */
+  async enginePlay(uri: string) {
+    const engine = new HtmlAudioEngine<null>();
+    await engine.setAudioSource(new ConcatenatingAudioSource([new UriAudioSource<null>(uri)]));
+    const first = new Promise<number>((resolve) => {
+      const s = engine.positionStream.subscribe((p) => {
+        if (p > 0) {
+          resolve(performance.now());
+          queueMicrotask(() => s.unsubscribe());
+        }
+      });
+    });
+    const started = performance.now();
+    void engine.play();
+    const ms = (await first) - started;
+    await engine.dispose();
+    return { ms };
+  },
+  /** Floor: a bare audio element, from play to its first time update past zero. */
+  async elementPlay(url: string) {
+    const element = new Audio(url);
+    await new Promise((r) => element.addEventListener('loadedmetadata', r, { once: true }));
+    const first = new Promise<number>((resolve) => {
+      const onTime = () => {
+        if (element.currentTime > 0) {
+          element.removeEventListener('timeupdate', onTime);
+          resolve(performance.now());
+        }
+      };
+      element.addEventListener('timeupdate', onTime);
+    });
+    const started = performance.now();
+    void element.play();
+    const ms = (await first) - started;
+    element.pause();
+    element.removeAttribute('src');
+    element.load();
+    return { ms };
+  },
+};
+
+(window as unknown as { bench: typeof bench }).bench = bench;
+document.body.dataset.ready = 'true';
