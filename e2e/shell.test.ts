@@ -123,3 +123,15 @@ test.describe('About screen', () => {
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   });
 });
+
+test('a configuration naming an unknown font family stops start-up with its message on the page and in the console', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto('http://localhost:5174/e2e/harness/bad_font.html');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('The app could not start');
+  await expect(alert).toContainText("No font family by name 'Comic Sans' was found.");
+  expect(errors.join('\n')).toContain("No font family by name 'Comic Sans' was found.");
+});

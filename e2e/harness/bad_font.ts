@@ -1,0 +1,25 @@
+// Start-up over a configuration whose theme names a font family the catalogue lacks.
+import { startUp } from '../../src/builder/start_up';
+import { showStartupFailure } from '../../src/builder/startup_failure';
+import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
+import type { AppModel } from '../../src/builder_base/models/app_model';
+
+const never = () => {
+  throw new Error('start-up went past a configuration that cannot be built');
+};
+
+startUp({
+  buildAppModel: () => {
+    withFont('Comic Sans', new TextStyle(undefined, 14));
+    return {} as AppModel;
+  },
+  silenceDebugPrint: never,
+  initCrashReporting: never,
+  configureCrashReportScope: never,
+  initAds: never,
+  startFirebase: never,
+  onFirebaseStarted: never,
+  runRoot: never,
+  startAnalyticsSession: never,
+  print: never,
+}).catch(showStartupFailure);
