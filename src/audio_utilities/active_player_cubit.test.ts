@@ -25,12 +25,18 @@ function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<st
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const reads: string[] = [];
   const real = new AudioService(null, () => files);
+  /** Art URIs each handler showed, in order. */
+  const art: (string | null)[] = [];
   const session = {
     inits: 0,
-    init<H extends BaseAudioHandler>(init: AudioServiceInit<H>): Promise<H> {
+    async init<H extends BaseAudioHandler>(init: AudioServiceInit<H>): Promise<H> {
       session.inits++;
-      if (options.failInit) return Promise.reject(new Error('session refused'));
-      return real.init(init);
+      if (options.failInit) throw new Error('session refused');
+      const handler = await real.init(init);
+      handler.mediaItem.subscribe((item) => {
+        if (item?.artUri && item.artUri !== art.at(-1)) art.push(item.artUri);
+      });
+      return handler;
     },
   };
   const reader = {
@@ -52,7 +58,7 @@ function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<st
     coverImageRepository: new CoverImageRepository({ reader, files, loadAsset: async () => icon }),
   };
   const player = (id = '/audioplayer_1') => new AudioPlayerCubit(id, global, deps);
-  return { global, singleton, files, engines, reads, session, player };
+  return { global, singleton, files, engines, reads, session, player, art };
 }
 
 beforeEach(() => setDebugPrint(() => {}));
@@ -263,7 +269,7 @@ describe('covers', () => {
     expect(player.state.coverImage).toEqual(picture);
     expect([...w.files.files.keys()].sort()).toEqual(['image.._.._etc_x_y.jpg', 'music.png']);
     expect(w.files.files.get('music.png')).toEqual(icon);
-    expect(w.singleton.audioHandler!.mediaItem.value?.artUri).toBe('file:////tmp/image.._.._etc_x_y.jpg');
+    expect(w.art).toEqual(['file:////tmp/music.png', 'file:////tmp/image.._.._etc_x_y.jpg']);
   });
 
   it.each([

@@ -278,6 +278,7 @@ export class AudioService {
       ? navigator.mediaSession
       : null,
     private readonly files: () => TemporaryDirectory = temporaryDirectory,
+    private readonly makeMetadata: (init: MediaMetadataInit) => MediaMetadata = (init) => new MediaMetadata(init),
   ) {}
 
   get handler(): BaseAudioHandler | null {
@@ -323,7 +324,7 @@ export class AudioService {
             return;
           }
           const { item, src } = shown;
-          session.metadata = new MediaMetadata({
+          session.metadata = this.makeMetadata({
             title: item.displayTitle ?? item.title,
             artist: item.displaySubtitle ?? item.artist ?? '',
             album: item.album ?? '',

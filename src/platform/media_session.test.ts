@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { MediaItem } from './media_item';
+import {
+  AudioService,
+  audioServiceDefaultConfig,
+  AudioServiceConfigError,
+  BaseAudioHandler,
+  MediaControl,
+  PlaybackState,
+  type MediaSessionTarget,
+} from './media_session';
+import { MemoryTemporaryDirectory } from './testing/memory_temporary_directory';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Records what the session shows, as the browser's media session would hold it. */
+class RecordingSession implements MediaSessionTarget {
+  metadata: MediaMetadata | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
+  readonly actions = new Map<string, MediaSessionActionHandler>();
+  positions: (MediaPositionState | undefined)[] = [];
+  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+    if (handler) this.actions.set(action, handler);
+    else this.actions.delete(action);
+  }
+  setPositionState(state?: MediaPositionState) {
+    this.positions.push(state);
+  }
+}
+
+class RecordingHandler extends BaseAudioHandler {
+  readonly calls: string[] = [];
+  override async play() {
+    this.calls.push('play');
+  }
+  override async pause() {
+    this.calls.push('pause');
+  }
+  override async stop() {
+    this.calls.push('stop');
+  }
+  override async skipToNext() {
+    this.calls.push('next');
+  }
+  override async skipToPrevious() {
+    this.calls.push('previous');
+  }
+  override async seek(position: number) {
+    this.calls.push(`seek(${position})`);
+  }
+}
+
+function service() {
+  const session = new RecordingSession();
+  const files = new MemoryTemporaryDirectory();
+  const audio = new AudioService(session, () => files, (init) => init as unknown as MediaMetadata);
+  return { session, files, audio };
+}
+
+const controls = [MediaControl.skipToPrevious, MediaControl.pause, MediaControl.stop, MediaControl.skipToNext];
+
+describe('AudioService', () => {
+  it('offers the controls of the playback state and routes the actions to the handler', async () => {
+    const { session, audio } = service();
+    const handler = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });
+    handler.playbackState.next(new PlaybackState({ controls, systemActions: new Set(['seek']), playing: true, processingState: 'ready' }));
+    expect([...session.actions.keys()].sort()).toEqual(
+      ['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop'],
+    );
+    expect(session.playbackState).toBe('playing');
+    for (const action of ['play', 'pause', 'stop', 'nexttrack', 'previoustrack'] as const) session.actions.get(action)!({ action });
+    session.actions.get('seekto')!({ action: 'seekto', seekTime: 12.5 });
+    await settle();
+    expect(handler.calls).toEqual(['play', 'pause', 'stop', 'next', 'previous', 'seek(12500)']);
+  });
+
+  it('shows art from the temporary directory and keeps the position state within the duration', async () => {
+    const { session, audio, files } = service();
+    await files.writeFile('music.png', new Uint8Array([1, 2, 3]));
+    const handler = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });
+    handler.mediaItem.next(new MediaItem({ id: 'asset:///a.mp3', title: 'T', artist: 'A', artUri: 'file:////tmp/music.png', duration: 30_000 }));
+    await settle();
+    const metadata = session.metadata as unknown as MediaMetadataInit;
+    expect(metadata).toMatchObject({ title: 'T', artist: 'A' });
+    const src = metadata.artwork![0].src;
+    expect(src.startsWith('blob:')).toBe(true);
+    expect(new Uint8Array(await (await fetch(src)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+
+    handler.playbackState.next(new PlaybackState({ controls, updatePosition: 45_000, speed: 1.5, processingState: 'ready' }));
+    expect(session.positions.at(-1)).toEqual({ duration: 30, playbackRate: 1.5, position: 30 });
+    handler.mediaItem.next(new MediaItem({ id: 'asset:///b.mp3', title: 'U' }));
+    await settle();
+    // Without a known duration the position state is cleared.
+    expect(session.positions.at(-1)).toBeUndefined();
+  });
+
+  it('stops showing the earlier handler when a new one is initialised', async () => {
+    const { session, audio } = service();
+    const first = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });
+    first.playbackState.next(new PlaybackState({ controls }));
+    const second = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });
+    first.playbackState.next(new PlaybackState({ controls, playing: true }));
+    expect(session.playbackState).toBe('none');
+    second.playbackState.next(new PlaybackState({ controls }));
+    session.actions.get('play')!({ action: 'play' });
+    await settle();
+    expect([first.calls, second.calls]).toEqual([[], ['play']]);
+  });
+
+  it.each([
+    ['a zero skip interval', { fastForwardInterval: 0 }],
+    ['an empty channel id', { androidNotificationChannelId: ' ' }],
+  ])('refuses %s', async (_, change) => {
+    const { audio } = service();
+    let built = false;
+    await expect(
+      audio.init({ builder: () => ((built = true), new RecordingHandler()), config: { ...audioServiceDefaultConfig, ...change } }),
+    ).rejects.toThrow(AudioServiceConfigError);
+    expect(built).toBe(false);
+  });
+});
+
+describe('PlaybackState.position', () => {
+  it.each([
+    ['extrapolates while playing and ready', { playing: true, processingState: 'ready' as const }, 3_000],
+    ['stays while paused', { playing: false, processingState: 'ready' as const }, 1_000],
+    ['stays while buffering', { playing: true, processingState: 'buffering' as const }, 1_000],
+  ])('%s', (_, fields, expected) => {
+    const state = new PlaybackState({ ...fields, updatePosition: 1_000, updateTime: 10_000, speed: 2 });
+    expect(state.position(11_000)).toBe(expected);
+  });
+});
