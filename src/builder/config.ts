@@ -27,10 +27,11 @@ import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/dr
 import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { appName, globalColorScheme } from './app_identity';
 import { dashboardItemsOfDashboard, playerCardOnDashboard } from './config_dashboard_items';
 import { settings } from './settings';
 
-export const appName = 'تلاوات مختارة';
+export { appName, globalColorScheme };
 const appNameLatin = 'Tilawat Mukhtara';
 const trackTitle = 'تلاوات الصباح';
 
@@ -43,18 +44,6 @@ const fontAwesomeSolid = 'FontAwesome5_Solid';
 const fontAwesomePackage = 'font_awesome_flutter';
 
 const globalTextSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
-
-export const globalColorScheme = lazy(
-  () =>
-    new ColorScheme(
-      'dark',
-      0xff44cb60, 0xff000000, 0xff39ad51,
-      0xff9cb1f4, 0xff000000, 0xff7281b5,
-      0xffcf6679, 0xff000000,
-      0xff45443e, 0xffffffff,
-      0xff0b141b, 0xffffffff,
-    ),
-);
 
 const appBarTitle = (colour: number) => withFont('Lato', new TextStyle(undefined, 20, 700, 'normal', colour));
 
