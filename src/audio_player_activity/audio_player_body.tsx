@@ -1,0 +1,87 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
+import { AudioTimeline } from '../audio_widgets/audio_timeline';
+import { InactiveAudioPlayerPlaylist } from '../audio_widgets/inactive_audio_player_playlist';
+import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
+import { usePlayerCubit } from '../audio_widgets/player_state_rules';
+import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
+import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
+import type { AnimationController } from '../platform/animation_controller';
+import type { AudioPlayerModel } from './audio_player_model';
+import { CoverImage, coverSize } from './cover_image';
+import { PlaybackControlButtons } from './playback_control_buttons';
+
+const centred: React.CSSProperties = { height: '100%', display: 'grid', placeItems: 'center', overflow: 'auto' };
+
+/** The player's body for one state: spinner, failure panel, track list or the full player. */
+export function AudioPlayerBody({
+  state,
+  playlistController,
+  model,
+}: {
+  state: ActivePlayerState;
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+}) {
+  const cubit = usePlayerCubit();
+  switch (state.tracksStatus) {
+    case 'tracksLoaded':
+      return state.isPlayerActive ? (
+        <FullPlayer state={state} playlistController={playlistController} model={model} />
+      ) : (
+        <div style={{ height: '100%', overflow: 'auto' }}>
+          <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.id} />
+        </div>
+      );
+    case 'tracksError':
+    case 'tracksEmpty':
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onTryAgain={() => void cubit.loadTracks(model.contentSource)}
+          />
+        </div>
+      );
+    default:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" />
+        </div>
+      );
+  }
+}
+
+function FullPlayer({
+  state,
+  playlistController,
+  model,
+}: {
+  state: ActivePlayerState;
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+}) {
+  return (
+    <div className="full-player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+          <div style={{ height: coverSize, maxHeight: '100%', display: 'grid', placeItems: 'center' }}>
+            <CoverImage />
+          </div>
+        </div>
+        <AudioPlaylistWidget controller={playlistController} />
+      </div>
+      <TitleArtistWidget />
+      <AudioTimeline />
+      <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={state.inactiveQueue} />
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <div aria-hidden style={{ width: 64 }} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
+import { sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import { useStateOf } from '../platform/state/react';
+
+/** The cover's side: the screen width divided by 1.3. */
+export const coverSize = 'calc(100vw / 1.3)';
+
+const coverStatuses = new Set(['imageChanged', 'imageLoading', 'imageError']);
+const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
+  !sameMediaItem(p.currentMediaItem, n.currentMediaItem) || p.coverImage !== n.coverImage || coverStatuses.has(n.activePlayerStatus);
+
+/** The current track's picture, a spinner while it is read, or nothing. */
+export function CoverImage() {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const state = useStateOf(cubit, rebuildOn);
+  if (state.isPlayerActive && state.activePlayerStatus === 'imageLoading') {
+    return (
+      <div
+        className="cover-loading"
+        style={{ width: 100, height: 100, display: 'grid', placeItems: 'center', backgroundColor: colourCss(theme.colorScheme.background) }}
+      >
+        <CircularProgress aria-label="Loading cover" />
+      </div>
+    );
+  }
+  if (state.isPlayerActive && state.activePlayerStatus === 'imageChanged' && state.coverImage) {
+    return <AlbumCoverImage bytes={state.coverImage} size={coverSize} />;
+  }
+  return <div className="cover-empty" />;
+}

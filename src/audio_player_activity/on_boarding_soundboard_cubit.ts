@@ -1,0 +1,15 @@
+import { Cubit } from '../platform/state/cubit';
+import type { Equatable } from '../platform/state/equality';
+
+export class OnBoardingSoundboardEnabledState implements Equatable {
+  props() {
+    return [];
+  }
+}
+
+/** The soundboard tutorial's holder; provided with the player screen, read by no control here. */
+export class OnBoardingSoundboardCubit extends Cubit<OnBoardingSoundboardEnabledState> {
+  constructor() {
+    super(new OnBoardingSoundboardEnabledState());
+  }
+}

@@ -1,0 +1,40 @@
+import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
+import { LoopButton } from '../audio_widgets/loop_button';
+import { NextTrackButton } from '../audio_widgets/next_track_button';
+import { usePlayerCubit } from '../audio_widgets/player_state_rules';
+import { PreviousTrackButton } from '../audio_widgets/previous_track_button';
+import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
+import type { AnimationController } from '../platform/animation_controller';
+import { debugPrint } from '../platform/debug_log';
+import type { MediaItem } from '../platform/media_item';
+import type { AudioPlayerModel } from './audio_player_model';
+
+/** Loop, previous, play/pause, next and the playlist toggle, spread over the width. */
+export function PlaybackControlButtons({
+  playlistController,
+  model,
+  inactiveQueue,
+}: {
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+  inactiveQueue: readonly MediaItem[];
+}) {
+  const cubit = usePlayerCubit();
+  const play = () => {
+    const s = cubit.state;
+    const start = (index: number) =>
+      cubit.initPlayer(model.id, index, inactiveQueue).catch((error: unknown) => debugPrint(`Start failed: ${String(error)}`));
+    if (!s.isPlayerActive) void start(s.inactivePlayerIndex);
+    else if (s.processingState === 'idle') void start(s.currentIndex);
+    else cubit.play();
+  };
+  return (
+    <div className="playback-controls" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '4px 8px' }}>
+      <LoopButton />
+      <PreviousTrackButton iconSize={26} />
+      <AudioPlayPauseButton onPlay={play} />
+      <NextTrackButton iconSize={26} />
+      <ShowPlaylistButton controller={playlistController} iconSize={22} />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import AlarmRounded from '@mui/icons-material/AlarmRounded';
+import AnnouncementRounded from '@mui/icons-material/AnnouncementRounded';
+import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import type { ReactNode } from 'react';
+import type { AppBarContext } from '../../builder_base/activities/app_bar_action';
+import { ThemeScope, useThemeData } from '../../builder_base/helpers/theme_scope';
+import { colourCss } from '../../builder_base/models/colour';
+import { showModal, useNavigator } from '../../platform/navigator/react';
+import { useScopeLookup } from '../../platform/state/react';
+import { RingtoneUtilities, ringtoneKinds, type RingtoneKind } from './ringtone_utilities';
+
+export const setAsEntryHeight = 48;
+
+export const setAsEntries: Record<RingtoneKind, { icon: ReactNode; title: string }> = {
+  ringtone: { icon: <PhoneInTalkRounded />, title: 'Set as ringtone' },
+  notification: { icon: <AnnouncementRounded />, title: 'Set as notification' },
+  alarm: { icon: <AlarmRounded />, title: 'Set as alarm' },
+};
+
+export type SetAsFlags = Readonly<Record<RingtoneKind, boolean>>;
+
+export type ScopeLookup = AppBarContext['lookup'];
+
+/**
+ * The context a set-as control hands to `setAudioAs`: its navigator and the scope around it, or
+ * `screenScope` for controls drawn outside the screen's tree (in the overflow menu).
+ */
+export function useSetAsContext(screenScope?: ScopeLookup): (anchor: HTMLElement | null) => AppBarContext {
+  const navigator = useNavigator();
+  const lookup = useScopeLookup();
+  return (anchor) => ({ navigator, anchor, lookup: screenScope ?? lookup });
+}
+
+/** Opens the menu of the enabled kinds below `context.anchor`; an entry sets its kind. */
+export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: ReturnType<typeof useThemeData>): void {
+  const kinds = ringtoneKinds.filter((k) => flags[k]);
+  // With several choices the entry may have come through another menu, which then closes too.
+  const closeDropDown = kinds.length >= 2;
+  void showModal<RingtoneKind>(context.navigator, 'popupMenu', (close) => (
+    <ThemeScope theme={theme}>
+      <Menu
+        open
+        anchorEl={context.anchor}
+        onClose={() => close()}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': 'Set as' } }}
+      >
+        {kinds.map((kind) => (
+          <MenuItem
+            key={kind}
+            sx={{ minHeight: setAsEntryHeight, px: 1 }}
+            onClick={() => {
+              close(kind);
+              void RingtoneUtilities.shared.setAudioAs(context, kind, undefined, closeDropDown);
+            }}
+          >
+            <ListItemIcon sx={{ color: 'inherit' }}>{setAsEntries[kind].icon}</ListItemIcon>
+            <ListItemText>{setAsEntries[kind].title}</ListItemText>
+          </MenuItem>
+        ))}
+      </Menu>
+    </ThemeScope>
+  ));
+}

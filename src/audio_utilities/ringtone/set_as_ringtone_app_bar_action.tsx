@@ -1,0 +1,36 @@
+import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { AppBarAction, AppBarMenuItem } from '../../builder_base/activities/app_bar_action';
+import { RingtoneUtilities } from './ringtone_utilities';
+import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu';
+
+function SetAsRingtoneIconButton() {
+  const context = useSetAsContext();
+  return (
+    <Tooltip title={setAsEntries.ringtone.title}>
+      <IconButton
+        color="inherit"
+        aria-label={setAsEntries.ringtone.title}
+        onClick={(e) => void RingtoneUtilities.shared.setAudioAs(context(e.currentTarget), 'ringtone')}
+      >
+        <PhoneInTalkRounded />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+/** The single "Set as ringtone" action (no notification or alarm entries). */
+export class SetAsRingtoneAppBarAction implements AppBarAction {
+  readonly key = 'set-as-ringtone';
+  iconControl() {
+    return <SetAsRingtoneIconButton />;
+  }
+  menuItem(): AppBarMenuItem {
+    return {
+      height: setAsEntryHeight,
+      child: setAsEntries.ringtone.title,
+      value: (context) => void RingtoneUtilities.shared.setAudioAs(context, 'ringtone'),
+    };
+  }
+}

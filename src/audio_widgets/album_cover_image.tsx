@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState } from 'react';
+
+const fadeMs = 500;
+
+/** The picture cropped to its box on a transparent card; it fades in when decoding takes a frame. */
+export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: string }) {
+  const [url, setUrl] = useState<string | null>(null);
+  const [shown, setShown] = useState<'waiting' | 'fade' | 'at-once'>('waiting');
+  const firstFrame = useRef(true);
+  useEffect(() => {
+    const objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    setUrl(objectUrl);
+    firstFrame.current = true;
+    setShown('waiting');
+    const frame = requestAnimationFrame(() => {
+      firstFrame.current = false;
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      URL.revokeObjectURL(objectUrl);
+    };
+  }, [bytes]);
+  return (
+    <div className="album-cover" style={{ width: size, height: size, borderRadius: 4, overflow: 'hidden', background: 'transparent', isolation: 'isolate' }}>
+      {url && (
+        <img
+          src={url}
+          alt="Album cover"
+          onLoad={() => setShown(firstFrame.current ? 'at-once' : 'fade')}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            opacity: shown === 'waiting' ? 0 : 1,
+            transition: shown === 'fade' ? `opacity ${fadeMs}ms ease-out` : 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}

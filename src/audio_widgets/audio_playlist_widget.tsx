@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import type { AnimationController } from '../platform/animation_controller';
+import { useRebuild, useStateOf } from '../platform/state/react';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playlistRowHeight, PlaylistRows } from './playlist_rows';
+
+const rebuildOn = changedIn('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue');
+
+/** The track list over the cover; it grows and shrinks with the playlist animation. */
+export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const state = useStateOf(cubit, rebuildOn);
+  const rebuild = useRebuild();
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => controller.subscribe(() => rebuild()), [controller]);
+  useEffect(() => {
+    // The list starts one row down.
+    if (list.current) list.current.scrollTop = playlistRowHeight;
+  }, []);
+  const active = state.isPlayerActive;
+  const items = active ? state.queue : state.inactiveQueue;
+  const open = controller.target === 1;
+  return (
+    <div
+      className="audio-playlist"
+      data-open={open}
+      aria-hidden={controller.status === 'dismissed'}
+      inert={controller.status === 'dismissed' || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'grid',
+        gridTemplateRows: open ? '1fr' : '0fr',
+        transition: `grid-template-rows ${controller.durationMs}ms ease-in-out`,
+        pointerEvents: open ? 'auto' : 'none',
+      }}
+    >
+      <div style={{ overflow: 'hidden', minHeight: 0, backgroundColor: colourCss(theme.colorScheme.background) }}>
+        <PlaylistRows
+          listRef={list}
+          label="Playlist"
+          items={items}
+          selected={active ? state.currentIndex : state.inactivePlayerIndex}
+          onTap={(i) => {
+            if (cubit.state.isPlayerActive) {
+              void cubit.skipToTrack(i).then(() => cubit.play());
+            } else {
+              cubit.selectInactiveTrack(i);
+            }
+          }}
+        />
+      </div>
+    </div>
+  );
+}

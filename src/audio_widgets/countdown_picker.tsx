@@ -1,0 +1,116 @@
+import { useEffect, useRef } from 'react';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
+
+// Durations are milliseconds.
+
+const itemHeight = 36;
+const visibleItems = 5;
+
+/** Hours, minutes and seconds wheels; each turn reports the whole duration. */
+export function CountdownPicker({ value, onChanged }: { value: number; onChanged: (ms: number) => void }) {
+  const totalSeconds = Math.floor(value / 1000);
+  const parts = [Math.floor(totalSeconds / 3600), Math.floor(totalSeconds / 60) % 60, totalSeconds % 60];
+  const set = (index: number, n: number) => {
+    const next = [...parts];
+    next[index] = n;
+    onChanged(((next[0] * 60 + next[1]) * 60 + next[2]) * 1000);
+  };
+  return (
+    <div className="countdown-picker" style={{ display: 'flex', justifyContent: 'center', gap: 8, position: 'relative' }}>
+      <Wheel label="Hours" unit="hours" count={24} value={parts[0]} onChanged={(n) => set(0, n)} />
+      <Wheel label="Minutes" unit="min" count={60} value={parts[1]} onChanged={(n) => set(1, n)} />
+      <Wheel label="Seconds" unit="sec" count={60} value={parts[2]} onChanged={(n) => set(2, n)} />
+    </div>
+  );
+}
+
+function Wheel({
+  label,
+  unit,
+  count,
+  value,
+  onChanged,
+}: {
+  label: string;
+  unit: string;
+  count: number;
+  value: number;
+  onChanged: (n: number) => void;
+}) {
+  const theme = useThemeData();
+  const list = useRef<HTMLDivElement>(null);
+  const latest = useRef(value);
+  latest.current = value;
+  // Keep the wheel on the value it shows (first open, or a chosen entry).
+  useEffect(() => {
+    const el = list.current;
+    if (el && Math.round(el.scrollTop / itemHeight) !== value) el.scrollTop = value * itemHeight;
+  }, [value]);
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(() => {
+        const n = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / itemHeight)));
+        if (n !== latest.current) onChanged(n);
+      }, 80);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      if (settle !== null) clearTimeout(settle);
+    };
+  });
+  const text = textStyleCss(theme.textTheme.get('titleLarge'));
+  const pad = ((visibleItems - 1) / 2) * itemHeight;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <div
+        ref={list}
+        role="listbox"
+        aria-label={label}
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key === 'ArrowDown' && value < count - 1) onChanged(value + 1);
+          if (e.key === 'ArrowUp' && value > 0) onChanged(value - 1);
+        }}
+        style={{
+          height: itemHeight * visibleItems,
+          width: 56,
+          overflowY: 'scroll',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          paddingBlock: pad,
+          boxSizing: 'content-box',
+          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
+          borderBlock: `1px solid ${colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.2))}`,
+        }}
+      >
+        {Array.from({ length: count }, (_, n) => (
+          <div
+            key={n}
+            role="option"
+            aria-selected={n === value}
+            onClick={() => onChanged(n)}
+            style={{
+              ...text,
+              height: itemHeight,
+              lineHeight: `${itemHeight}px`,
+              textAlign: 'center',
+              scrollSnapAlign: 'center',
+              cursor: 'pointer',
+              opacity: n === value ? 1 : 0.55,
+            }}
+          >
+            {n}
+          </div>
+        ))}
+      </div>
+      <span style={{ ...textStyleCss(theme.textTheme.get('bodyMedium')), width: 36 }}>{unit}</span>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import RepeatRounded from '@mui/icons-material/RepeatRounded';
+import IconButton from '@mui/material/IconButton';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
+import { useStateOf } from '../platform/state/react';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+
+const rebuildOn = changedIn('isPlayerActive', 'loopMode');
+
+export function LoopButton() {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const state = useStateOf(cubit, rebuildOn);
+  const looping = state.loopMode !== 'off';
+  const colour = looping ? theme.colorScheme.primary : colourWithOpacity(theme.colorScheme.onBackground, 0.7);
+  return (
+    <IconButton
+      aria-label="Loop"
+      aria-pressed={looping}
+      disabled={!state.isPlayerActive}
+      onClick={() => void cubit.toggleLoopMode()}
+      sx={{ color: colourCss(colour) }}
+    >
+      <RepeatRounded />
+    </IconButton>
+  );
+}

@@ -1,0 +1,72 @@
+import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { useRef } from 'react';
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import { showModal, useNavigator } from '../platform/navigator/react';
+import { useStateOf } from '../platform/state/react';
+import { playbackSpeedEntries, playbackSpeedLabel } from './playback_speed';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+
+const rebuildOn = changedIn('speed', 'isPlayerActive');
+const entryHeight = 48;
+
+/** The current speed; its menu lists the eight speeds above the button. */
+export function PlaybackSpeedButton() {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const state = useStateOf(cubit, rebuildOn);
+  const button = useRef<HTMLButtonElement>(null);
+  const style = theme.textTheme.get('bodyMedium');
+
+  const open = () => {
+    const anchor = button.current;
+    if (!anchor) return;
+    const rect = anchor.getBoundingClientRect();
+    // Lifted by the height of the eight entries, half the label's size and the menu's padding.
+    const lift = entryHeight * playbackSpeedEntries.length + (style?.fontSize ?? 14) / 2 + 8;
+    void showModal<number>(navigator, 'popupMenu', (close) => (
+      <ThemeScope theme={theme}>
+        <Menu
+          open
+          anchorReference="anchorPosition"
+          anchorPosition={{ top: rect.top - lift, left: rect.left }}
+          onClose={() => close()}
+          slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } } }}
+        >
+          {playbackSpeedEntries.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              disabled={!cubit.state.isPlayerActive}
+              sx={{ minHeight: entryHeight }}
+              onClick={() => {
+                close(entry.value);
+                void cubit.setSpeed(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      </ThemeScope>
+    ));
+  };
+
+  return (
+    <Tooltip title="Change playback speed">
+      <Button
+        ref={button}
+        className="playback-speed"
+        color="inherit"
+        onClick={open}
+        sx={{ ...textStyleCss(style), textTransform: 'none', minWidth: 64 }}
+      >
+        {playbackSpeedLabel(state.speed)}
+      </Button>
+    </Tooltip>
+  );
+}

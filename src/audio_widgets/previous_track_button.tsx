@@ -1,0 +1,6 @@
+import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
+import { SkipTrackButton } from './skip_track_button';
+
+export function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
+  return <SkipTrackButton direction="previous" iconSize={iconSize} label="Previous track" icon={<SkipPreviousRounded />} />;
+}

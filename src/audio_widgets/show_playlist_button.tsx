@@ -1,0 +1,37 @@
+import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
+import IconButton from '@mui/material/IconButton';
+import { useEffect } from 'react';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import type { AnimationController } from '../platform/animation_controller';
+import { useRebuild } from '../platform/state/react';
+
+/** Opens the playlist panel, or closes it once it is fully open. */
+export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {
+  const theme = useThemeData();
+  const rebuild = useRebuild();
+  useEffect(
+    () =>
+      controller.subscribe((status) => {
+        if (status === 'forward' || status === 'dismissed') rebuild();
+      }),
+    [controller],
+  );
+  const closed = controller.status === 'dismissed';
+  return (
+    <IconButton
+      aria-label="Show playlist"
+      aria-expanded={!closed}
+      color="inherit"
+      onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}
+      sx={{
+        borderRadius: '3px',
+        backgroundColor: closed ? 'transparent' : colourCss(theme.highlightColor),
+        '&:hover': { backgroundColor: closed ? undefined : colourCss(theme.highlightColor) },
+        '& svg': { fontSize: iconSize },
+      }}
+    >
+      <FormatListBulletedRounded />
+    </IconButton>
+  );
+}

@@ -1,0 +1,48 @@
+import IconButton from '@mui/material/IconButton';
+import { useEffect, type ReactNode } from 'react';
+import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { useStateOf } from '../platform/state/react';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+
+const rebuildOn = changedIn('currentMediaItem', 'isPlayerActive', 'duration');
+
+export type SkipDirection = 'next' | 'previous';
+
+/** Enabled while this screen plays a track that has a neighbour that way in the queue. */
+export function skipTrackEnabled(state: ActivePlayerState, direction: SkipDirection): boolean {
+  const item = state.currentMediaItem;
+  if (!state.isPlayerActive || !item || state.queue.length === 0) return false;
+  const edge = direction === 'next' ? state.queue[state.queue.length - 1] : state.queue[0];
+  return edge.id !== item.id;
+}
+
+/** The common body of the previous and next buttons. */
+export function SkipTrackButton({
+  direction,
+  iconSize,
+  label,
+  icon,
+}: {
+  direction: SkipDirection;
+  iconSize: number;
+  label: string;
+  icon: ReactNode;
+}) {
+  const cubit = usePlayerCubit();
+  const state = useStateOf(cubit, rebuildOn);
+  const enabled = skipTrackEnabled(state, direction);
+  // Each build of an enabled button hands a newly known duration on to the media session.
+  useEffect(() => {
+    if (enabled) void cubit.sendTrackDuration();
+  });
+  const press = () => {
+    const handler = AudioHandlerSingleton._inst.audioHandler;
+    void (direction === 'next' ? handler?.skipToNext() : handler?.skipToPrevious());
+  };
+  return (
+    <IconButton aria-label={label} disabled={!enabled} onClick={press} color="inherit" sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize } }}>
+      {icon}
+    </IconButton>
+  );
+}

@@ -1,0 +1,110 @@
+import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Button from '@mui/material/Button';
+import Drawer from '@mui/material/Drawer';
+import { useEffect, useRef, useState } from 'react';
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
+import { showModal, useNavigator } from '../platform/navigator/react';
+import { useStateOf } from '../platform/state/react';
+import { CountdownPicker } from './countdown_picker';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+import { SleepTimer, sleepTimerLabel } from './sleep_timer';
+
+const rebuildOn = changedIn('isPlayerActive');
+
+/** Pauses playback when its countdown runs out; pressed while counting, it cancels. */
+export function SleepTimerButton() {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const state = useStateOf(cubit, rebuildOn);
+  const holder = useRef<SleepTimer | null>(null);
+  holder.current ??= new SleepTimer(() => cubit.pausePlayer());
+  const timer = holder.current;
+  const timerState = useStateOf(timer);
+  useEffect(() => () => void timer.close(), [timer]);
+  // A timer does not outlive this screen being the active player.
+  useEffect(() => {
+    if (!state.isPlayerActive) timer.cancel();
+  }, [state.isPlayerActive, timer]);
+
+  const selectTime = () => {
+    void showModal(navigator, 'bottomSheet', (close) => (
+      <ThemeScope theme={theme}>
+        <SleepTimerSheet
+          initial={timer.state.remaining}
+          onTurn={(ms) => timer.setRemaining(ms)}
+          onCancel={() => close()}
+          onOk={() => {
+            timer.start();
+            close();
+          }}
+        />
+      </ThemeScope>
+    ));
+  };
+
+  const running = timerState.running;
+  return (
+    <Button
+      variant="outlined"
+      color="inherit"
+      className="sleep-timer"
+      disabled={!state.isPlayerActive}
+      startIcon={running ? <CancelOutlined /> : <BedtimeOutlined />}
+      onClick={() => (running ? timer.cancel() : selectTime())}
+      sx={{
+        ...textStyleCss(theme.textTheme.get('bodyMedium')),
+        textTransform: 'none',
+        borderRadius: '3px',
+        borderColor: colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.5)),
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {running ? sleepTimerLabel(timerState.remaining) : 'Sleep timer'}
+    </Button>
+  );
+}
+
+function SleepTimerSheet({
+  initial,
+  onTurn,
+  onCancel,
+  onOk,
+}: {
+  initial: number;
+  onTurn: (ms: number) => void;
+  onCancel: () => void;
+  onOk: () => void;
+}) {
+  const theme = useThemeData();
+  const [value, setValue] = useState(initial);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onCancel}
+      slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } } }}
+    >
+      <div role="dialog" aria-label="Sleep timer" style={{ padding: '16px 8px 0' }}>
+        <CountdownPicker
+          value={value}
+          onChanged={(ms) => {
+            setValue(ms);
+            onTurn(ms);
+          }}
+        />
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px 0' }}>
+          <Button color="inherit" onClick={onCancel}>
+            Cancel
+          </Button>
+          <Button variant="contained" onClick={onOk}>
+            Ok
+          </Button>
+        </div>
+      </div>
+    </Drawer>
+  );
+}

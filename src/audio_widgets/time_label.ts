@@ -1,0 +1,22 @@
+// Durations are milliseconds, as everywhere in the playback layer.
+
+/** "H:MM:SS.micros" with a leading "-" when negative; hours unpadded and unbounded. */
+export function timeLabelDurationText(ms: number): string {
+  const negative = ms < 0;
+  const micros = Math.round(Math.abs(ms) * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const rest = micros % 1_000_000;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${negative ? '-' : ''}${hours}:${two(minutes)}:${two(seconds)}.${String(rest).padStart(6, '0')}`;
+}
+
+const labelPattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
+
+/** "MM:SS", with the hours in front only when they are not zero. */
+export function timeLabel(ms: number): string {
+  const text = timeLabelDurationText(ms);
+  const match = labelPattern.exec(text);
+  return match ? match[1] : text.split('.')[0];
+}

@@ -1,0 +1,34 @@
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { useStateOf } from '../platform/state/react';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { changedIn, usePlayerCubit } from './player_state_rules';
+
+const fieldsChanged = changedIn('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
+const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
+  fieldsChanged(p, n) || p.currentMediaItem?.displaySubtitle !== n.currentMediaItem?.displaySubtitle;
+
+/** The title and, below it, the artist (or the display subtitle) of the current track. */
+export function TitleArtistWidget() {
+  const cubit = usePlayerCubit();
+  const theme = useThemeData();
+  const state = useStateOf(cubit, rebuildOn);
+  const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
+  const line: React.CSSProperties = { margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return (
+    <div className="title-artist" style={{ padding: '8px 16px', display: 'grid', gap: 4 }}>
+      <h2 className="track-title" style={{ ...line, ...textStyleCss(theme.textTheme.get('headlineSmall')) }}>
+        {item?.title ?? ''}
+      </h2>
+      {item?.artist ? (
+        <p className="track-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleMedium')) }}>
+          {item.artist}
+        </p>
+      ) : (
+        <p className="track-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodyLarge')) }}>
+          {state.currentMediaItem?.displaySubtitle ?? ''}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,20 @@
+import { textStyleCss } from '../helpers/mui_theme';
+import { useThemeData } from '../helpers/theme_scope';
+import { colourCss } from '../models/colour';
+import type { SnackBarMessenger } from '../../platform/snack_bar';
+
+export const errorSnackBarTone = 'error';
+
+/** The text of an error bar: the medium title style in the theme's on-error colour. */
+function ErrorSnackBarText({ text }: { text: string }) {
+  const theme = useThemeData();
+  return (
+    <span style={{ ...textStyleCss(theme.textTheme.get('titleMedium')), color: colourCss(theme.colorScheme.onError) }}>{text}</span>
+  );
+}
+
+/** Replaces the bar shown with an error bar (the host paints the "error" tone in the error colour). */
+export function showErrorSnackBar(messenger: SnackBarMessenger, text: string): void {
+  messenger.hideCurrent();
+  messenger.show(<ErrorSnackBarText text={text} />, { tone: errorSnackBarTone });
+}

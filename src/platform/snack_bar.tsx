@@ -1,0 +1,92 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Teardown } from './state/cubit';
+
+export interface SnackBar {
+  readonly id: number;
+  readonly content: ReactNode;
+  /** A name the host maps to the bar's colour (say "error"); absent: the toolkit's default. */
+  readonly tone?: string;
+}
+
+/** Time a snack bar stays on screen unless replaced or dismissed. */
+export const snackBarDurationMs = 4000;
+
+let nextId = 1;
+
+/** The snack bars of one screen: a new one replaces the one shown. */
+export class SnackBarMessenger {
+  private shown: SnackBar | null = null;
+  private readonly listeners = new Set<() => void>();
+  private hosts = 0;
+
+  get current(): SnackBar | null {
+    return this.shown;
+  }
+
+  /** A host draws this messenger's bars (its screen is on the tree). */
+  get mounted(): boolean {
+    return this.hosts > 0;
+  }
+
+  show(content: ReactNode, options: { tone?: string } = {}): void {
+    this.shown = { id: nextId++, content, tone: options.tone };
+    this.changed();
+  }
+
+  hideCurrent(): void {
+    if (!this.shown) return;
+    this.shown = null;
+    this.changed();
+  }
+
+  subscribe(listener: () => void): Teardown {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** @internal the host's registration; returns its teardown. */
+  attachHost(): Teardown {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+    };
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** Draws the messenger's current bar at the bottom of its screen; `tones` are CSS colours. */
+export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMessenger; tones?: Record<string, string> }) {
+  const bar = useSyncExternalStore(
+    (notify) => messenger.subscribe(notify),
+    () => messenger.current,
+  );
+  useEffect(() => messenger.attachHost(), [messenger]);
+  if (!bar) return null;
+  const background = bar.tone === undefined ? undefined : tones[bar.tone];
+  return (
+    <Snackbar
+      key={bar.id}
+      open
+      autoHideDuration={snackBarDurationMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway' && messenger.current?.id === bar.id) messenger.hideCurrent();
+      }}
+      sx={{ position: 'absolute' }}
+    >
+      <SnackbarContent
+        role="status"
+        className="snack-bar"
+        data-tone={bar.tone}
+        message={bar.content}
+        sx={{ width: '100%', ...(background ? { backgroundColor: background } : {}) }}
+      />
+    </Snackbar>
+  );
+}
