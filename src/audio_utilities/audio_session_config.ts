@@ -1,17 +1,13 @@
 import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/media_session';
-
-/** The application id names the notification channel; VITE_APPLICATION_ID overrides the default. */
-function applicationId(): string {
-  const configured = (import.meta.env as Record<string, string | undefined> | undefined)?.['VITE_APPLICATION_ID'];
-  return configured?.trim() || 'app.recitations.audio';
-}
+import { currentPackageName } from '../platform/package_info';
 
 /** The session settings every player start uses. */
 export function audioSessionConfig(): AudioServiceConfig {
   return {
     ...audioServiceDefaultConfig,
     androidResumeOnClick: true,
-    androidNotificationChannelId: applicationId(),
+    // The application id names the notification channel.
+    androidNotificationChannelId: currentPackageName(),
     androidNotificationChannelName: 'Audio playback',
     androidNotificationIcon: 'mipmap/ic_launcher',
     androidShowNotificationBadge: false,

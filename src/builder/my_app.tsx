@@ -8,6 +8,7 @@ import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope'
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
+import { setPackageName } from '../platform/package_info';
 import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorView, type RouteContent } from '../platform/navigator/react';
@@ -55,6 +56,7 @@ export function MyApp({
   if (state.current === null) {
     // Before the first build: the rate-app settings, once for the process.
     if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
+    setPackageName(appModel.packageName);
     const made = services(appModel);
     state.current = {
       services: made,
