@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { appBarElevation, appBarTitleStyle } from '../builder_base/helpers/app_bar_helpers';
 import { AppModel } from '../builder_base/models/app_model';
@@ -9,6 +9,7 @@ import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/sear
 import { SearchQueryCubit, searchQueryShowsResults } from '../builder_base/services/search/search_query_cubit';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { CrossFade } from '../builder_base/widgets/cross_fade';
 import { openAppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { SearchButton } from '../builder_base/widgets/search_bar/search_button';
 import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list';
@@ -23,7 +24,6 @@ import { identityKey } from './identity_key';
 import { SliverAppBarWithSearchBar, useCustomSliverDelegate, useStatusBarInset } from './sliver_app_bar_with_search_bar';
 
 const columnCount = 3;
-const fadeMs = 200;
 // The header's top padding sliver.
 const headerTopPadding = 0.01;
 const searchButton = new SearchButton();
@@ -116,6 +116,7 @@ function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel
     <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {probe}
       <CrossFade
+        classNames={['dashboard-content', 'dashboard-search-results']}
         showSecond={showResults}
         first={
           <_FirstChildWidget
@@ -140,27 +141,6 @@ function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel
         />
       </div>
     </div>
-  );
-}
-
-/** Both children stay built (the grid keeps its state and scroll position); only their opacity changes. */
-function CrossFade({ showSecond, first, second }: { showSecond: boolean; first: ReactNode; second: ReactNode }) {
-  const layer = (visible: boolean): React.CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${fadeMs}ms`,
-    pointerEvents: visible ? 'auto' : 'none',
-  });
-  return (
-    <>
-      <div className="dashboard-content" style={layer(!showSecond)} aria-hidden={showSecond} inert={showSecond || undefined}>
-        {first}
-      </div>
-      <div className="dashboard-search-results" style={layer(showSecond)} aria-hidden={!showSecond} inert={!showSecond || undefined}>
-        {second}
-      </div>
-    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/react';
 import { provide, Provider, useProvided, useStateOf } from '../../platform/state/react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
@@ -12,6 +12,7 @@ import { ActivityTagsSearchRepository } from '../services/search/activity_tags_s
 import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { openAppDrawer } from '../widgets/drawer/app_drawer';
+import { CrossFade } from '../widgets/cross_fade';
 import { SearchButton } from '../widgets/search_bar/search_button';
 import { SearchResultsList } from '../widgets/search_results/search_results_list';
 import type { AppBarAction } from './app_bar_action';
@@ -128,38 +129,13 @@ function AppBarColumn({ model, children }: { model: BaseActivityModel; children:
 
 const searchButton = new SearchButton();
 
-const fadeMs = 200;
-
-/** Content first, search results second; during the fade both lie over each other. */
+/** Content first, search results second. */
 function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {
   const cubit = useProvided(SearchQueryCubit);
   const showSecond = searchQueryShowsResults(useStateOf(cubit));
-  const [secondMounted, setSecondMounted] = useState(showSecond);
-  useEffect(() => {
-    if (showSecond) setSecondMounted(true);
-    else {
-      const t = setTimeout(() => setSecondMounted(false), fadeMs);
-      return () => clearTimeout(t);
-    }
-  }, [showSecond]);
-  const layer = (visible: boolean): React.CSSProperties => ({
-    position: 'absolute',
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    transition: `opacity ${fadeMs}ms`,
-    pointerEvents: visible ? 'auto' : 'none',
-    overflow: 'hidden',
-  });
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <div style={layer(!showSecond)} aria-hidden={showSecond} className="frame-content">
-        {first}
-      </div>
-      {(secondMounted || showSecond) && (
-        <div style={layer(showSecond)} className="frame-search-results">
-          {second}
-        </div>
-      )}
+      <CrossFade showSecond={showSecond} first={first} second={second} classNames={['frame-content', 'frame-search-results']} />
     </div>
   );
 }
