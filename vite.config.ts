@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appleTouchIcon, webAppManifest } from './src/builder/web_app_manifest';
 
 /** Defaults of the build settings, from .env.example; .env and the environment override them. */
 function settingDefaults(mode: string): Record<string, string> {
@@ -17,8 +19,43 @@ function settingDefaults(mode: string): Record<string, string> {
   return define;
 }
 
+// The installable, offline app: the manifest from the configuration and the worker's precache.
+function installableApp(): PluginOption[] {
+  const manifest = webAppManifest();
+  return [
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'app_service_worker.ts',
+      registerType: 'prompt',
+      // src/platform/service_worker.ts registers it, only in the built app.
+      injectRegister: false,
+      devOptions: { enabled: false },
+      manifest: { ...manifest, icons: [...manifest.icons] },
+      manifestFilename: 'manifest.webmanifest',
+      // The icons are matched by the precache patterns below; listing them twice would conflict.
+      includeManifestIcons: false,
+      injectManifest: {
+        // The app shell, fonts (woff2: every browser with service workers reads it), pictures, test-ad
+        // creatives and the packaged tracks; the audio test fixtures are not part of the app.
+        globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,mp3}'],
+        globIgnores: ['test_fixtures/**'],
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      },
+    }),
+    {
+      name: 'installable-app-head',
+      // The page's theme colour and iOS home-screen icon, from the same values as the manifest.
+      transformIndexHtml: (html) =>
+        html
+          .replace(/<meta name="theme-color" content="[^"]*"\s*\/?>/, `<meta name="theme-color" content="${manifest.theme_color}" />`)
+          .replace('</head>', `  <link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />\n  </head>`),
+    },
+  ];
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...installableApp()],
   define: settingDefaults(mode),
   // Packaged files (tracks, pictures, test creatives) are served as they are.
   publicDir: 'assets',

@@ -3,6 +3,8 @@ import { lazy } from '../builder_base/helpers/lazy';
 import { ColorScheme } from '../builder_base/models/theme_data';
 
 export const appName = 'تلاوات مختارة';
+/** The language the name is written in. */
+export const appNameLanguage = 'ar';
 
 export const globalColorScheme = lazy(
   () =>

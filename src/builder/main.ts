@@ -7,6 +7,7 @@ import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } 
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { reportError } from '../platform/crash_reports';
 import { silenceDebugPrint } from '../platform/debug_log';
+import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './app_model_builder';
 import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
@@ -25,6 +26,7 @@ startUp({
     const root = document.getElementById('root');
     if (!root) throw new Error('The page has no #root element');
     createRoot(root).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
+    registerServiceWorker();
   },
   startAnalyticsSession: (app) => startAnalyticsSession(app),
   print: (line) => console.log(line),
