@@ -17,7 +17,6 @@ export interface WebAppManifest {
   readonly short_name: string;
   readonly description: string;
   readonly lang: string;
-  readonly dir: 'auto';
   readonly start_url: string;
   readonly scope: string;
   readonly display: 'standalone';
@@ -55,7 +54,6 @@ export function webAppManifest(name: string = appName, scheme: ColorScheme = glo
     short_name: name,
     description: name,
     lang,
-    dir: 'auto',
     start_url: '.',
     scope: '.',
     display: 'standalone',
