@@ -1,0 +1,82 @@
+// Player screens on a small test configuration, each opened from a button of a launcher page.
+import Button from '@mui/material/Button';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/platform/fonts_bundled';
+import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity';
+import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model';
+import { BaseActivity } from '../../src/builder_base/activities/base_activity';
+import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget';
+import { MyApp } from '../../src/builder/my_app';
+import { AboutModel } from '../../src/about_activity/about_model';
+import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source';
+import { useNavigator } from '../../src/platform/navigator/react';
+import { registerRingtoneNativeSide } from '../../src/platform/ringtone_channel_native';
+import { testAppModel, testFields } from './test_app_model';
+
+const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
+export const remoteBase = 'http://remote.test/audio';
+
+function player(
+  id: string,
+  title: string,
+  tracks: [AudioSourceType, string, string][],
+  setAs: { notification: boolean; alarm: boolean } = { notification: true, alarm: true },
+) {
+  return new AudioPlayerActivity(
+    new AudioPlayerModel({
+      ...testFields({ id, title }),
+      contentSource: new AudiosListContentSource(tracks.map(([type, path, artist]) => new AudioModel(type, path, new AudioMetaModel(title, artist)))),
+      setAsNotificationEnabled: setAs.notification,
+      setAsAlarmEnabled: setAs.alarm,
+    }),
+  );
+}
+
+export const players = [
+  player('/audioplayer_1700000001_aaaaaaaaaa', 'Two tracks', [
+    ['assets', `${folder}/file_1724532757410.mp3`, 'Part one'],
+    ['assets', `${folder}/file_1724532771245.mp3`, 'Part two'],
+  ]),
+  player('/audioplayer_1700000002_bbbbbbbbbb', 'One track', [['assets', 'test_fixtures/short_3s.mp3', 'Short']]),
+  player('/audioplayer_1700000003_cccccccccc', 'Missing track', [['assets', 'test_fixtures/missing_track.mp3', 'Nowhere']]),
+  player('/audioplayer_1700000004_dddddddddd', 'Remote tracks', [
+    ['network', `${remoteBase}/gone.mp3`, 'Gone'],
+    ['network', `${remoteBase}/here.mp3`, 'Here'],
+  ]),
+  player('/audioplayer_1700000005_eeeeeeeeee', 'Ringtone only', [['assets', 'test_fixtures/short_3s.mp3', 'Short']], {
+    notification: false,
+    alarm: false,
+  }),
+  player('/audioplayer_1700000006_ffffffffff', 'Odd names', [
+    ['assets', 'test_fixtures/..', 'Dot dot'],
+    ['network', `${remoteBase}/`, 'Empty name'],
+  ]),
+];
+
+function Launcher() {
+  const navigator = useNavigator();
+  return createElement(
+    'nav',
+    { style: { display: 'grid', gap: 8, padding: 16 } },
+    players.map((p) =>
+      createElement(Button, { key: p.model.id, variant: 'outlined', onClick: () => void navigator.pushNamed(p.model.id) }, p.model.title),
+    ),
+  );
+}
+
+class LauncherActivity extends BaseActivity<AboutModel> {
+  protected screen(model: AboutModel) {
+    return createElement(BaseActivityWidget, { model, children: createElement(Launcher) });
+  }
+}
+
+const launcher = new LauncherActivity(
+  new AboutModel({ ...testFields({ id: '/launcher', title: 'Launcher' }), developerName: '', developerUrl: '' }),
+);
+const app = testAppModel([launcher, ...players], '/launcher');
+
+registerRingtoneNativeSide();
+createRoot(document.getElementById('root')!).render(
+  createElement(MyApp, { appModel: app }),
+);

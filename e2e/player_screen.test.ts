@@ -1,0 +1,180 @@
+import { expect, test } from '@playwright/test';
+import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList, track1, track2 } from './harness/player_page';
+
+test.describe('player screen', () => {
+  test('the list starts a track; pause and resume act on the real audio', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    const rows = screen(page).getByRole('list', { name: 'Tracks' }).getByRole('button');
+    await expect(rows).toHaveText(['Two tracks - Part one', 'Two tracks - Part two']);
+    // The set-as action is there once the tracks have loaded.
+    await expect(button(page, 'Set as...')).toBeVisible();
+
+    await startFromList(page, 'Two tracks - Part two');
+    expect((await playingAudio(page))[0].src).toContain(track2);
+    await expect(screen(page).locator('.track-title')).toHaveText('Two tracks');
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+    await expect(screen(page).locator('.seek-bar-remaining')).toHaveText(/^00:4\d$/);
+    await expect(screen(page).locator('.album-cover img')).toBeVisible();
+
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+    await expect(button(page, 'Play')).toBeVisible();
+    const pausedAt = (await latestAudio(page)).currentTime;
+    const label = await screen(page).locator('.seek-bar-position').textContent();
+    await page.waitForTimeout(1200);
+    expect((await latestAudio(page)).currentTime).toBe(pausedAt);
+    await expect(screen(page).locator('.seek-bar-position')).toHaveText(label!);
+
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(pausedAt + 0.3);
+    expect(await playingAudio(page)).toHaveLength(1);
+  });
+
+  test('next and previous follow the queue; a one-track list disables both', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    await expect(button(page, 'Previous track')).toBeDisabled();
+    await expect(button(page, 'Next track')).toBeEnabled();
+    await button(page, 'Next track').click();
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+    await expect.poll(async () => (await latestAudio(page)).src).toContain(track2);
+    await expect(button(page, 'Next track')).toBeDisabled();
+    await expect(button(page, 'Previous track')).toBeEnabled();
+    await button(page, 'Previous track').click();
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part one');
+    await expect.poll(async () => (await latestAudio(page)).src).toContain(track1);
+
+    await button(page, 'Back').click();
+    await openPlayer(page, 'One track');
+    await startFromList(page, 'One track - Short');
+    await expect(button(page, 'Previous track')).toBeDisabled();
+    await expect(button(page, 'Next track')).toBeDisabled();
+  });
+
+  test('dragging the seek bar seeks only when released', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+    const before = await latestAudio(page);
+    const positionLabel = await screen(page).locator('.seek-bar-position').textContent();
+
+    const rail = screen(page).locator('.seek-bar .MuiSlider-root');
+    const box = (await rail.boundingBox())!;
+    const thumb = (await screen(page).locator('.seek-bar .MuiSlider-thumb').boundingBox())!;
+    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.waitForTimeout(500);
+    // Held: the thumb moved, the audio and the labels did not.
+    expect((await latestAudio(page)).currentTime).toBe(before.currentTime);
+    await expect(screen(page).locator('.seek-bar-position')).toHaveText(positionLabel!);
+    const held = Number(await screen(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+    expect(held / 1000).toBeCloseTo(before.duration * 0.5, -1);
+
+    await page.mouse.up();
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(before.duration * 0.4);
+    const after = (await latestAudio(page)).currentTime;
+    expect(after).toBeLessThan(before.duration * 0.6);
+    // Released at a whole millisecond.
+    expect(Math.abs(after * 1000 - Math.round(held))).toBeLessThan(50);
+    const seconds = Math.floor(after);
+    await expect(screen(page).locator('.seek-bar-position')).toHaveText(`00:${String(seconds).padStart(2, '0')}`);
+  });
+
+  test('the playlist opens over the cover, marks the current track and switches track', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    const panel = screen(page).locator('.audio-playlist');
+    const sheet = panel.locator('> div');
+    const toggle = button(page, 'Show playlist');
+    await expect(panel).toHaveAttribute('aria-hidden', 'true');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const playlist = screen(page).getByRole('list', { name: 'Playlist' });
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBeGreaterThan(300);
+    await expect(playlist.locator('[aria-current="true"]')).toHaveText('Two tracks - Part one');
+
+    await playlist.getByRole('button', { name: 'Two tracks - Part two' }).click();
+    await expect.poll(async () => (await latestAudio(page)).src).toContain(track2);
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    await expect(playlist.locator('[aria-current="true"]')).toHaveText('Two tracks - Part two');
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await expect.poll(async () => (await sheet.boundingBox())!.height).toBe(0);
+    await expect(panel).toHaveAttribute('aria-hidden', 'true');
+  });
+
+  test('leaving the screen keeps playing; coming back shows the running player at once', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part two');
+    await button(page, 'Back').click();
+    await expect(page.getByRole('button', { name: 'Two tracks', exact: true })).toBeVisible();
+    const away = (await playingAudio(page))[0];
+    expect(away.src).toContain(track2);
+    await expect.poll(async () => (await playingAudio(page))[0]?.currentTime ?? 0).toBeGreaterThan(away.currentTime + 0.3);
+
+    await openPlayer(page, 'Two tracks');
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+    await expect(screen(page).locator('.album-cover img')).toBeVisible();
+    await expect(screen(page).getByRole('list', { name: 'Tracks' })).toHaveCount(0);
+    expect(await playingAudio(page)).toHaveLength(1);
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
+  });
+
+  test('another player starting takes over; the first screen falls back to its list', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    await button(page, 'Back').click();
+    await openPlayer(page, 'One track');
+    // Not the active player: its list, while the other one plays on.
+    await expect(screen(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
+    expect((await playingAudio(page))[0].src).toContain(track1);
+    await startFromList(page, 'One track - Short');
+    expect((await playingAudio(page))[0].src).toContain('short_3s.mp3');
+    await button(page, 'Back').click();
+    await openPlayer(page, 'Two tracks');
+    await expect(screen(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
+  });
+
+  test('double taps and a burst of play presses leave one playing handler', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await screen(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Two tracks - Part one' }).dblclick();
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    await button(page, 'Pause').click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
+    const play = screen(page).locator('.play-pause button');
+    for (let i = 0; i < 7; i++) await play.click({ delay: 0 });
+    await page.waitForTimeout(800);
+    const playing = await playingAudio(page);
+    // An odd number of presses from paused ends playing, with exactly one element.
+    expect(playing).toHaveLength(1);
+    expect(playing[0].src).toContain(track1);
+    await expect(button(page, 'Pause')).toBeVisible();
+  });
+
+  test('a missing track shows the playback error in a snack bar', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Missing track');
+    await screen(page).getByRole('list', { name: 'Tracks' }).getByRole('button', { name: 'Missing track - Nowhere' }).click();
+    const bar = screen(page).locator('.snack-bar');
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveAttribute('data-tone', 'error');
+    await expect(bar).toContainText('An error has occurred');
+    expect(await playingAudio(page)).toHaveLength(0);
+    await expect(screen(page).locator('.title-artist')).toBeVisible();
+  });
+});
