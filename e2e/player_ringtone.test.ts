@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { button, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page';
+
+const remote = 'http://remote.test/audio';
+const trackName = track1.split('/').pop()!;
+const trackBytes = readFileSync(`assets/${track1}`);
+
+/** Every file of the origin's private file system, by path, with its size. */
+function storedFiles(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const out: Record<string, number> = {};
+    async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'file') out[`${prefix}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
+        else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '');
+    return out;
+  });
+}
+
+const recorded = (page: Page, kind: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`ringtone_set.${k}`);
+    const mime = localStorage.getItem(`ringtone_set.${k}.mimeType`);
+    return { path: raw === null ? null : (JSON.parse(raw) as string), mimeType: mime === null ? null : (JSON.parse(mime) as string) };
+  }, kind);
+
+const snackBar = (page: Page) => screen(page).locator('.snack-bar');
+
+async function chooseSetAs(page: Page, entry: string) {
+  await button(page, 'Set as...').click();
+  const menu = page.getByRole('menu', { name: 'Set as' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Set as ringtone', 'Set as notification', 'Set as alarm']);
+  await menu.getByRole('menuitem', { name: entry }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+test.describe('set as ringtone, notification or alarm', () => {
+  for (const [entry, kind, label, sdk, directory, permissionAsked] of [
+    ['Set as ringtone', 'ringtone', 'Ringtone set', '33', '/tmp', false],
+    ['Set as notification', 'notification', 'Notification set', '30', '/tmp', false],
+    ['Set as alarm', 'alarm', 'Alarm set', '30', '/tmp', false],
+    ['Set as alarm', 'alarm', 'Alarm set', '28', '/external_storage/Alarms', true],
+    ['Set as ringtone', 'ringtone', 'Ringtone set', '28', '/external_storage/Ringtones', true],
+    ['Set as notification', 'notification', 'Notification set', '28', '/external_storage/Notifications', true],
+  ] as const) {
+    test(`${entry} on SDK ${sdk} copies the track to ${directory}`, async ({ page }) => {
+      const log = await openHarness(page, { 'standin.device.sdk': sdk });
+      await openPlayer(page, 'Two tracks');
+      await chooseSetAs(page, entry);
+      await expect(snackBar(page)).toHaveText(label);
+      const path = `${directory}/${trackName}`;
+      expect(await recorded(page, kind)).toEqual({ path, mimeType: null });
+      expect((await storedFiles(page))[path]).toBe(trackBytes.length);
+      expect(await page.evaluate(() => (window as unknown as { persistCalls?: number }).persistCalls ?? 0)).toBe(permissionAsked ? 1 : 0);
+      expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual([]);
+    });
+  }
+
+  test('the current track is the one set, once playback moved on', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part two');
+    await chooseSetAs(page, 'Set as ringtone');
+    await expect(snackBar(page)).toHaveText('Ringtone set');
+    expect((await recorded(page, 'ringtone')).path).toBe('/tmp/file_1724532771245.mp3');
+  });
+
+  test('with notification and alarm off the app bar has the single ringtone action', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Ringtone only');
+    await expect(button(page, 'Set as...')).toHaveCount(0);
+    await button(page, 'Set as ringtone').click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(snackBar(page)).toHaveText('Ringtone set');
+    expect((await recorded(page, 'ringtone')).path).toBe('/tmp/short_3s.mp3');
+    // Used again, it replaces the bar shown and still closes nothing (the page stays).
+    await button(page, 'Set as ringtone').click();
+    await expect(snackBar(page)).toHaveCount(1);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  });
+
+  test('a refused WRITE_SETTINGS permission shows nothing and logs nothing', async ({ page }) => {
+    const log = await openHarness(page, { 'standin.ringtone.writeSettings': 'refused' });
+    await openPlayer(page, 'Two tracks');
+    await chooseSetAs(page, 'Set as alarm');
+    await page.waitForTimeout(1000);
+    await expect(snackBar(page)).toHaveCount(0);
+    expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual([]);
+    expect((await recorded(page, 'alarm')).path).toBeNull();
+  });
+
+  test('a sound the platform does not register shows the error bar and its log line', async ({ page }) => {
+    const log = await openHarness(page, { 'standin.ringtone.result': 'false' });
+    await openPlayer(page, 'Two tracks');
+    await chooseSetAs(page, 'Set as notification');
+    await expect(snackBar(page)).toHaveText('Error. Something went wrong');
+    await expect(snackBar(page)).toHaveAttribute('data-tone', 'error');
+    expect(log).toContain('Ringtone not set. setRingtone() result: false');
+  });
+
+  test('remote tracks: a 404 and no answer fail with the error bar; a 200 sets the sound with its type', async ({ page }) => {
+    let answer: 'missing' | 'abort' = 'missing';
+    await page.route(`${remote}/gone.mp3`, (route) =>
+      answer === 'missing' ? route.fulfill({ status: 404, body: 'gone' }) : route.abort('connectionrefused'),
+    );
+    await page.route(`${remote}/here.mp3`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: trackBytes }));
+    const log = await openHarness(page);
+    await openPlayer(page, 'Remote tracks');
+    await chooseSetAs(page, 'Set as ringtone');
+    await expect(snackBar(page)).toHaveText('Error. Something went wrong');
+    await expect.poll(() => log.filter((l) => l.startsWith('Ringtone'))).toEqual(['Ringtone set exception: Network error. Code 404, Not Found']);
+
+    answer = 'abort';
+    await chooseSetAs(page, 'Set as alarm');
+    await expect.poll(() => log.filter((l) => l.startsWith('Ringtone')).length).toBe(2);
+    expect(log.filter((l) => l.startsWith('Ringtone'))[1]).toMatch(/^Ringtone set exception: TypeError: /);
+    expect((await recorded(page, 'alarm')).path).toBeNull();
+
+    await startFromList(page, 'Remote tracks - Here');
+    await chooseSetAs(page, 'Set as alarm');
+    await expect(snackBar(page)).toHaveText('Alarm set');
+    expect(await recorded(page, 'alarm')).toEqual({ path: '/tmp/here.mp3', mimeType: 'audio/mpeg' });
+    expect((await storedFiles(page))['/tmp/here.mp3']).toBe(trackBytes.length);
+  });
+
+  test('a source whose last segment is ".." or empty writes no file', async ({ page }) => {
+    await page.route(`${remote}/`, (route) => route.fulfill({ status: 200, contentType: 'audio/mpeg', body: trackBytes }));
+    const log = await openHarness(page, { 'standin.device.sdk': '28' });
+    await openPlayer(page, 'Odd names');
+    const before = await storedFiles(page);
+    await chooseSetAs(page, 'Set as ringtone');
+    await expect(snackBar(page)).toHaveText('Error. Something went wrong');
+    await expect.poll(() => log.filter((l) => l.startsWith('Ringtone set exception: ')).length).toBe(1);
+    expect(log.find((l) => l.startsWith('Ringtone set exception: '))).toContain('".."');
+    expect(await storedFiles(page)).toEqual(before);
+    expect((await recorded(page, 'ringtone')).path).toBeNull();
+  });
+});
