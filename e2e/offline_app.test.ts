@@ -1,0 +1,175 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+// The built app, installed by a first online launch, then used with the network off.
+const app = 'http://localhost:4173/';
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
+const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_1724532771245.mp3`];
+const serviceHosts = ['https://ads-report.orvanta.app/**', 'https://crash-reports.orvanta.app/**'];
+
+async function firstRunDone(context: BrowserContext) {
+  await context.addInitScript(() => {
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+    localStorage.setItem('launchNoticeShown', 'true');
+    localStorage.setItem('standin.ads.interstitial', 'fail');
+  });
+}
+
+// While online the services answer; offline they are left to fail.
+async function servicesAnswer(context: BrowserContext) {
+  for (const host of serviceHosts) await context.route(host, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+}
+
+/** Waits until the worker has precached the app and controls the page. */
+async function installed(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
+
+async function launchOnlineThenOffline(context: BrowserContext, page: Page) {
+  await servicesAnswer(context);
+  await page.goto(app);
+  await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await installed(page);
+  await context.unrouteAll();
+  await context.setOffline(true);
+  await page.reload();
+}
+
+test.describe('the installed app offline', () => {
+  test('opens on the dashboard with its titles, card picture and fonts, and the ad pings fail quietly', async ({ context, page }) => {
+    await firstRunDone(context);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const failedServiceCalls: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().startsWith('https://ads-report.orvanta.app/')) failedServiceCalls.push(r.url());
+    });
+
+    await launchOnlineThenOffline(context, page);
+    const home = dashboard(page);
+    await expect(home.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(home.locator('.dashboard-grid-item')).toHaveCount(4);
+    await expect(home.locator('.section-title').first()).toHaveText('تلاوات مختارة');
+
+    // The card's picture is drawn from the cache: it decodes to its real size.
+    const picture = await home.locator('.dashboard-card-picture').evaluate((e) => getComputedStyle(e).backgroundImage);
+    const pictureUrl = /url\("(.*)"\)/.exec(picture)![1];
+    const size = await page.evaluate(
+      (src) =>
+        new Promise<[number, number]>((resolve, reject) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => reject(new Error(`no picture at ${src}`));
+          img.src = src;
+        }),
+      pictureUrl,
+    );
+    expect(size).toEqual([600, 400]);
+
+    // The bundled families load from the cache.
+    const faces = await page.evaluate(async () => {
+      const loaded = await Promise.all(['300 16px Roboto', '700 20px Lato', '900 16px "Font Awesome 5 Free"'].map((f) => document.fonts.load(f, 'a')));
+      return loaded.map((l) => l.length);
+    });
+    expect(faces.every((n) => n > 0)).toBe(true);
+
+    // The reporter pinged at start-up, the ping failed, and nothing reached the page.
+    await expect.poll(() => failedServiceCalls.length).toBeGreaterThan(0);
+    expect(failedServiceCalls.every((u) => u.includes('/v3/ping/'))).toBe(true);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('plays both packaged tracks, the position advances, seeking works from byte ranges of the cache', async ({ context, page }) => {
+    await firstRunDone(context);
+    await launchOnlineThenOffline(context, page);
+    await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+    for (const track of tracks) {
+      const url = new URL(track, app).href;
+      // A byte range is cut from the whole cached file.
+      const range = await page.evaluate(async (u) => {
+        const whole = new Uint8Array(await (await fetch(u)).arrayBuffer());
+        const part = await fetch(u, { headers: { Range: 'bytes=1000-1999' } });
+        const bytes = new Uint8Array(await part.arrayBuffer());
+        return {
+          status: part.status,
+          contentRange: part.headers.get('content-range'),
+          length: bytes.length,
+          same: bytes.every((b, i) => b === whole[1000 + i]),
+          total: whole.length,
+        };
+      }, url);
+      expect(range).toMatchObject({ status: 206, contentRange: `bytes 1000-1999/${range.total}`, length: 1000, same: true });
+
+      await page.evaluate(async (u) => {
+        const audio = new Audio(u);
+        audio.className = 'offline-probe';
+        document.body.appendChild(audio);
+        await audio.play();
+      }, url);
+      const probe = page.locator('audio.offline-probe');
+      const position = () => probe.evaluate((a: HTMLAudioElement) => a.currentTime);
+      await expect.poll(position).toBeGreaterThan(0.5);
+      expect(await probe.evaluate((a: HTMLAudioElement) => a.duration)).toBeGreaterThan(20);
+
+      await probe.evaluate(
+        (a: HTMLAudioElement) =>
+          new Promise<void>((resolve, reject) => {
+            a.addEventListener('seeked', () => resolve(), { once: true });
+            a.addEventListener('error', () => reject(new Error(a.error?.message ?? 'media error')), { once: true });
+            a.currentTime = 15;
+          }),
+      );
+      const afterSeek = await position();
+      expect(afterSeek).toBeGreaterThanOrEqual(15);
+      await expect.poll(position).toBeGreaterThan(afterSeek + 0.3);
+      expect(await probe.evaluate((a: HTMLAudioElement) => a.error)).toBeNull();
+      await probe.evaluate((a: HTMLAudioElement) => {
+        a.pause();
+        a.remove();
+      });
+    }
+  });
+
+  test('caches only the app’s own files, never a service', async ({ context, page }) => {
+    await firstRunDone(context);
+    await servicesAnswer(context);
+    await page.goto(app);
+    await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await installed(page);
+    // A second launch under the worker, with the services called again.
+    await page.reload();
+    await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await page.evaluate(async () => {
+      await Promise.allSettled([
+        fetch('https://ads-report.orvanta.app/v3/ping/?probe=1'),
+        fetch('https://crash-reports.orvanta.app/api/4507/envelope/', { method: 'POST', body: '{}' }),
+      ]);
+    });
+
+    const cached = await page.evaluate(async () => {
+      const all: Record<string, string[]> = {};
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        all[name] = (await cache.keys()).map((r) => r.url);
+      }
+      return all;
+    });
+    const names = Object.keys(cached);
+    expect(names).toHaveLength(1);
+    expect(names[0]).toMatch(/precache/);
+    const urls = cached[names[0]];
+    expect(urls.every((u) => u.startsWith(app))).toBe(true);
+    const paths = urls.map((u) => new URL(u).pathname);
+    expect(paths).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', ...tracks.map((t) => `/${t}`)]));
+    expect(paths).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/roboto-latin-300-normal-.*\.woff2$/)]));
+    // Test fixtures are not part of the app.
+    expect(paths.some((p) => p.startsWith('/test_fixtures/'))).toBe(false);
+  });
+});
