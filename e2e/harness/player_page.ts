@@ -16,7 +16,7 @@ export interface AudioView {
 }
 
 /** Records every audio element the page creates, before the app runs; also keeps debug lines. */
-export async function openHarness(page: Page, switches: Record<string, string> = {}): Promise<string[]> {
+export async function openHarness(page: Page, switches: Record<string, string> = {}, url = harnessUrl): Promise<string[]> {
   const log: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'debug') log.push(m.text());
@@ -40,7 +40,7 @@ export async function openHarness(page: Page, switches: Record<string, string> =
       return persist();
     };
   }, switches);
-  await page.goto(harnessUrl);
+  await page.goto(url);
   return log;
 }
 

@@ -6,6 +6,7 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { reportError } from '../platform/crash_reports';
+import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { silenceDebugPrint } from '../platform/debug_log';
 import { registerServiceWorker } from '../platform/service_worker';
 import { buildAppModel } from './app_model_builder';
@@ -13,6 +14,9 @@ import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
 import { showStartupFailure } from './startup_failure';
+
+// The app's own platform side of "ringtone_set" is there before any screen.
+registerRingtoneNativeSide();
 
 startUp({
   buildAppModel,

@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { openHarness, playingAudio } from './harness/player_page';
+
+// The player of this build, reached from the dashboard card of the built app.
+const app = 'http://localhost:4173/';
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+
+test('the built app: card, track list, playing, set as alarm, back and in again', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+    localStorage.setItem('launchNoticeShown', 'true');
+    localStorage.setItem('standin.ads.interstitial', 'fail');
+  });
+  await openHarness(page, {}, app);
+  const dashboard = page.locator(`.route-page[data-route="${dashboardId}"]`);
+  await dashboard.locator('.dashboard-card').click();
+  const player = page.locator(`.route-page[data-route="${playerId}"]`);
+  const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+  await expect(rows).toHaveText(['تلاوات الصباح - الجزء الأول', 'تلاوات الصباح - الجزء الثاني']);
+  await rows.nth(1).click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  await expect(player.locator('.track-artist')).toHaveText('الجزء الثاني');
+
+  await player.getByRole('button', { name: 'Set as...', exact: true }).click();
+  await page.getByRole('menu', { name: 'Set as' }).getByRole('menuitem', { name: 'Set as alarm' }).click();
+  await expect(player.locator('.snack-bar')).toHaveText('Alarm set');
+  expect(await page.evaluate(() => localStorage.getItem('ringtone_set.alarm'))).toBe('"/tmp/file_1724532771245.mp3"');
+
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player).toHaveCount(0);
+  expect(await playingAudio(page)).toHaveLength(1);
+  await dashboard.locator('.dashboard-card').click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.locator('.track-artist')).toHaveText('الجزء الثاني');
+});
