@@ -68,7 +68,19 @@ function Wheel({
   const text = textStyleCss(theme.textTheme.get('titleLarge'));
   const pad = ((visibleItems - 1) / 2) * itemHeight;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, position: 'relative' }}>
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          width: 56,
+          top: pad,
+          height: itemHeight,
+          pointerEvents: 'none',
+          borderBlock: `1px solid ${colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.3))}`,
+        }}
+      />
       <div
         ref={list}
         role="listbox"
@@ -85,9 +97,8 @@ function Wheel({
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           paddingBlock: pad,
-          boxSizing: 'content-box',
-          maskImage: 'linear-gradient(transparent, black 35%, black 65%, transparent)',
-          borderBlock: `1px solid ${colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.2))}`,
+          boxSizing: 'border-box',
+          maskImage: 'linear-gradient(transparent, black 30%, black 70%, transparent)',
         }}
       >
         {Array.from({ length: count }, (_, n) => (
