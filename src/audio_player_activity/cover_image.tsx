@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
@@ -14,7 +15,7 @@ const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
   !sameMediaItem(p.currentMediaItem, n.currentMediaItem) || p.coverImage !== n.coverImage || coverStatuses.has(n.activePlayerStatus);
 
 /** The current track's picture, a spinner while it is read, or nothing. */
-export function CoverImage() {
+export const CoverImage = memo(function CoverImage() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const state = useStateOf(cubit, rebuildOn);
@@ -32,4 +33,4 @@ export function CoverImage() {
     return <AlbumCoverImage bytes={state.coverImage} size={coverSize} />;
   }
   return <div className="cover-empty" />;
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
 import { LoopButton } from '../audio_widgets/loop_button';
 import { NextTrackButton } from '../audio_widgets/next_track_button';
@@ -10,7 +11,7 @@ import type { MediaItem } from '../platform/media_item';
 import type { AudioPlayerModel } from './audio_player_model';
 
 /** Loop, previous, play/pause, next and the playlist toggle, spread over the width. */
-export function PlaybackControlButtons({
+export const PlaybackControlButtons = memo(function PlaybackControlButtons({
   playlistController,
   model,
   inactiveQueue,
@@ -37,4 +38,4 @@ export function PlaybackControlButtons({
       <ShowPlaylistButton controller={playlistController} iconSize={22} />
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { AnimationController } from '../platform/animation_controller';
@@ -9,7 +9,7 @@ import { playlistRowHeight, PlaylistRows } from './playlist_rows';
 const rebuildOn = changedIn('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue');
 
 /** The track list over the cover; it grows and shrinks with the playlist animation. */
-export function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
+export const AudioPlaylistWidget = memo(function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const state = useStateOf(cubit, rebuildOn);
@@ -55,4 +55,4 @@ export function AudioPlaylistWidget({ controller }: { controller: AnimationContr
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useStateOf } from '../platform/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 import { SeekBar } from './seek_bar';
@@ -5,7 +6,7 @@ import { SeekBar } from './seek_bar';
 const rebuildOn = changedIn('currentMediaItem', 'duration', 'position', 'isPlayerActive');
 
 /** The seek bar over the current track; both ends at zero while another screen plays. */
-export function AudioTimeline() {
+export const AudioTimeline = memo(function AudioTimeline() {
   const cubit = usePlayerCubit();
   const state = useStateOf(cubit, rebuildOn);
   const active = state.isPlayerActive;
@@ -16,4 +17,4 @@ export function AudioTimeline() {
       onChangeEnd={(position) => cubit.seek(position)}
     />
   );
-}
+});

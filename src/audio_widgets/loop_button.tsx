@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import IconButton from '@mui/material/IconButton';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
@@ -7,7 +8,7 @@ import { changedIn, usePlayerCubit } from './player_state_rules';
 
 const rebuildOn = changedIn('isPlayerActive', 'loopMode');
 
-export function LoopButton() {
+export const LoopButton = memo(function LoopButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const state = useStateOf(cubit, rebuildOn);
@@ -24,4 +25,4 @@ export function LoopButton() {
       <RepeatRounded />
     </IconButton>
   );
-}
+});

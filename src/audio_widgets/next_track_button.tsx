@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import { SkipTrackButton } from './skip_track_button';
 
-export function NextTrackButton({ iconSize = 26 }: { iconSize?: number }) {
+export const NextTrackButton = memo(function NextTrackButton({ iconSize = 26 }: { iconSize?: number }) {
   return <SkipTrackButton direction="next" iconSize={iconSize} label="Next track" icon={<SkipNextRounded />} />;
-}
+});

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
@@ -15,7 +15,7 @@ const rebuildOn = changedIn('speed', 'isPlayerActive');
 const entryHeight = 48;
 
 /** The current speed; its menu lists the eight speeds above the button. */
-export function PlaybackSpeedButton() {
+export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -69,4 +69,4 @@ export function PlaybackSpeedButton() {
       </Button>
     </Tooltip>
   );
-}
+});

@@ -1,6 +1,7 @@
+import { memo } from 'react';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { SkipTrackButton } from './skip_track_button';
 
-export function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
+export const PreviousTrackButton = memo(function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
   return <SkipTrackButton direction="previous" iconSize={iconSize} label="Previous track" icon={<SkipPreviousRounded />} />;
-}
+});

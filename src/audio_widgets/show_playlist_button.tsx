@@ -1,13 +1,13 @@
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
 import IconButton from '@mui/material/IconButton';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { AnimationController } from '../platform/animation_controller';
 import { useRebuild } from '../platform/state/react';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
-export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {
+export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {
   const theme = useThemeData();
   const rebuild = useRebuild();
   useEffect(
@@ -34,4 +34,4 @@ export function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: 
       <FormatListBulletedRounded />
     </IconButton>
   );
-}
+});

@@ -2,7 +2,7 @@ import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
@@ -15,7 +15,7 @@ import { SleepTimer, sleepTimerLabel } from './sleep_timer';
 const rebuildOn = changedIn('isPlayerActive');
 
 /** Pauses playback when its countdown runs out; pressed while counting, it cancels. */
-export function SleepTimerButton() {
+export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -66,7 +66,7 @@ export function SleepTimerButton() {
       {running ? sleepTimerLabel(timerState.remaining) : 'Sleep timer'}
     </Button>
   );
-}
+});
 
 function SleepTimerSheet({
   initial,

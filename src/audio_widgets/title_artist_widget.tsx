@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { useStateOf } from '../platform/state/react';
@@ -9,7 +10,7 @@ const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
   fieldsChanged(p, n) || p.currentMediaItem?.displaySubtitle !== n.currentMediaItem?.displaySubtitle;
 
 /** The title and, below it, the artist (or the display subtitle) of the current track. */
-export function TitleArtistWidget() {
+export const TitleArtistWidget = memo(function TitleArtistWidget() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const state = useStateOf(cubit, rebuildOn);
@@ -31,4 +32,4 @@ export function TitleArtistWidget() {
       )}
     </div>
   );
-}
+});
