@@ -166,6 +166,16 @@ test.describe('player screen', () => {
     await expect(button(page, 'Pause')).toBeVisible();
   });
 
+  test('an empty list shows the failure panel and no set-as action', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'No tracks');
+    const panel = screen(page).getByRole('alert');
+    await expect(panel).toContainText('No audio tracks found');
+    await expect(panel).toContainText('No audio tracks have been added yet. Please, contact the developer.');
+    await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(button(page, 'Set as...')).toHaveCount(0);
+  });
+
   test('a missing track shows the playback error in a snack bar', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Missing track');

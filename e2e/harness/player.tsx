@@ -52,6 +52,7 @@ export const players = [
     ['assets', 'test_fixtures/..', 'Dot dot'],
     ['network', `${remoteBase}/`, 'Empty name'],
   ]),
+  player('/audioplayer_1700000007_abababab00', 'No tracks', []),
 ];
 
 function Launcher() {
