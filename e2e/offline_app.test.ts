@@ -38,6 +38,8 @@ async function launchOnlineThenOffline(context: BrowserContext, page: Page) {
   await context.unrouteAll();
   await context.setOffline(true);
   await page.reload();
+  // The network is really off: a file outside the precache cannot be had.
+  expect(await page.evaluate(() => fetch('/test_fixtures/no_tags.mp3').then((r) => r.status, () => 'unreachable'))).toBe('unreachable');
 }
 
 test.describe('the installed app offline', () => {
