@@ -139,6 +139,28 @@ test.describe('the installed app offline', () => {
     }
   });
 
+  test('runs the first-run agreements offline: license, then notice, then the dashboard', async ({ context, page }) => {
+    await context.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
+    const dialog = (title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+    await servicesAnswer(context);
+    await page.goto(app);
+    await expect(dialog('License agreement')).toBeVisible();
+    await installed(page);
+    await context.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+
+    const license = dialog('License agreement');
+    await expect(license).toBeVisible();
+    expect((await license.locator('.agreement-body-scroll').innerText()).length).toBeGreaterThan(200);
+    await license.getByRole('button', { name: 'ACCEPT' }).click();
+    const notice = dialog('Notice');
+    await expect(notice).toBeVisible();
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
   test('caches only the app’s own files, never a service', async ({ context, page }) => {
     await firstRunDone(context);
     await servicesAnswer(context);
