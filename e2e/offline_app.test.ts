@@ -1,8 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { latestAudio, openHarness } from './harness/player_page';
 
 // The built app, installed by a first online launch, then used with the network off.
 const app = 'http://localhost:4173/';
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_1724532771245.mp3`];
 const serviceHosts = ['https://ads-report.orvanta.app/**', 'https://crash-reports.orvanta.app/**'];
@@ -85,6 +87,45 @@ test.describe('the installed app offline', () => {
     expect(failedServiceCalls.every((u) => u.includes('/v3/ping/'))).toBe(true);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+
+  test('the player: a track from the list plays, its position advances, the seek bar seeks, the cover shows', async ({ context, page }) => {
+    await firstRunDone(context);
+    await servicesAnswer(context);
+    // Records the page's audio elements from the start.
+    await openHarness(page, {}, app);
+    await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await installed(page);
+    await context.unrouteAll();
+    await context.setOffline(true);
+    await page.reload();
+
+    await dashboard(page).locator('.dashboard-card').click();
+    const player = page.locator(`.route-page[data-route="${playerId}"]`);
+    const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    await expect(rows).toHaveText(['تلاوات الصباح - الجزء الأول', 'تلاوات الصباح - الجزء الثاني']);
+    await rows.nth(0).click();
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(0.5);
+    const { src, duration } = await latestAudio(page);
+    expect(src).toBe(new URL(tracks[0], app).href);
+    expect(duration).toBeGreaterThan(20);
+
+    // The cover embedded in the track, read from the cached file.
+    const cover = player.locator('.album-cover img');
+    await expect(cover).toBeVisible();
+    expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([300, 300]);
+
+    // A tap at three quarters of the seek bar.
+    const rail = player.locator('.seek-bar .MuiSlider-root');
+    const bar = await rail.boundingBox();
+    const rtl = await rail.evaluate((e) => getComputedStyle(e).direction === 'rtl');
+    const x = rtl ? bar!.x + bar!.width * 0.25 : bar!.x + bar!.width * 0.75;
+    await page.mouse.click(x, bar!.y + bar!.height / 2);
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(duration * 0.6);
+    const afterSeek = (await latestAudio(page)).currentTime;
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(afterSeek + 0.3);
+    expect((await latestAudio(page)).paused).toBe(false);
   });
 
   test('plays both packaged tracks, the position advances, seeking works from byte ranges of the cache', async ({ context, page }) => {
