@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+
+// The built app as the browser sees it for installing: its manifest, icons and page links.
+const app = 'http://localhost:4173/';
+
+test.describe('installing the built app', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      localStorage.setItem('licenseAgreementAccepted', 'true');
+      localStorage.setItem('launchNoticeShown', 'true');
+      localStorage.setItem('standin.ads.interstitial', 'fail');
+    });
+    await context.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) => r.fulfill({ status: 200, body: '{}' }));
+  });
+
+  test('the browser parses the manifest without errors: name, colours, start, display, orientation', async ({ page }) => {
+    await page.goto(app);
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors, manifest } = (await cdp.send('Page.getAppManifest', {})) as {
+      url: string;
+      errors: { message: string; critical: number }[];
+      manifest?: Record<string, unknown>;
+    };
+    expect(url).toBe(`${app}manifest.webmanifest`);
+    expect(errors).toEqual([]);
+    // The browser's reading, with the relative start and scope resolved against the manifest.
+    expect(manifest).toMatchObject({
+      name: 'تلاوات مختارة',
+      startUrl: app,
+      scope: app,
+      id: app,
+      display: 'kStandalone',
+      orientation: 'PORTRAIT',
+      themeColor: 'rgba(68,203,96,1)',
+      backgroundColor: 'rgba(11,20,27,1)',
+    });
+    expect((manifest!.icons as { url: string }[]).map((i) => new URL(i.url).pathname)).toEqual([
+      '/icons/icon-192.png',
+      '/icons/icon-512.png',
+      '/icons/icon-maskable-512.png',
+    ]);
+  });
+
+  test('names icons that are PNG pictures of their sizes, and the page links the 180-pixel iOS icon', async ({ page }) => {
+    await page.goto(app);
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(manifestHref!, app).href;
+    const manifest = (await (await page.request.get(manifestUrl)).json()) as {
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose: string }[];
+    };
+    expect(manifest.theme_color).toBe('#44cb60');
+    expect(manifest.background_color).toBe('#0b141b');
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe(manifest.theme_color);
+
+    const iOS = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    const icons = [
+      ...manifest.icons.map((i) => ({ url: new URL(i.src, manifestUrl).href, sizes: i.sizes, purpose: i.purpose })),
+      { url: new URL(iOS!, app).href, sizes: '180x180', purpose: 'apple-touch' },
+    ];
+    expect(icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable', '180x180 apple-touch']);
+    for (const icon of icons) {
+      const response = await page.request.get(icon.url);
+      expect(response.headers()['content-type'], icon.url).toContain('image/png');
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<string>((resolve, reject) => {
+            const img = new Image();
+            img.onload = () => resolve(`${img.naturalWidth}x${img.naturalHeight}`);
+            img.onerror = () => reject(new Error(`no picture at ${src}`));
+            img.src = src;
+          }),
+        icon.url,
+      );
+      expect(size, icon.url).toBe(icon.sizes);
+    }
+  });
+
+  test('the browser finds nothing against installing once the worker runs, but the private profile', async ({ page }) => {
+    await page.goto(app);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    // Test contexts are incognito profiles, which never install; nothing else may stand in the way.
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
+  });
+});
