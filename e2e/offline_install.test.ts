@@ -16,11 +16,7 @@ test.describe('installing the built app', () => {
   test('the browser parses the manifest without errors: name, colours, start, display, orientation', async ({ page }) => {
     await page.goto(app);
     const cdp = await page.context().newCDPSession(page);
-    const { url, errors, manifest } = (await cdp.send('Page.getAppManifest', {})) as {
-      url: string;
-      errors: { message: string; critical: number }[];
-      manifest?: Record<string, unknown>;
-    };
+    const { url, errors, manifest } = await cdp.send('Page.getAppManifest', {});
     expect(url).toBe(`${app}manifest.webmanifest`);
     expect(errors).toEqual([]);
     // The browser's reading, with the relative start and scope resolved against the manifest.
@@ -34,7 +30,7 @@ test.describe('installing the built app', () => {
       themeColor: 'rgba(68,203,96,1)',
       backgroundColor: 'rgba(11,20,27,1)',
     });
-    expect((manifest!.icons as { url: string }[]).map((i) => new URL(i.url).pathname)).toEqual([
+    expect((manifest?.icons ?? []).map((i) => new URL(i.url).pathname)).toEqual([
       '/icons/icon-192.png',
       '/icons/icon-512.png',
       '/icons/icon-maskable-512.png',
@@ -83,7 +79,7 @@ test.describe('installing the built app', () => {
       await navigator.serviceWorker.ready;
     });
     const cdp = await page.context().newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] };
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
     // Test contexts are incognito profiles, which never install; nothing else may stand in the way.
     expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
   });
