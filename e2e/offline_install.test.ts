@@ -83,4 +83,30 @@ test.describe('installing the built app', () => {
     // Test contexts are incognito profiles, which never install; nothing else may stand in the way.
     expect(installabilityErrors.map((e) => e.errorId)).toEqual(['in-incognito']);
   });
+
+  // A worker on the dev server would serve stale files while the app is being worked on.
+  for (const [where, url, expected] of [
+    ['the built app', app, ['/app_service_worker.js']],
+    ['the dev server', 'http://localhost:5174/', []],
+  ] as const) {
+    test(`${where} registers ${expected.length ? 'its worker' : 'no worker'}`, async ({ page }) => {
+      await page.addInitScript(() => {
+        const calls: string[] = [];
+        (window as unknown as { workerRegistrations: string[] }).workerRegistrations = calls;
+        const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+        navigator.serviceWorker.register = (script, options) => {
+          calls.push(new URL(String(script), location.href).pathname);
+          return register(script, options);
+        };
+      });
+      await page.goto(url);
+      // The registration runs right after the root renders, once the page has loaded.
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await page.waitForLoadState('load');
+      const calls = await page.evaluate(
+        () => new Promise<string[]>((resolve) => setTimeout(() => resolve((window as unknown as { workerRegistrations: string[] }).workerRegistrations), 0)),
+      );
+      expect(calls).toEqual(expected);
+    });
+  }
 });
