@@ -78,3 +78,4 @@ mp3_short -i "$work/cover_one.jpg" -map 0:a -map 1:v -c:v copy -c:a libmp3lame -
 printf 'This is a plain text file, not audio.\n' > "$fixtures/not_audio.mp3"
 
 ls -l "$player" "$icon_dir" "$fixtures"
+bash "$here/scripts/make_icons.sh"
