@@ -46,10 +46,13 @@ function installableApp(): PluginOption[] {
     {
       name: 'installable-app-head',
       // The page's theme colour and iOS home-screen icon, from the same values as the manifest.
-      transformIndexHtml: (html) =>
-        html
-          .replace(/<meta name="theme-color" content="[^"]*"\s*\/?>/, `<meta name="theme-color" content="${manifest.theme_color}" />`)
-          .replace('</head>', `  <link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />\n  </head>`),
+      transformIndexHtml: (html) => {
+        const themeColour = `<meta name="theme-color" content="${manifest.theme_color}" />`;
+        const page = /<meta name="theme-color"[^>]*>/.test(html)
+          ? html.replace(/<meta name="theme-color"[^>]*>/, themeColour)
+          : html.replace('</head>', `  ${themeColour}\n  </head>`);
+        return page.replace('</head>', `  <link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />\n  </head>`);
+      },
     },
   ];
 }
