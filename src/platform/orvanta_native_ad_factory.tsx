@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { MobileAds, type CustomOptions, type NativeAdAssets } from './mobile_ads';
 
 export const orvantaNativeAdFactoryId = 'orvantaNativeAd';
@@ -19,34 +20,55 @@ function styleOf(options: CustomOptions, element: string): React.CSSProperties {
   };
 }
 
-/** The app's native ad layout: icon and headline, media, body, and a store line with the action. */
+const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/**
+ * The app's native ad layout. In a short slot (a dashboard card one cell high) it is one row: icon,
+ * headline with advertiser and body, and the action; the media picture and the store line join
+ * only where the slot is tall enough for them.
+ */
 function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: CustomOptions }) {
   return (
-    <div className="orvanta-native-ad" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: 8, boxSizing: 'border-box', gap: 6, overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <img src={ad.icon} alt="" width={36} height={36} style={{ borderRadius: 6, flex: 'none' }} />
-        <div style={{ minWidth: 0 }}>
-          <div data-ad-part="headline" style={{ ...styleOf(options, 'headlineTextStyle'), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ad.headline}</div>
-          <div data-ad-part="advertiser" style={styleOf(options, 'advertiserTextStyle')}>
-            <span style={{ background: '#f5b400', color: '#000', fontSize: 10, padding: '0 3px', marginInlineEnd: 4, borderRadius: 2 }}>Ad</span>
-            {ad.advertiser}
+    <Box
+      className="orvanta-native-ad"
+      sx={{
+        height: '100%',
+        containerType: 'size',
+        overflow: 'hidden',
+        '& .tall-only': { display: 'none' },
+        '@container (min-height: 180px)': { '& .tall-only': { display: 'flex' } },
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: 8, boxSizing: 'border-box', gap: 6 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 0 }}>
+          <img src={ad.icon} alt="" width={40} height={40} style={{ borderRadius: 6, flex: 'none' }} />
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <div data-ad-part="headline" style={{ ...styleOf(options, 'headlineTextStyle'), fontWeight: 500, ...oneLine }}>
+              {ad.headline}
+            </div>
+            <div data-ad-part="advertiser" style={{ ...styleOf(options, 'advertiserTextStyle'), ...oneLine }}>
+              <span style={{ background: '#f5b400', color: '#000', fontSize: 10, padding: '0 3px', marginInlineEnd: 4, borderRadius: 2 }}>Ad</span>
+              {ad.advertiser}
+            </div>
+            <div data-ad-part="body" style={{ ...styleOf(options, 'bodyTextStyle'), ...oneLine }}>
+              {ad.body}
+            </div>
           </div>
+          <span
+            data-ad-part="callToAction"
+            role="button"
+            style={{ ...styleOf(options, 'callToActionStyle'), flex: 'none', padding: '6px 12px', borderRadius: 4 }}
+          >
+            {ad.callToAction}
+          </span>
+        </div>
+        <img className="tall-only" src={ad.media} alt="" style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'cover', borderRadius: 4 }} />
+        <div className="tall-only" style={{ alignItems: 'center', gap: 8 }}>
+          <span data-ad-part="store" style={styleOf(options, 'storeTextStyle')}>{ad.store}</span>
+          <span data-ad-part="price" style={styleOf(options, 'priceTextStyle')}>{ad.price}</span>
         </div>
       </div>
-      <img src={ad.media} alt="" style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'cover', borderRadius: 4 }} />
-      <div data-ad-part="body" style={styleOf(options, 'bodyTextStyle')}>{ad.body}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-ad-part="store" style={styleOf(options, 'storeTextStyle')}>{ad.store}</span>
-        <span data-ad-part="price" style={styleOf(options, 'priceTextStyle')}>{ad.price}</span>
-        <span
-          data-ad-part="callToAction"
-          role="button"
-          style={{ ...styleOf(options, 'callToActionStyle'), marginInlineStart: 'auto', padding: '4px 12px', borderRadius: 4 }}
-        >
-          {ad.callToAction}
-        </span>
-      </div>
-    </div>
+    </Box>
   );
 }
 
