@@ -95,3 +95,15 @@ test('opening the player and going back each pass an interstitial; held moves fi
       'v3-navigation AudioPlayerModel',
     ]);
 });
+
+test('the system back action dismisses a shown interstitial and the held move goes on', async ({ page }) => {
+  await openHome(page, { isEnabled: true, interstitialDelay: 0 });
+  await interstitialsFilled(page, 1);
+  const ad = page.getByTestId('interstitial-ad');
+  await page$(page, dashboardId).locator('.dashboard-card-picture').click();
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(page$(page, playerId).getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  expect(page.url()).toBe(home);
+});

@@ -9,6 +9,7 @@ import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
 import { setPackageName } from '../platform/package_info';
+import { setSystemBackHolder } from '../platform/system_back';
 import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
 import { Navigator } from '../platform/navigator/navigator';
 import { NavigatorView, type RouteContent } from '../platform/navigator/react';
@@ -69,6 +70,11 @@ export function MyApp({
     };
   }
   const { navigator, services: made } = state.current;
+  useEffect(() => {
+    // Full-screen ads drawn outside the navigator hold the back action on the page below them.
+    setSystemBackHolder((onBack) => navigator.holdBack(navigator.topPage, onBack));
+    return () => setSystemBackHolder(null);
+  }, [navigator]);
   useEffect(() => {
     document.title = appModel.appName;
   }, [appModel]);

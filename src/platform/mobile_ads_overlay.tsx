@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
 import { overlayHostShow } from './overlay_host';
+import { holdSystemBack } from './system_back';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
   useEffect(() => {
@@ -9,7 +10,12 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       if (e.key === 'Escape') onClose();
     };
     window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // The system back action dismisses the ad, as on the phone.
+    const release = holdSystemBack(onClose);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      release();
+    };
     // Once per overlay: the impression is counted when it first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -130,3 +130,30 @@ describe('Navigator and the system back action', () => {
     expect(goes).toEqual([2]);
   });
 });
+
+describe('a back action taken by a hold that moves on', () => {
+  it('keeps the page the holder opens, with its own history entry', () => {
+    const ops: string[] = [];
+    let onBack: (depth: number) => void = () => {};
+    const nav = new Navigator<string>({
+      routes: new Map([
+        ['/a', () => 'A'],
+        ['/b', () => 'B'],
+      ]),
+      initialRoute: '/a',
+      history: {
+        attach: (h) => (onBack = h),
+        push: (d) => ops.push(`push ${d}`),
+        back: (n) => ops.push(`back ${n}`),
+        restore: (d) => ops.push(`restore ${d}`),
+        leave: () => ops.push('leave'),
+        detach: () => {},
+      },
+    });
+    // A full-screen ad over the first page: dismissing it lets the held move to /b go on.
+    nav.holdBack(nav.top, () => void nav.pushNamed('/b'));
+    onBack(0);
+    expect(nav.routesInStack.map((r) => r.name)).toEqual(['/a', '/b']);
+    expect(ops).toEqual(['push 1', 'push 1']);
+  });
+});

@@ -35,6 +35,8 @@ export class Navigator<C = unknown> {
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: SystemHistory;
   private readonly routes: ReadonlyMap<string, () => C>;
+  /** History entries pushed so far (routes and holds). */
+  private pushes = 0;
 
   constructor(options: NavigatorOptions<C>) {
     this.routes = options.routes;
@@ -105,6 +107,7 @@ export class Navigator<C = unknown> {
   holdBack(route: Route<C>, onRefused: () => void): Teardown {
     const hold: Hold = { route, onRefused };
     this.entries.push({ hold });
+    this.pushes++;
     this.history.push(this.entries.length - 1);
     return () => {
       const index = this.entries.findIndex((e) => 'hold' in e && e.hold === hold);
@@ -148,6 +151,7 @@ export class Navigator<C = unknown> {
     const previous = this.top;
     this.stack.push(route);
     this.entries.push({ route });
+    this.pushes++;
     this.history.push(this.entries.length - 1);
     for (const o of this.observers) o.didPush?.(route, previous);
     this.changed();
@@ -198,10 +202,14 @@ export class Navigator<C = unknown> {
       return;
     }
     // An entry of an earlier load of the page counts as one step back.
-    const reached = targetDepth < 0 ? depth - 1 : targetDepth;
-    while (this.entries.length - 1 > reached) {
+    let steps = targetDepth < 0 ? 1 : depth - targetDepth;
+    const historyDepth = depth - steps;
+    // What a hold's or a page's callback pushes meanwhile lands on top of the history at once.
+    const pushedBefore = this.pushes;
+    while (steps > 0) {
       const held = this.topHold();
       if (held) {
+        steps--;
         this.consume(held);
         continue;
       }
@@ -211,10 +219,13 @@ export class Navigator<C = unknown> {
         return;
       }
       if (outcome.kind === 'refused') break;
+      steps--;
     }
-    for (let d = reached + 1; d <= this.entries.length - 1; d++) this.history.restore(d);
-    // A page popped with its holds owned more entries than the history went back.
-    if (reached > this.entries.length - 1) this.history.back(reached - (this.entries.length - 1));
+    const historyTop = historyDepth + (this.pushes - pushedBefore);
+    const own = this.entries.length - 1;
+    // Refused steps put their entries back; a page that went with its holds owned more entries.
+    for (let d = historyTop + 1; d <= own; d++) this.history.restore(d);
+    if (historyTop > own) this.history.back(historyTop - own);
   }
 
   private changed(): void {
