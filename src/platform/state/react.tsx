@@ -117,15 +117,20 @@ export function useStateOf<S>(source: StateSource<S>, when?: (previous: S, next:
   if (shown.current === null || shown.current.source !== source) {
     shown.current = { source, state: source.state };
   }
-  const subscribe = (notify: () => void) =>
-    source.subscribe((next) => {
+  const subscribe = (notify: () => void) => {
+    const take = (next: S) => {
       const box = shown.current!;
-      if (box.source !== source) return;
+      if (box.source !== source || next === box.state) return;
       if (!when || when(box.state, next)) {
         box.state = next;
         notify();
       }
-    });
+    };
+    const teardown = source.subscribe(take);
+    // A state published between this element's build and its subscription is not lost.
+    take(source.state);
+    return teardown;
+  };
   const getSnapshot = () => shown.current!.state;
   // Identity of `subscribe` must stay stable per source.
   const stableSubscribe = useStable(source, subscribe);
@@ -162,13 +167,19 @@ export function useStateListener<S>(
   latest.current = listener;
   const whenRef = useRef(when);
   whenRef.current = when;
+  // The state this element was first built with: a change before the subscription still counts.
+  const built = useRef<{ source: StateSource<S>; state: S } | null>(null);
+  if (built.current === null || built.current.source !== source) built.current = { source, state: source.state };
   useEffect(() => {
-    let previous = source.state;
-    return source.subscribe((next) => {
+    let previous = built.current!.state;
+    const deliver = (next: S) => {
       const before = previous;
       previous = next;
       if (!whenRef.current || whenRef.current(before, next)) latest.current(next, before);
-    });
+    };
+    const teardown = source.subscribe(deliver);
+    if (source.state !== previous) deliver(source.state);
+    return teardown;
   }, [source]);
 }
 

@@ -1,0 +1,104 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { AudioPlayerCubit } from '../audio_utilities/audio_player_cubit';
+import { SetAsPopupMenuAppBarAction } from '../audio_utilities/ringtone/set_as_popup_menu_app_bar_action';
+import { SetAsRingtoneAppBarAction } from '../audio_utilities/ringtone/set_as_ringtone_app_bar_action';
+import { changedIn } from '../audio_widgets/player_state_rules';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { usePortraitOnly } from '../builder_base/activities/portrait_only';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { errorSnackBarTone, showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
+import { AnimationController } from '../platform/animation_controller';
+import { SnackBarHost, SnackBarMessenger } from '../platform/snack_bar';
+import { provide, Provider, useProvided, useScopeLookup, useStateListener, useStateOf } from '../platform/state/react';
+import { AudioPlayerBody } from './audio_player_body';
+import type { AudioPlayerModel } from './audio_player_model';
+import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
+
+const playlistDurationMs = 200;
+
+/** The player screen: its controller and holders, keyed by the content source. */
+export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
+  usePortraitOnly();
+  const global = useProvided(GlobalAudioPlayerCubit);
+  const playlist = useRef<AnimationController | null>(null);
+  playlist.current ??= new AnimationController(playlistDurationMs);
+  const playlistController = playlist.current;
+  useEffect(() => () => playlistController.dispose(), [playlistController]);
+  return (
+    <Provider
+      resetKey={model.contentSource}
+      values={[
+        provide(ActivePlayerCubit, () => {
+          const cubit = new AudioPlayerCubit(model.id, global);
+          void cubit.loadTracks(model.contentSource);
+          return cubit;
+        }),
+        provide(OnBoardingSoundboardCubit, () => new OnBoardingSoundboardCubit()),
+        provide(SnackBarMessenger, () => new SnackBarMessenger()),
+      ]}
+    >
+      <AudioPlayerScreen model={model} playlistController={playlistController} />
+    </Provider>
+  );
+}
+
+const statusesChanged = changedIn('activePlayerStatus', 'tracksStatus');
+
+function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
+  const cubit = useProvided(ActivePlayerCubit);
+  const messenger = useProvided(SnackBarMessenger);
+  const lookup = useScopeLookup();
+  const hasLoadedTracks = useStateOf(cubit, statusesChanged).tracksStatus === 'tracksLoaded';
+  useStateListener(
+    cubit,
+    (state) => {
+      if (state.activePlayerStatus === 'error') showErrorSnackBar(messenger, state.errorState.message);
+    },
+    statusesChanged,
+  );
+  const frameModel = useMemo(() => {
+    const setAs = !hasLoadedTracks
+      ? []
+      : model.setAsNotificationEnabled || model.setAsAlarmEnabled
+        ? [new SetAsPopupMenuAppBarAction(true, model.setAsNotificationEnabled, model.setAsAlarmEnabled, lookup)]
+        : [new SetAsRingtoneAppBarAction()];
+    return model.withAppBarActions([...setAs, ...model.appBarActions]);
+    // The lookup only reads the scope, which lives as long as the controller.
+  }, [model, hasLoadedTracks, cubit]);
+  return (
+    <BaseActivityWidget model={frameModel}>
+      <PlayerBody model={model} playlistController={playlistController} />
+      <PlayerSnackBars messenger={messenger} />
+    </BaseActivityWidget>
+  );
+}
+
+/**
+ * The body follows every state that keeps `isPlayerActive`, and every change of `tracksStatus`,
+ * each compared with the state just before it.
+ */
+function bodyRebuildRule(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
+  let previous: ActivePlayerState | null = null;
+  return (shown, next) => {
+    const before = previous ?? shown;
+    previous = next;
+    return before.isPlayerActive === next.isPlayerActive || before.tracksStatus !== next.tracksStatus;
+  };
+}
+
+function PlayerBody({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
+  const cubit = useProvided(ActivePlayerCubit);
+  const rule = useRef<ReturnType<typeof bodyRebuildRule> | null>(null);
+  rule.current ??= bodyRebuildRule();
+  const state = useStateOf(cubit, rule.current);
+  return <AudioPlayerBody state={state} playlistController={playlistController} model={model} />;
+}
+
+function PlayerSnackBars({ messenger }: { messenger: SnackBarMessenger }) {
+  const theme = useThemeData();
+  return <SnackBarHost messenger={messenger} tones={{ [errorSnackBarTone]: colourCss(theme.colorScheme.error) }} />;
+}
