@@ -63,6 +63,10 @@ test.describe('activity frame', () => {
     await page.goto(harness('locale=ar-EG'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
+    await openFromSearch(page, 'beta', 'Second screen');
+    const arrow = topPage(page).getByRole('button', { name: 'Back' }).locator('svg');
+    // Back points to the start edge: the right one in right-to-left layout.
+    expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
     await page.goto(harness('locale=fr-FR'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');

@@ -9,7 +9,7 @@ import { provide, Provider } from '../../../platform/state/react';
 import type { AppBarAction } from '../../activities/app_bar_action';
 import { colourCss } from '../../models/colour';
 import { textStyleCss } from '../../helpers/mui_theme';
-import { useThemeData } from '../../helpers/theme_scope';
+import { useTextDirection, useThemeData } from '../../helpers/theme_scope';
 import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_widget';
 import { AppBarActions } from './app_bar_action_layout';
@@ -21,6 +21,7 @@ export const statusBarInset = 'env(safe-area-inset-top, 0px)';
 export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpenDrawer?: () => void }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const direction = useTextDirection();
   if (!shown) return null;
   if (onOpenDrawer) {
     return (
@@ -32,7 +33,8 @@ export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpen
   if (!navigator.hasPageBelow(route)) return null;
   return (
     <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
-      <ArrowBackIcon sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
+      {/* Back points toward the start edge, which is the right one in right-to-left layouts. */}
+      <ArrowBackIcon sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
   );
 }
