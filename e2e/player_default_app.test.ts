@@ -35,3 +35,30 @@ test('the built app: card, track list, playing, set as alarm, back and in again'
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.locator('.track-artist')).toHaveText('الجزء الثاني');
 });
+
+test.describe('in an Arabic locale', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('the screen runs right to left while the transport controls and timeline keep the tape direction', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('licenseAgreementAccepted', 'true');
+      localStorage.setItem('launchNoticeShown', 'true');
+      localStorage.setItem('standin.ads.interstitial', 'fail');
+    });
+    await openHarness(page, {}, app);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();
+    const player = page.locator(`.route-page[data-route="${playerId}"]`);
+    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    const x = async (name: string) => (await player.getByRole('button', { name, exact: true }).boundingBox())!.x;
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    // Previous stays left of next, and the elapsed time at the left of the timeline.
+    expect(await x('Previous track')).toBeLessThan(await x('Next track'));
+    const elapsed = (await player.locator('.seek-bar-position').boundingBox())!.x;
+    const remaining = (await player.locator('.seek-bar-remaining').boundingBox())!.x;
+    expect(elapsed).toBeLessThan(remaining);
+    // The title is the start of the app bar: at the right.
+    const back = (await player.getByRole('button', { name: 'Back', exact: true }).boundingBox())!.x;
+    expect(back).toBeGreaterThan(200);
+  });
+});

@@ -7,6 +7,7 @@ import { PlaybackSpeedButton } from '../audio_widgets/playback_speed_button';
 import { usePlayerCubit } from '../audio_widgets/player_state_rules';
 import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
+import { LeftToRight } from '../builder_base/helpers/theme_scope';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
 import type { AnimationController } from '../platform/animation_controller';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -75,8 +76,10 @@ function FullPlayer({
         <AudioPlaylistWidget controller={playlistController} />
       </div>
       <TitleArtistWidget />
-      <AudioTimeline />
-      <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={state.inactiveQueue} />
+      <LeftToRight>
+        <AudioTimeline />
+        <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={state.inactiveQueue} />
+      </LeftToRight>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />

@@ -1,9 +1,7 @@
-import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import { styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
@@ -35,9 +33,6 @@ export interface RootServices {
 }
 
 export type RootServicesFactory = (app: AppModel) => RootServices;
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'mui' });
 
 export function MyApp({
   appModel,
@@ -87,7 +82,7 @@ export function MyApp({
     document.documentElement.lang = localeTag(locale);
   }, [direction, locale]);
 
-  const cache: EmotionCache = direction === 'rtl' ? rtlCache : ltrCache;
+  const cache = styleCacheFor(direction);
   return (
     <Provider
       values={[

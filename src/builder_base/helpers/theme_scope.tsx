@@ -1,6 +1,8 @@
+import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../models/theme_data';
+import { styleCacheFor } from './direction_cache';
 import { muiThemeFrom } from './mui_theme';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
@@ -28,5 +30,22 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children: Re
     <ThemeDataContext.Provider value={theme}>
       <ThemeProvider theme={mui}>{children}</ThemeProvider>
     </ThemeDataContext.Provider>
+  );
+}
+
+/**
+ * A left-to-right island in any layout: media transport controls and their timeline keep the
+ * direction of the tape, also in right-to-left languages.
+ */
+export function LeftToRight({ children }: { children: ReactNode }) {
+  const theme = useThemeData();
+  return (
+    <CacheProvider value={styleCacheFor('ltr')}>
+      <DirectionScope direction="ltr">
+        <ThemeScope theme={theme}>
+          <div dir="ltr">{children}</div>
+        </ThemeScope>
+      </DirectionScope>
+    </CacheProvider>
   );
 }
