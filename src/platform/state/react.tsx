@@ -143,7 +143,7 @@ function useStable<K, F>(key: K, f: F): F {
   return ref.current.f;
 }
 
-/** Builds from the state of the nearest provided holder of `type`. */
+/** Builds from the state of `source`, rebuilding only when `when(previous, next)` allows it. */
 export function BlocBuilder<S, B extends StateSource<S>>({
   source,
   when,
