@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { skipFirstRun } from './first_run';
 
 // Ads of this build's own configuration, on the entry page.
 const home = 'http://localhost:5174/';
@@ -39,10 +40,7 @@ async function openHome(page: Page, ping: object) {
     seen.push(new URL(route.request().url()));
     void route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(ping) });
   });
-  await page.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-  });
+  await skipFirstRun(page);
   await page.goto(home);
   await expect(page$(page, dashboardId).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   return seen;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { skipFirstRun } from './first_run';
 
 // The home screen of this build, as the app's own entry page serves it.
 const home = 'http://localhost:5174/';
@@ -7,12 +8,7 @@ const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 async function openHome(page: Page) {
   // The first-run agreement dialogs are another screen's business.
-  await page.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    // Interstitials would hold the card's move until closed; this file is about the grid.
-    localStorage.setItem('standin.ads.interstitial', 'fail');
-  });
+  await skipFirstRun(page, { interstitials: false });
   await page.goto(home);
   const dashboard = page.locator(`.route-page[data-route="${dashboardId}"]`);
   await expect(dashboard.getByRole('region', { name: 'Dashboard page' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { latestAudio, openHarness } from './harness/player_page';
+import { skipFirstRun } from './first_run';
 
 // The built app, installed by a first online launch, then used with the network off.
 const app = 'http://localhost:4173/';
@@ -10,11 +11,7 @@ const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_172453277124
 const serviceHosts = ['https://ads-report.orvanta.app/**', 'https://crash-reports.orvanta.app/**'];
 
 async function firstRunDone(context: BrowserContext) {
-  await context.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    localStorage.setItem('standin.ads.interstitial', 'fail');
-  });
+  await skipFirstRun(context, { interstitials: false });
 }
 
 // While online the services answer; offline they are left to fail.

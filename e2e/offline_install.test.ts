@@ -1,16 +1,13 @@
 import { expect, test } from '@playwright/test';
+import { skipFirstRun, answerServices } from './first_run';
 
 // The built app as the browser sees it for installing: its manifest, icons and page links.
 const app = 'http://localhost:4173/';
 
 test.describe('installing the built app', () => {
   test.beforeEach(async ({ context }) => {
-    await context.addInitScript(() => {
-      localStorage.setItem('licenseAgreementAccepted', 'true');
-      localStorage.setItem('launchNoticeShown', 'true');
-      localStorage.setItem('standin.ads.interstitial', 'fail');
-    });
-    await context.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) => r.fulfill({ status: 200, body: '{}' }));
+    await skipFirstRun(context, { interstitials: false });
+    await answerServices(context);
   });
 
   test('the browser parses the manifest without errors: name, colours, start, display, orientation', async ({ page }) => {

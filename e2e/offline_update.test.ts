@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { skipFirstRun, answerServices } from './first_run';
 
 // A copy of the built app on a server of its own, so that a test can publish a new version of it.
 const types: Record<string, string> = {
@@ -84,12 +85,8 @@ let site: Site;
 
 test.beforeEach(async ({ context }) => {
   site = await serveCopyOfBuild();
-  await context.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    localStorage.setItem('standin.ads.interstitial', 'fail');
-  });
-  await context.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) => r.fulfill({ status: 200, body: '{}' }));
+  await skipFirstRun(context, { interstitials: false });
+  await answerServices(context);
 });
 
 test.afterEach(async () => {

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
+import { skipFirstRun } from './first_run';
 
 // The player of this build, reached from the dashboard card of the built app.
 const app = 'http://localhost:4173/';
@@ -7,11 +8,7 @@ const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 test('the built app: card, track list, playing, set as alarm, back and in again', async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    localStorage.setItem('standin.ads.interstitial', 'fail');
-  });
+  await skipFirstRun(page, { interstitials: false });
   await openHarness(page, {}, app);
   const dashboard = page.locator(`.route-page[data-route="${dashboardId}"]`);
   await dashboard.locator('.dashboard-card').click();
@@ -40,11 +37,7 @@ test.describe('in an Arabic locale', () => {
   test.use({ locale: 'ar-EG' });
 
   test('the screen runs right to left while the transport controls and timeline keep the tape direction', async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('licenseAgreementAccepted', 'true');
-      localStorage.setItem('launchNoticeShown', 'true');
-      localStorage.setItem('standin.ads.interstitial', 'fail');
-    });
+    await skipFirstRun(page, { interstitials: false });
     await openHarness(page, {}, app);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();

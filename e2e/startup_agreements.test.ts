@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerServices } from './first_run';
 
 const app = 'http://localhost:4173/';
 
 // Interstitials and the ping stay out of these flows.
 async function quietAds(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
-  await page.route('https://ads-report.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
-  await page.route('https://crash-reports.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
+  await answerServices(page);
 }
 
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });

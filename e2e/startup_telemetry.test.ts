@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerServices, skipFirstRun } from './first_run';
 
 const app = 'http://localhost:4173/';
 
@@ -7,12 +8,10 @@ interface LoggedEvent {
   parameters: Record<string, string>;
 }
 
+// A test's own route, registered later, takes precedence over these answers.
 async function skipAgreements(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-  });
-  await page.route('https://ads-report.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
+  await skipFirstRun(page);
+  await answerServices(page);
 }
 
 const events = (page: Page) =>
@@ -60,7 +59,6 @@ test('crash reports carry the release, the user id, the four scope tags and the 
 test('the launch event and the navigation events of a walk reach the analytics log as texts', async ({ page }) => {
   await skipAgreements(page);
   await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
-  await page.route('https://crash-reports.orvanta.app/**', (r) => r.fulfill({ status: 200, body: '{}' }));
   await page.goto(app);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.getByRole('region', { name: 'Dashboard page' }).locator('.dashboard-card-picture').click();

@@ -7,43 +7,30 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { skipFirstRun } from '../first_run.mjs';
+import { median, readySelector, timeFirstFrame } from './frame_timing.mjs';
 
 const runs = 5;
 
 async function firstFrame(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scripts = [];
   page.on('response', async (r) => {
     if (r.request().resourceType() === 'script') {
       try {
-        scripts.push({ url: r.url(), bytes: gzipSync(await r.body()).length, at: Date.now() });
+        scripts.push(gzipSync(await r.body()).length);
       } catch {
         // a response without a body (redirect) has nothing to count
       }
     }
   });
   // Skip the first-run dialogs so that the first frame is the screen itself.
-  await page.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(
-    () =>
-      new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
-  );
-  const jsBytes = scripts.reduce((sum, s) => sum + s.bytes, 0);
+  await skipFirstRun(context);
+  const ms = await timeFirstFrame(page, url, { ready });
+  const jsBytes = scripts.reduce((sum, bytes) => sum + bytes, 0);
   await context.close();
   return { ms, jsBytes };
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 export async function run() {
@@ -57,7 +44,7 @@ export async function run() {
     const appRuns = [];
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await firstFrame(browser, 'http://localhost:4391/', '[role="region"][aria-label]'));
+      appRuns.push(await firstFrame(browser, 'http://localhost:4391/', readySelector));
       bareRuns.push(await firstFrame(browser, 'http://localhost:4392/', '#bare'));
     }
     const appMs = median(appRuns.map((r) => r.ms));

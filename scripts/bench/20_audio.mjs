@@ -7,15 +7,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { median } from './frame_timing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const runs = 5;
 const longBytes = 40 * 1024 * 1024;
 
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** A long MP3: the tag (with its cover) of a packaged track, then its audio frames repeated. */
 function makeLongMp3(dir) {

@@ -4,35 +4,27 @@
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { answerServices, skipFirstRun } from '../first_run.mjs';
+import { median, timeFirstFrame } from './frame_timing.mjs';
 
 const runs = 5;
 const port = 4393;
-const ready = '[role="region"][aria-label]';
 
 // A slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const phoneNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 async function firstFrame(context, url, network) {
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector(ready, { state: 'visible', timeout: 60_000 });
-  const ms = await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  const ms = await timeFirstFrame(page, url, { network });
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   return { page, ms, controlled };
 }
 
 async function launches(browser, url, network) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    localStorage.setItem('licenseAgreementAccepted', 'true');
-    localStorage.setItem('launchNoticeShown', 'true');
-    localStorage.setItem('standin.ads.interstitial', 'fail');
-  });
+  await skipFirstRun(context, { interstitials: false });
   // The services answer at once, so that neither launch waits on an unreachable host.
-  await context.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) => r.fulfill({ status: 200, body: '{}' }));
+  await answerServices(context);
   try {
     const first = await firstFrame(context, url, network);
     if (first.controlled) throw new Error('The first launch is already served by a service worker');
@@ -54,11 +46,6 @@ async function launches(browser, url, network) {
   } finally {
     await context.close();
   }
-}
-
-function median(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
 }
 
 export async function run() {

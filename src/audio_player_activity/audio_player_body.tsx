@@ -16,16 +16,18 @@ import { PlaybackControlButtons } from './playback_control_buttons';
 
 const centred: React.CSSProperties = { height: '100%', display: 'grid', placeItems: 'center', overflow: 'auto' };
 
+interface AudioPlayerBodyProps {
+  state: ActivePlayerState;
+  playlistController: AnimationController;
+  model: AudioPlayerModel;
+}
+
 /** The player's body for one state: spinner, failure panel, track list or the full player. */
 export function AudioPlayerBody({
   state,
   playlistController,
   model,
-}: {
-  state: ActivePlayerState;
-  playlistController: AnimationController;
-  model: AudioPlayerModel;
-}) {
+}: AudioPlayerBodyProps) {
   const cubit = usePlayerCubit();
   switch (state.tracksStatus) {
     case 'tracksLoaded':
@@ -60,11 +62,7 @@ function FullPlayer({
   state,
   playlistController,
   model,
-}: {
-  state: ActivePlayerState;
-  playlistController: AnimationController;
-  model: AudioPlayerModel;
-}) {
+}: AudioPlayerBodyProps) {
   return (
     <div className="full-player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>

@@ -1,0 +1,1 @@
+export { answerServices, skipFirstRun } from '../scripts/first_run.mjs';
