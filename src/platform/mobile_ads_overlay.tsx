@@ -10,12 +10,7 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       if (e.key === 'Escape') onClose();
     };
     window.addEventListener('keydown', onKey);
-    // The system back action dismisses the ad, as on the phone.
-    const release = holdSystemBack(onClose);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      release();
-    };
+    return () => window.removeEventListener('keydown', onKey);
     // Once per overlay: the impression is counted when it first appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -49,16 +44,23 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
 /** Shows interstitials full screen with a close control. */
 export const overlayPresenter: FullScreenPresenter = {
   present(ad, onShown, onClosed) {
+    let release = () => {};
     const close = overlayHostShow((hide) => (
       <InterstitialOverlay
         ad={ad}
         onShown={onShown}
         onClose={() => {
+          release();
           hide();
           onClosed();
         }}
       />
     ));
-    void close;
+    // Held from the moment the ad exists, before it is drawn: the system back action dismisses
+    // it, as on the phone, and never reaches the page below.
+    release = holdSystemBack(() => {
+      close();
+      onClosed();
+    });
   },
 };
