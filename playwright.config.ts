@@ -1,7 +1,12 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
+import { portFromEnv } from './scripts/free_port.mjs';
 
-// Harness pages (small test configurations) run on the dev server; the built app on the preview server.
+// Harness pages (small test configurations) run on the dev server; the built app on the preview
+// server. Both take ports of their own and never reuse a server that is already listening.
+const devPort = portFromEnv('E2E_DEV_PORT');
+const previewPort = portFromEnv('E2E_PREVIEW_PORT');
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -18,15 +23,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx vite --port 5174 --strictPort',
-      url: 'http://localhost:5174/e2e/harness/index.html',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite --port ${devPort} --strictPort`,
+      url: `http://localhost:${devPort}/e2e/harness/index.html`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
     {
-      command: 'npx vite preview --port 4173 --strictPort',
-      url: 'http://localhost:4173/',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --port ${previewPort} --strictPort`,
+      url: `http://localhost:${previewPort}/`,
+      reuseExistingServer: false,
       timeout: 120_000,
     },
   ],

@@ -2,9 +2,10 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
+import { devServer } from './servers';
 
 // Ads of this build's own configuration, on the entry page.
-const home = 'http://localhost:5174/';
+const home = `${devServer}/`;
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 

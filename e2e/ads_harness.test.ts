@@ -1,7 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { devServer } from './servers';
 
-const harness = (query = '') => `http://localhost:5174/e2e/harness/ads.html?${query}`;
+const harness = (query = '') => `${devServer}/e2e/harness/ads.html?${query}`;
 const reporterHost = 'https://ads-report.test.example';
 
 interface Logged {

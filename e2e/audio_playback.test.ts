@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { devServer } from './servers';
 
 const track1 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3';
 const track2 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
@@ -41,7 +42,7 @@ async function openHarness(page: Page) {
 const view = (page: Page) => page.evaluate(() => (window as any).audio.view() as View);
 const call = (page: Page, code: string) => page.evaluate(`(async () => { const audio = window.audio; return ${code}; })()`);
 
-test.use({ baseURL: 'http://localhost:5174' });
+test.use({ baseURL: devServer });
 
 test.describe('playing a list', () => {
   test('plays, advances, pauses, seeks, skips and changes speed', async ({ page }) => {

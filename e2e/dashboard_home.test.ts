@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
+import { devServer } from './servers';
 
 // The home screen of this build, as the app's own entry page serves it.
-const home = 'http://localhost:5174/';
+const home = `${devServer}/`;
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { devServer } from './servers';
 
-const harness = 'http://localhost:5174/e2e/harness/dashboard.html';
+const harness = `${devServer}/e2e/harness/dashboard.html`;
 const dashboardId = '/dashboard_1700000000_0000000001';
 
 async function open(page: Page, query: string) {

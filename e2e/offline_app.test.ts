@@ -1,9 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { latestAudio, openHarness } from './harness/player_page';
 import { skipFirstRun } from './first_run';
+import { builtApp } from './servers';
 
 // The built app, installed by a first online launch, then used with the network off.
-const app = 'http://localhost:4173/';
+const app = `${builtApp}/`;
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';

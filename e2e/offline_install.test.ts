@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { skipFirstRun, answerServices } from './first_run';
+import { devServer, builtApp } from './servers';
 
 // The built app as the browser sees it for installing: its manifest, icons and page links.
-const app = 'http://localhost:4173/';
+const app = `${builtApp}/`;
 
 test.describe('installing the built app', () => {
   test.beforeEach(async ({ context }) => {
@@ -84,7 +85,7 @@ test.describe('installing the built app', () => {
   // A worker on the dev server would serve stale files while the app is being worked on.
   for (const [where, url, expected] of [
     ['the built app', app, ['/app_service_worker.js']],
-    ['the dev server', 'http://localhost:5174/', []],
+    ['the dev server', `${devServer}/`, []],
   ] as const) {
     test(`${where} registers ${expected.length ? 'its worker' : 'no worker'}`, async ({ page }) => {
       await page.addInitScript(() => {

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
+import { builtApp } from './servers';
 
 // The player of this build, reached from the dashboard card of the built app.
-const app = 'http://localhost:4173/';
+const app = `${builtApp}/`;
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { devServer } from './servers';
 
-const harness = (query: string) => `http://localhost:5174/e2e/harness/shell.html?${query}`;
+const harness = (query: string) => `${devServer}/e2e/harness/shell.html?${query}`;
 
 async function openFromSearch(page: Page, query: string, title: string) {
   await page.getByRole('button', { name: 'Search' }).first().click();
@@ -133,7 +134,7 @@ test('a configuration naming an unknown font family stops start-up with its mess
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto('http://localhost:5174/e2e/harness/bad_font.html');
+  await page.goto(`${devServer}/e2e/harness/bad_font.html`);
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('The app could not start');
   await expect(alert).toContainText("No font family by name 'Comic Sans' was found.");

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerServices } from './first_run';
+import { builtApp } from './servers';
 
-const app = 'http://localhost:4173/';
+const app = `${builtApp}/`;
 
 // Interstitials and the ping stay out of these flows.
 async function quietAds(page: Page) {

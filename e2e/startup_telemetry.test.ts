@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
+import { builtApp } from './servers';
 
-const app = 'http://localhost:4173/';
+const app = `${builtApp}/`;
 
 interface LoggedEvent {
   name: string;

@@ -1,8 +1,9 @@
 // Test-side helpers of the player harness: open a player from the launcher, watch the page's real
 // audio elements and its debug log.
 import { expect, type Page } from '@playwright/test';
+import { devServer } from '../servers';
 
-export const harnessUrl = 'http://localhost:5174/e2e/harness/player.html';
+export const harnessUrl = `${devServer}/e2e/harness/player.html`;
 export const track1 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3';
 export const track2 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
 export const shortTrack = 'test_fixtures/short_3s.mp3';

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { freePort } from '../free_port.mjs';
 import { skipFirstRun } from '../first_run.mjs';
 import { median, readySelector, timeFirstFrame } from './frame_timing.mjs';
 
@@ -37,15 +38,15 @@ export async function run() {
   const bareDir = mkdtempSync(join(tmpdir(), 'bare-'));
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(join(bareDir, 'index.html'), '<!doctype html><html><body><div id="bare">bare</div></body></html>');
-  const app = await preview({ preview: { port: 4391, strictPort: true }, logLevel: 'silent' });
-  const bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: 4392, strictPort: true }, logLevel: 'silent' });
+  const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
+  const bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appRuns = [];
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await firstFrame(browser, 'http://localhost:4391/', readySelector));
-      bareRuns.push(await firstFrame(browser, 'http://localhost:4392/', '#bare'));
+      appRuns.push(await firstFrame(browser, app.resolvedUrls.local[0], readySelector));
+      bareRuns.push(await firstFrame(browser, bare.resolvedUrls.local[0], '#bare'));
     }
     const appMs = median(appRuns.map((r) => r.ms));
     const bareMs = median(bareRuns.map((r) => r.ms));

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
+import { freePort } from '../free_port.mjs';
 import { median } from './frame_timing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -60,18 +61,19 @@ export async function run() {
   const server = await createServer({
     root,
     configFile: join(root, 'vite.config.ts'),
-    server: { port: 5391, strictPort: true },
+    server: { port: await freePort(), strictPort: true },
     logLevel: 'silent',
     plugins: [longFilePlugin(file, counter)],
   });
   await server.listen();
+  const origin = `http://localhost:${server.config.server.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const page = await browser.newPage();
-    await page.goto('http://localhost:5391/e2e/harness/audio_bench.html');
+    await page.goto(`${origin}/e2e/harness/audio_bench.html`);
     await page.waitForLoadState('networkidle');
     await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
-    const url = 'http://localhost:5391/bench/long.mp3';
+    const url = `${origin}/bench/long.mp3`;
     const bench = (name, arg) => page.evaluate(([n, a]) => window.bench[n](a), [name, arg]);
     // One unmeasured round warms the worker and the parser.
     await bench('workerCover', url);

@@ -5,10 +5,10 @@ import { chromium } from '@playwright/test';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { answerServices, skipFirstRun } from '../first_run.mjs';
+import { freePort } from '../free_port.mjs';
 import { median, timeFirstFrame } from './frame_timing.mjs';
 
 const runs = 5;
-const port = 4393;
 
 // A slow 4G link: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const phoneNetwork = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
@@ -49,6 +49,7 @@ async function launches(browser, url, network) {
 }
 
 export async function run() {
+  const port = await freePort();
   const server = await preview({ preview: { port, strictPort: true }, logLevel: 'silent' });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
