@@ -75,7 +75,14 @@ test.describe('the installed app offline', () => {
 
     // The bundled families load from the cache.
     const faces = await page.evaluate(async () => {
-      const loaded = await Promise.all(['300 16px Roboto', '700 20px Lato', '900 16px "Font Awesome 5 Free"'].map((f) => document.fonts.load(f, 'a')));
+      const faces: [string, string][] = [
+        ['300 16px Roboto', 'a'],
+        ['700 20px Lato', 'a'],
+        ['300 16px "Noto Sans Arabic"', 'تلاوة'],
+        ['700 20px "Noto Sans Arabic"', 'تلاوة'],
+        ['900 16px "Font Awesome 5 Free"', '\uf001'],
+      ];
+      const loaded = await Promise.all(faces.map(([font, text]) => document.fonts.load(font, text)));
       return loaded.map((l) => l.length);
     });
     expect(faces.every((n) => n > 0)).toBe(true);
@@ -231,7 +238,22 @@ test.describe('the installed app offline', () => {
     expect(urls.every((u) => u.startsWith(app))).toBe(true);
     const paths = urls.map((u) => new URL(u).pathname);
     expect(paths).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', ...tracks.map((t) => `/${t}`)]));
-    expect(paths).toEqual(expect.arrayContaining([expect.stringMatching(/^\/assets\/roboto-latin-300-normal-.*\.woff2$/)]));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/assets\/roboto-latin-300-normal-.*\.woff2$/),
+        expect.stringMatching(/^\/assets\/noto-sans-arabic-arabic-300-normal-.*\.woff2$/),
+        expect.stringMatching(/^\/assets\/fa-solid-900-.*\.woff2$/),
+      ]),
+    );
+    // Fonts are precached in one format, and only the subsets the app's texts are written in.
+    const fonts = paths.filter((p) => /\.(woff2?|ttf|eot|svg|otf)$/.test(p));
+    expect(fonts.every((p) => p.endsWith('.woff2'))).toBe(true);
+    expect(fonts.filter((p) => /cyrillic|greek|vietnamese|math|symbols|latin-ext/.test(p))).toEqual([]);
+    // The icon face comes without the icon font's class rules.
+    const styles = await page.evaluate(() =>
+      [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText)).filter((t) => t.includes('.fa-')),
+    );
+    expect(styles).toEqual([]);
     // Test fixtures are not part of the app.
     expect(paths.some((p) => p.startsWith('/test_fixtures/'))).toBe(false);
   });

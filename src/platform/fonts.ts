@@ -5,6 +5,7 @@ export interface FontFamily {
   css: string;
 }
 
+// Arabic text falls back, glyph by glyph, to the app's Arabic face, which is bundled beside them.
 const catalogue: ReadonlyMap<string, FontFamily> = new Map([
   ['Roboto', { name: 'Roboto', css: '"Roboto", "Noto Sans Arabic", sans-serif' }],
   ['Lato', { name: 'Lato', css: '"Lato", "Noto Sans Arabic", sans-serif' }],

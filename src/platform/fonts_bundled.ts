@@ -1,9 +1,10 @@
-// The bundled files of the font catalogue; imported once by the entry points.
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/lato/400.css';
-import '@fontsource/lato/700.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
-import '@fortawesome/fontawesome-free/css/solid.min.css';
+// The bundled files of the font catalogue; imported once by the entry points. Only the subsets and
+// weights that the app's texts are drawn in: Latin for the configured and English texts, Arabic for
+// the app's own language (its texts are light or bold), and the icon face.
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/lato/latin-700.css';
+import '@fontsource/noto-sans-arabic/arabic-300.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
+import './font_awesome.css';
