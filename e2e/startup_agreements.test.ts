@@ -73,3 +73,43 @@ test.describe('first run', () => {
     await expect(dialog(page, 'License agreement')).toBeVisible();
   });
 });
+
+test.describe('site data that fails', () => {
+  // Blocked site data throws on touching the store; a full one throws on every write.
+  const faults = {
+    blocked: () =>
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+        },
+      }),
+    full: () => {
+      localStorage.setItem('licenseAgreementAccepted', 'true');
+      const refuse = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+      Storage.prototype.setItem = refuse;
+      Storage.prototype.removeItem = refuse;
+    },
+  };
+  for (const [fault, script] of Object.entries(faults)) {
+    test(`${fault}: the agreements still come and lead to the dashboard, with no page error`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await answerServices(page);
+      await page.addInitScript(script);
+      await page.goto(`${app}?standin.ads.interstitial=fail`);
+      // Blocked: nothing can be read, so the license comes first. Full: the stored acceptance is
+      // read, so the notice comes; its OK cannot be stored, yet it closes.
+      if (fault === 'blocked') {
+        const license = dialog(page, 'License agreement');
+        await license.getByRole('button', { name: 'ACCEPT' }).click();
+      }
+      const notice = dialog(page, 'Notice');
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -1,3 +1,5 @@
+import { debugPrint } from './debug_log';
+
 /** The app's key-value preferences store, over `localStorage`. Values keep their JSON type. */
 export interface PreferencesStore {
   getBool(key: string): Promise<boolean | undefined>;
@@ -9,11 +11,26 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Site data can be blocked, full or gone (private modes, quota, a storage the browser refuses to
+ * hand out): then a read is absent and a write is dropped, each with a debug log line, and the
+ * caller carries on with what it has in memory.
+ */
 export class LocalPreferences implements PreferencesStore {
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  /** `storage` is asked for on every call: merely touching `localStorage` throws where site data is blocked. */
+  constructor(private readonly storage: () => Storage = () => globalThis.localStorage) {}
+
+  private attempt<T>(what: string, key: string, run: (storage: Storage) => T, fallback: T): T {
+    try {
+      return run(this.storage());
+    } catch (error) {
+      debugPrint(`Preferences ${what} of "${key}" failed: ${String(error)}`);
+      return fallback;
+    }
+  }
 
   async get(key: string): Promise<unknown> {
-    const raw = this.storage.getItem(key);
+    const raw = this.attempt('read', key, (s) => s.getItem(key), null);
     if (raw === null) return undefined;
     try {
       return JSON.parse(raw) as unknown;
@@ -34,15 +51,15 @@ export class LocalPreferences implements PreferencesStore {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
+    this.attempt('write', key, (s) => s.setItem(key, JSON.stringify(value)), undefined);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    this.storage.setItem(key, JSON.stringify(value));
+    this.attempt('write', key, (s) => s.setItem(key, JSON.stringify(value)), undefined);
   }
 
   async remove(key: string): Promise<void> {
-    this.storage.removeItem(key);
+    this.attempt('removal', key, (s) => s.removeItem(key), undefined);
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LocalPreferences } from '../../../platform/preferences';
+import { faultyStorage, type StorageFault } from '../../../platform/testing/faulty_storage';
 import { AgreementDaoImpl } from './agreement_dao';
 import {
   AgreementCubit,
@@ -29,7 +30,7 @@ const notice = new LaunchNoticeModel('Notice', btoa('N'));
 function flow(stored: Record<string, string>) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
-  const store = new LocalPreferences(storage as unknown as Storage);
+  const store = new LocalPreferences(() => storage as unknown as Storage);
   const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => store));
   const seen: string[] = [];
   cubit.subscribe((s: AgreementState) => seen.push(s.constructor.name));
@@ -69,6 +70,54 @@ describe('agreement flow', () => {
     const { cubit } = flow({ launchNoticeShown: 'true' });
     await cubit.started;
     await cubit.acceptLicense();
+    expect(name(cubit.state)).toBe('disabled');
+  });
+});
+
+describe('agreement flow over failing site data', () => {
+  it.each<StorageFault>(['access', 'read', 'write'])(
+    'fault "%s": license, then the notice, then nothing, in this run',
+    async (fault) => {
+      const { storage } = faultyStorage(fault, { licenseAgreementAccepted: 'true', launchNoticeShown: 'true' });
+      const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => new LocalPreferences(storage)));
+      await cubit.started;
+      // An unreadable flag is not a confirmed one; a write-only fault still reads the stored flags.
+      expect(name(cubit.state)).toBe(fault === 'write' ? 'disabled' : 'license');
+      if (fault === 'write') return;
+      await cubit.acceptLicense();
+      expect(name(cubit.state)).toBe('notice');
+      await cubit.confirmLaunchNotice();
+      expect(name(cubit.state)).toBe('disabled');
+    },
+  );
+
+  it('a full store: ACCEPT still leads to the notice and OK ends the flow; the next run asks again', async () => {
+    const { storage, entries } = faultyStorage('write');
+    const store = () => new LocalPreferences(storage);
+    const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(store));
+    await cubit.started;
+    await cubit.acceptLicense();
+    expect(name(cubit.state)).toBe('notice');
+    await cubit.confirmLaunchNotice();
+    expect(name(cubit.state)).toBe('disabled');
+    expect(entries.size).toBe(0);
+    const next = new AgreementCubit(notice, license, new AgreementDaoImpl(store));
+    await next.started;
+    expect(name(next.state)).toBe('license');
+  });
+
+  it.each(['read', 'write'])('a store of its own that rejects on %s: no rejection escapes, the flow goes on', async (what) => {
+    const failing = Promise.reject.bind(Promise, new Error('store gone')) as () => Promise<never>;
+    const dao = {
+      isConfirmed: what === 'read' ? failing : async () => false,
+      setConfirmed: what === 'write' ? failing : async () => {},
+    };
+    const cubit = new AgreementCubit(notice, license, dao);
+    await cubit.started;
+    expect(name(cubit.state)).toBe('license');
+    await expect(cubit.acceptLicense()).resolves.toBeUndefined();
+    expect(name(cubit.state)).toBe('notice');
+    await expect(cubit.confirmLaunchNotice()).resolves.toBeUndefined();
     expect(name(cubit.state)).toBe('disabled');
   });
 });

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../../platform/debug_log';
 import { Cubit } from '../../../platform/state/cubit';
 import type { Equatable } from '../../../platform/state/equality';
 import type { AgreementDao } from './agreement_dao';
@@ -41,8 +42,24 @@ export class AgreementCubit extends Cubit<AgreementState> {
     this.started = this.start();
   }
 
+  // A store that cannot be read shows the dialog again rather than skip it: the agreements must
+  // not fail open.
   private async shouldShow(model: FirstRunPopupDialogModel): Promise<boolean> {
-    return !(await this.dao.isConfirmed(model));
+    try {
+      return !(await this.dao.isConfirmed(model));
+    } catch (error) {
+      debugPrint(`Agreement flag "${model.preferenceKey}" could not be read: ${String(error)}`);
+      return true;
+    }
+  }
+
+  // A write that fails keeps the flow going for this run; the dialog comes back on the next one.
+  private async confirm(model: FirstRunPopupDialogModel): Promise<void> {
+    try {
+      await this.dao.setConfirmed(model);
+    } catch (error) {
+      debugPrint(`Agreement flag "${model.preferenceKey}" could not be stored: ${String(error)}`);
+    }
   }
 
   private async stateAfterLicense(): Promise<AgreementState> {
@@ -59,13 +76,13 @@ export class AgreementCubit extends Cubit<AgreementState> {
   }
 
   async acceptLicense(): Promise<void> {
-    await this.dao.setConfirmed(this.licenseAgreement);
+    await this.confirm(this.licenseAgreement);
     const next = await this.stateAfterLicense();
     if (!this.isClosed) this.emit(next);
   }
 
   async confirmLaunchNotice(): Promise<void> {
-    await this.dao.setConfirmed(this.launchNotice);
+    await this.confirm(this.launchNotice);
     if (!this.isClosed) this.emit(new AgreementDisabledState());
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ConsentStatus, FormError } from '../../../../../platform/consent';
 import { setPreferencesStore, LocalPreferences } from '../../../../../platform/preferences';
+import { faultyStorage, type StorageFault } from '../../../../../platform/testing/faulty_storage';
 import { registerPlatformHandler } from '../../../../../platform/platform_channel';
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { registerUmpOutdateNativeSide } from '../../../../../ump_outdate/ump_outdate_native_side';
@@ -84,11 +85,14 @@ describe('"ump_outdate" channel', () => {
   it('its platform side deletes the stored consent string and answers true', async () => {
     const storage = new Map<string, string>();
     setPreferencesStore(
-      new LocalPreferences({
-        getItem: (k: string) => storage.get(k) ?? null,
-        setItem: (k: string, v: string) => void storage.set(k, v),
-        removeItem: (k: string) => void storage.delete(k),
-      } as Storage),
+      new LocalPreferences(
+        () =>
+          ({
+            getItem: (k: string) => storage.get(k) ?? null,
+            setItem: (k: string, v: string) => void storage.set(k, v),
+            removeItem: (k: string) => void storage.delete(k),
+          }) as Storage,
+      ),
     );
     storage.set('IABTCF_TCString', '"CPxyz"');
     storage.set('other', '1');
@@ -97,6 +101,20 @@ describe('"ump_outdate" channel', () => {
     expect([...storage.keys()]).toEqual(['other']);
     teardown();
   });
+
+  it.each<StorageFault>(['access', 'read', 'write'])(
+    'site data failing on %s: the removal answers true and the consent request goes on',
+    async (fault) => {
+      const { storage } = faultyStorage(fault, { IABTCF_TCString: '"CPxyz"' });
+      setPreferencesStore(new LocalPreferences(storage));
+      const teardown = registerUmpOutdateNativeSide();
+      const calls: string[] = [];
+      const consent = new GoogleMobileAdsConsent(scripted({ update: 'ok' }, calls), () => new MethodChannelUmpOutdate());
+      await expect(consent.requestConsent()).resolves.toBeUndefined();
+      expect(calls).toEqual(['update {}']);
+      teardown();
+    },
+  );
 
   it('a platform error on the channel reaches the caller', async () => {
     const teardown = registerPlatformHandler('ump_outdate', async () => {
