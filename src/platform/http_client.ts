@@ -10,7 +10,8 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
+  /** `signal` abandons the request: the answer then rejects with its reason. */
+  get(url: string, headers?: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse>;
 }
 
 export function httpDecodeBody(bytes: Uint8Array, contentType: string | undefined): string {
@@ -28,8 +29,8 @@ export function httpDecodeBody(bytes: Uint8Array, contentType: string | undefine
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
-  async get(url: string, headers: Record<string, string> = {}): Promise<HttpResponse> {
-    const res = await this.fetchFn(url, { method: 'GET', headers, cache: 'no-store' });
+  async get(url: string, headers: Record<string, string> = {}, signal?: AbortSignal): Promise<HttpResponse> {
+    const res = await this.fetchFn(url, { method: 'GET', headers, cache: 'no-store', signal });
     const bodyBytes = new Uint8Array(await res.arrayBuffer());
     const head: Record<string, string> = {};
     res.headers.forEach((value, key) => {

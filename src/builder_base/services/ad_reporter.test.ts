@@ -33,12 +33,26 @@ describe('event signature', () => {
   });
 });
 
+/** An answer after `ms` of (fake) time, or never. */
+class Late {
+  constructor(readonly body: string, readonly ms = Number.POSITIVE_INFINITY) {}
+}
+
 class FakeHttp implements HttpClient {
   readonly urls: string[] = [];
-  answers: Array<string | Error> = [];
-  async get(url: string): Promise<HttpResponse> {
+  readonly signals: Array<AbortSignal | undefined> = [];
+  answers: Array<string | Error | Late> = [];
+  async get(url: string, _headers?: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse> {
     this.urls.push(url);
-    const next = this.answers.shift() ?? '{}';
+    this.signals.push(signal);
+    let next = this.answers.shift() ?? '{}';
+    if (next instanceof Late) {
+      const late = next;
+      // Like a server that never answers: only the caller's signal ends the wait.
+      next = await new Promise<string>((resolve) => {
+        if (Number.isFinite(late.ms)) setTimeout(() => resolve(late.body), late.ms);
+      });
+    }
     if (next instanceof Error) throw next;
     return { status: 200, reasonPhrase: 'OK', headers: {}, bodyBytes: new Uint8Array(), body: next };
   }
@@ -179,5 +193,69 @@ describe('AdReporter', () => {
     ]);
     expect(logs).toContain(`Report url -> ${url}`);
     expect(logs.join('\n')).not.toContain('5b3e9a1f');
+  });
+
+  it('a ping with no answer fails after 30 seconds, abandons its request, and the chain goes on', async () => {
+    http.answers = [new Late('{"isEnabled":false}')];
+    const reporter = create();
+    await vi.advanceTimersByTimeAsync(30_000 - 1);
+    expect(logs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logs[1]).toBe('Error: Ping had no answer within 30000 ms');
+    expect(http.signals[0]?.aborted).toBe(true);
+    expect(reporter.serverEnabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('an answer just inside the time limit is applied', async () => {
+    http.answers = [new Late('{"isEnabled":false}', 30_000 - 1)];
+    const reporter = create();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(reporter.serverEnabled).toBe(false);
+    expect(http.signals[0]?.aborted).toBe(false);
+  });
+
+  it.each([
+    ['answers', new Late('{"interstitialDelay":5000}', 1_000), 5_000],
+    ['runs out of time', new Late('{"interstitialDelay":5000}'), 120_000],
+  ])('paused while a ping is in flight that %s: applied as it comes, and no timer is armed', async (_what, answer, delay) => {
+    http.answers = [answer];
+    create();
+    await vi.advanceTimersByTimeAsync(0);
+    lifecycle!('paused');
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(manager.interstitialDelay).toBe(delay);
+    await vi.advanceTimersByTimeAsync(3 * 60 * 60 * 1000);
+    expect(http.urls).toHaveLength(1);
+    // Back in the foreground: one ping at once, then the chain.
+    lifecycle!('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(http.urls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
+    expect(http.urls).toHaveLength(3);
+  });
+
+  it.each<[string, number]>([
+    ['0', 0],
+    ['86400000', 86_400_000],
+    ['-1', 120_000],
+    ['86400001', 120_000],
+    ['9007199254740993', 120_000],
+    ['1e300', 120_000],
+    ['-0.0', 0],
+    ['"5000"', 120_000],
+    ['true', 120_000],
+    ['{"ms":5000}', 120_000],
+  ])('interstitialDelay %s: the manager keeps %d; the key before it stays applied', async (value, delay) => {
+    http.answers = [`{"isEnabled":false,"interstitialDelay":${value},"splashDelayMin":1,"splashDelayMax":1}`];
+    const reporter = create();
+    const seen: number[] = [];
+    const sub = reporter.splashDelays.subscribe((d) => seen.push(d));
+    await vi.advanceTimersByTimeAsync(0);
+    const accepted = delay !== 120_000;
+    expect([reporter.serverEnabled, manager.interstitialDelay, seen]).toEqual([false, delay, accepted ? [1] : []]);
+    if (!accepted) expect(logs.at(-1)).toMatch(/^RangeError: interstitialDelay is not a whole number of milliseconds from 0 to 86400000/);
+    sub.unsubscribe();
   });
 });

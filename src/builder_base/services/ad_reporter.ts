@@ -19,6 +19,10 @@ export interface AdReporterDeps {
 const pingPath = '/v3/ping/';
 const eventPath = '/v3/event/';
 const pingInterval = 30 * 60 * 1000;
+/** A ping that has not answered by then counts as failed, so the chain never waits on it. */
+export const pingTimeLimit = 30 * 1000;
+/** The longest minimum interval between interstitials a ping may set: one day. */
+export const interstitialDelayMax = 24 * 60 * 60 * 1000;
 
 /** HMAC-SHA1 of `message` under `key` (both UTF-8), through Web Crypto. */
 export async function hmacSha1(key: string, message: string): Promise<Uint8Array> {
@@ -69,6 +73,8 @@ export class AdReporter {
   resumePending = false;
   pingTimer: ReturnType<typeof setTimeout> | null = null;
   serverEnabled = true;
+  /** In the background nothing arms the ping timer; the resume ping starts the chain again. */
+  paused = false;
 
   constructor(
     readonly interstitialManager: InterstitialDelayHolder,
@@ -125,7 +131,7 @@ export class AdReporter {
     try {
       const url = this.pingUrl();
       debugPrint(`Ping url -> ${url}`);
-      const res = await this.http.get(url);
+      const res = await this.answerWithinTimeLimit(url);
       const answer = JSON.parse(res.body) as unknown;
       debugPrint(JSON.stringify(answer));
       this.apply(answer);
@@ -133,6 +139,23 @@ export class AdReporter {
       debugPrint(String(error));
     } finally {
       this.schedulePing();
+    }
+  }
+
+  private async answerWithinTimeLimit(url: string) {
+    const abandon = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`Ping had no answer within ${pingTimeLimit} ms`);
+        abandon.abort(error);
+        reject(error);
+      }, pingTimeLimit);
+    });
+    try {
+      return await Promise.race([this.http.get(url, {}, abandon.signal), limit]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -146,8 +169,12 @@ export class AdReporter {
       this.serverEnabled = a.isEnabled;
     }
     if (a.interstitialDelay != null) {
-      if (!isInteger(a.interstitialDelay)) throw new TypeError(`interstitialDelay is not an integer: ${JSON.stringify(a.interstitialDelay)}`);
-      this.interstitialManager.interstitialDelay = a.interstitialDelay;
+      const delay = a.interstitialDelay;
+      if (typeof delay !== 'number' || !Number.isSafeInteger(delay) || delay < 0 || delay > interstitialDelayMax) {
+        throw new RangeError(`interstitialDelay is not a whole number of milliseconds from 0 to ${interstitialDelayMax}: ${JSON.stringify(delay)}`);
+      }
+      // "-0" is a valid answer; it is kept as a plain 0.
+      this.interstitialManager.interstitialDelay = delay || 0;
     }
     const min = a.splashDelayMin;
     const max = a.splashDelayMax;
@@ -161,6 +188,8 @@ export class AdReporter {
 
   private schedulePing(): void {
     if (this.pingTimer !== null) clearTimeout(this.pingTimer);
+    this.pingTimer = null;
+    if (this.paused) return;
     this.pingTimer = setTimeout(() => {
       this.pingTimer = null;
       void this.pingRoutine();
@@ -182,10 +211,12 @@ export class AdReporter {
   private onLifecycle(state: AppLifecycleState): void {
     if (!this.model.enabled) return;
     if (state === 'paused') {
+      this.paused = true;
       this.resumePending = true;
       if (this.pingTimer !== null) clearTimeout(this.pingTimer);
       this.pingTimer = null;
     } else if (state === 'resumed') {
+      this.paused = false;
       void this.pingRoutine();
     }
   }

@@ -6,7 +6,8 @@ import type { AdsInit } from './ad_records';
 import { AdmobInitializerImpl } from './admob/admob_initializer_impl';
 import { AdmobBanner, AdmobInterstitial, AdmobNative, setAdmobInitializer } from './admob/admob_records';
 import { BannerManager } from './banner_manager';
-import { initAds, type InitAdsDeps } from './init_ads';
+import { adsStarted, initAds, type InitAdsDeps } from './init_ads';
+import { AdReporter } from '../ad_reporter';
 import { InterstitialManager } from './interstitial_manager';
 import { NativeAdManager } from './native_ad_manager';
 
@@ -90,6 +91,20 @@ describe('initAds', () => {
     for (const r of app.interstitialAds) expect([r.listener, r.isLoading]).toEqual([interstitials, true]);
     expect(loader.load).toHaveBeenCalledTimes(2);
     expect(deps.nativeAdManager!.controllers).toEqual(app.nativeAds);
+  });
+
+  it("a ping that answers before a slow SDK start keeps the server's interval over the configured one", async () => {
+    vi.useFakeTimers();
+    const { deps } = harness();
+    const http = { get: async () => ({ status: 200, reasonPhrase: 'OK', headers: {}, bodyBytes: new Uint8Array(), body: '{"interstitialDelay":45000}' }) };
+    const lifecycle = { subscribe: () => () => {} };
+    deps.createReporter = (manager, model) => new AdReporter(manager, model, { http, lifecycle });
+    setAdmobInitializer({ initialize: () => new Promise<boolean>((r) => setTimeout(() => r(true), 2_500)) });
+    const app = appModel({ interstitial: 1 });
+    const done = initAds(app, deps);
+    await vi.advanceTimersByTimeAsync(2_500);
+    await done;
+    expect(adsStarted.interstitialManager!.interstitialDelay).toBe(45_000);
   });
 
   it('walks the records until one initialises: native first, then banners, then interstitials', async () => {

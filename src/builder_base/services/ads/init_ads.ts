@@ -42,6 +42,9 @@ export async function initAds(appModel: AdsAppModel, deps: InitAdsDeps = {}): Pr
   const report = deps.report ?? reportError;
   try {
     const interstitialManager = new InterstitialManager();
+    // The configured interval goes in before the reporter's first ping can answer: a quick answer
+    // must win over the default, not be overwritten by it once the SDK has started.
+    interstitialManager.interstitialDelay = appModel.interstitialDelay;
     const rewardedManager = new RewardedManager();
     adsStarted.interstitialManager = interstitialManager;
     adsStarted.rewardedManager = rewardedManager;
@@ -61,7 +64,6 @@ export async function initAds(appModel: AdsAppModel, deps: InitAdsDeps = {}): Pr
     if (appModel.interstitialAds.length > 0) {
       interstitialManager.controllers.push(...appModel.interstitialAds);
       navigation.addListener(interstitialManager);
-      interstitialManager.interstitialDelay = appModel.interstitialDelay;
       for (const record of appModel.interstitialAds) {
         const admob = record as AdmobInterstitial;
         admob.listener = interstitialManager;
