@@ -12,14 +12,8 @@ export const settings = {
   adReporterSigningKey: () => setting('VITE_AD_REPORTER_SIGNING_KEY'),
   flurryAndroidApiKey: () => setting('VITE_FLURRY_ANDROID_API_KEY'),
   flurryIosApiKey: () => setting('VITE_FLURRY_IOS_API_KEY'),
-  /** Firebase web config, or null when unset. */
-  firebaseConfig: (): Record<string, string> | null => {
-    const raw = setting('VITE_FIREBASE_CONFIG');
-    if (!raw) return null;
-    const parsed = JSON.parse(raw) as unknown;
-    if (typeof parsed !== 'object' || parsed === null) throw new Error('VITE_FIREBASE_CONFIG is not a JSON object');
-    return parsed as Record<string, string>;
-  },
+  /** Firebase web config as JSON text; Firebase's start reads it. */
+  firebaseConfig: () => setting('VITE_FIREBASE_CONFIG'),
   admobBannerUnit: () => setting('VITE_ADMOB_BANNER_UNIT'),
   admobInterstitialUnit: () => setting('VITE_ADMOB_INTERSTITIAL_UNIT'),
   admobNativeUnit: () => setting('VITE_ADMOB_NATIVE_UNIT'),

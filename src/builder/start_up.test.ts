@@ -71,3 +71,21 @@ describe('start-up order', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('a Firebase start that throws at once', () => {
+  it('takes the failure road: the root runs, the line is printed, no listener', async () => {
+    const log: string[] = [];
+    const { running } = await startUp(
+      services(log, {
+        startFirebase: () => {
+          throw new Error('The Firebase config is not JSON');
+        },
+      }),
+    );
+    await running;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(log).toEqual(expect.arrayContaining(['root', 'launch event']));
+    expect(log).not.toContain('analytics listener');
+    expect(log.slice(-2)).toEqual(['print Firebase init(analytics) failed', 'print The Firebase config is not JSON']);
+  });
+});

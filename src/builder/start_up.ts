@@ -16,6 +16,15 @@ export interface StartUpServices {
   print(line: string): void;
 }
 
+/** Firebase's start; one that throws at once takes the same road as one that fails later. */
+function firebaseStart(s: StartUpServices): Promise<unknown> {
+  try {
+    return s.startFirebase();
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /**
  * The start-up order: configuration, silenced debug hook, crash reporting running the rest; ads
  * before any screen; then Firebase (not awaited), the root, the analytics session. The crash-report
@@ -28,7 +37,7 @@ export async function startUp(s: StartUpServices): Promise<{ app: AppModel; runn
   let running: Promise<void> = Promise.resolve();
   await s.initCrashReporting(app, () => {
     running = s.initAds(app).then(() => {
-      s.startFirebase().then(
+      firebaseStart(s).then(
         (firebase) => s.onFirebaseStarted(firebase),
         (error: unknown) => {
           s.print('Firebase init(analytics) failed');

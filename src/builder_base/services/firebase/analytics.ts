@@ -2,6 +2,7 @@ import { analyticsService, type AnalyticsService } from '../../../platform/analy
 import { preferences } from '../../../platform/preferences';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
+import { firebaseConfigFrom } from './firebase_config';
 
 /** A started Firebase app; only its handle is kept. */
 export interface FirebaseHandle {
@@ -9,10 +10,12 @@ export interface FirebaseHandle {
 }
 
 /**
- * Starts the Firebase core with the build's config. Without a config it fails, as the SDK does
- * for an app it cannot identify.
+ * Starts the Firebase core with the build's config setting. The setting is read here, inside the
+ * asynchronous start, so a malformed one fails only Firebase. Without a config it fails, as the
+ * SDK does for an app it cannot identify.
  */
-export async function startFirebase(config: Record<string, string> | null): Promise<FirebaseHandle> {
+export async function startFirebase(configText: string): Promise<FirebaseHandle> {
+  const config = firebaseConfigFrom(configText);
   const { initializeApp } = await import('firebase/app');
   if (!config) return initializeApp();
   return initializeApp(config);
