@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
+import { interstitialsFilled } from './interstitials';
 import { devServer } from './servers';
 
 // Ads of this build's own configuration, on the entry page.
@@ -25,14 +26,6 @@ interface Logged {
   parameters: Record<string, string>;
 }
 const events = (page: Page) => page.evaluate(() => (window as unknown as { __analytics?: { events: Logged[] } }).__analytics?.events ?? []);
-const interstitialsFilled = (page: Page, n: number) =>
-  page.waitForFunction(
-    (count) =>
-      (window as unknown as { __mobileAds?: { answers: { format: string; outcome: string }[] } }).__mobileAds?.answers.filter(
-        (a) => a.format === 'interstitial' && a.outcome === 'filled',
-      ).length === count,
-    n,
-  );
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 async function openHome(page: Page, ping: object) {

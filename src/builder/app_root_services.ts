@@ -1,4 +1,5 @@
 import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
+import { NowPlayingBarSlot } from '../builder_base/activities/now_playing_slot';
 import type { AppModel } from '../builder_base/models/app_model';
 import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
@@ -17,12 +18,15 @@ export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
 /**
  * The app-wide values and navigator observers of this runtime, in their order: the player
  * observer (creating the global player holder), crash-report breadcrumbs, the interstitial pop
- * observer.
+ * observer. The frame's now-playing bar is loaded with the first playback.
  */
 export function appRootServices(app: AppModel): RootServices {
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   return {
-    scope: [{ key: GlobalAudioPlayerCubit, value: globalAudioPlayer }],
+    scope: [
+      { key: GlobalAudioPlayerCubit, value: globalAudioPlayer },
+      { key: NowPlayingBarSlot, value: new NowPlayingBarSlot(() => import('../audio_widgets/now_playing_bar')) },
+    ],
     observers: [
       new PlayerNavigatorObserver(globalAudioPlayer),
       crashReportNavigatorObserver(),

@@ -1,8 +1,8 @@
 import { BehaviorSubject, from, of, switchMap, type Subscription } from 'rxjs';
-import { assetUrl } from './asset_bundle';
+import { artUriUrl, type ArtUriUrl } from './art_uri';
 import { debugPrint } from './debug_log';
 import type { MediaItem } from './media_item';
-import { temporaryDirectory, temporaryDirectoryPathOfUri, type TemporaryDirectory } from './temporary_directory';
+import { temporaryDirectory, type TemporaryDirectory } from './temporary_directory';
 
 // The background media session: the handler contract, its base class with the published streams,
 // and the session that shows a handler on the notification, the lock screen and the media keys
@@ -271,7 +271,7 @@ export class AudioService {
   private current: BaseAudioHandler | null = null;
   private wiring: Subscription[] = [];
   private registered: SessionAction[] = [];
-  private artworkUrl: string | null = null;
+  private artwork: ArtUriUrl | null = null;
 
   constructor(
     private readonly session: MediaSessionTarget | null = typeof navigator !== 'undefined' && 'mediaSession' in navigator
@@ -408,27 +408,16 @@ export class AudioService {
 
   /** The art URI as a URL the browser can load: temporary files become object URLs. */
   private async artworkOf(item: MediaItem): Promise<string | null> {
-    const uri = item.artUri;
-    if (!uri) return null;
-    if (uri.startsWith('asset:///')) return assetUrl(uri.slice('asset:///'.length));
-    if (/^(https?|data|blob):/i.test(uri)) return uri;
-    const path = temporaryDirectoryPathOfUri(uri);
-    if (path === null) return null;
-    try {
-      const bytes = await this.files().readFile(path);
-      if (!bytes) return null;
-      this.revokeArtwork();
-      this.artworkUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-      return this.artworkUrl;
-    } catch (error) {
-      debugPrint(`Artwork ${uri} unreadable: ${String(error)}`);
-      return null;
-    }
+    const art = await artUriUrl(item.artUri, this.files);
+    if (!art) return null;
+    this.revokeArtwork();
+    this.artwork = art;
+    return art.url;
   }
 
   private revokeArtwork(): void {
-    if (this.artworkUrl) URL.revokeObjectURL(this.artworkUrl);
-    this.artworkUrl = null;
+    this.artwork?.release();
+    this.artwork = null;
   }
 }
 

@@ -17,6 +17,7 @@ import { SearchButton } from '../widgets/search_bar/search_button';
 import { SearchResultsList } from '../widgets/search_results/search_results_list';
 import type { AppBarAction } from './app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
+import { NowPlayingSlot } from './now_playing_slot';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
 export function useRateAppCheck(): void {
@@ -65,9 +66,17 @@ export function ActivityPage({
   );
 }
 
-/** The bottom area: the banner strip when the model shows banners, else nothing. */
+/**
+ * The bottom area: the now-playing bar while another screen's list plays, above the banner strip
+ * when the model shows banners. Both take their height from the page, so nothing is covered.
+ */
 export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
-  return model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />;
+  return (
+    <div className="activity-bottom-area" style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      <NowPlayingSlot model={model} />
+      {model.showBanner ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
+    </div>
+  );
 }
 
 /** The frame around an activity's content: app bar with search, drawer, banner slot, background. */

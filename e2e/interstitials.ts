@@ -1,0 +1,11 @@
+import type { Page } from '@playwright/test';
+
+/** Waits until the test-ad network has filled `n` interstitials on this page. */
+export const interstitialsFilled = (page: Page, n: number) =>
+  page.waitForFunction(
+    (count) =>
+      (window as unknown as { __mobileAds?: { answers: { format: string; outcome: string }[] } }).__mobileAds?.answers.filter(
+        (a) => a.format === 'interstitial' && a.outcome === 'filled',
+      ).length === count,
+    n,
+  );

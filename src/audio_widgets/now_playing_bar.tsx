@@ -1,0 +1,111 @@
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { useEffect, useState } from 'react';
+import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository';
+import { NowPlayingCubit } from '../audio_utilities/now_playing_cubit';
+import { nowPlayingBarHeight, type NowPlayingBarProps } from '../builder_base/activities/now_playing_slot';
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { LeftToRight, useThemeData } from '../builder_base/helpers/theme_scope';
+import { AppModel } from '../builder_base/models/app_model';
+import { colourCss } from '../builder_base/models/colour';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { NavigationController } from '../builder_base/services/navigation_controller';
+import { artUriUrl } from '../platform/art_uri';
+import { assetUrl } from '../platform/asset_bundle';
+import { debugPrint } from '../platform/debug_log';
+import { useNavigator } from '../platform/navigator/react';
+import { provide, Provider, useProvided, useStateOf } from '../platform/state/react';
+
+const coverSize = 48;
+const defaultArtwork = assetUrl(defaultArtworkAsset);
+
+/** The picture of the current track, or the default artwork while it has none. */
+function useCoverUrl(artUri: string | null): string {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let release = () => {};
+    void artUriUrl(artUri).then((art) => {
+      if (!live) return art?.release();
+      release = art?.release ?? release;
+      setUrl(art?.url ?? null);
+    });
+    return () => {
+      live = false;
+      release();
+    };
+  }, [artUri]);
+  return url ?? defaultArtwork;
+}
+
+/** The compact player the frame shows while a list plays that this screen does not own. */
+export default function NowPlayingBar(props: NowPlayingBarProps) {
+  const global = useProvided(GlobalAudioPlayerCubit);
+  return (
+    <Provider values={[provide(NowPlayingCubit, () => new NowPlayingCubit(global))]}>
+      <NowPlayingBarView {...props} />
+    </Provider>
+  );
+}
+
+function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
+  const cubit = useProvided(NowPlayingCubit);
+  const { item, playing, visible } = useStateOf(cubit);
+  const app = useProvided(AppModel);
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const cover = useCoverUrl(item?.artUri ?? null);
+  if (!visible || !item) return null;
+  const player = app.activities.find((a) => a.model.id === playerId)?.model;
+  const open = () => {
+    if (player) NavigationController.shared.navigateTo(navigator, player);
+    else debugPrint(`No activity ${playerId} to open from the now-playing bar`);
+  };
+  const line: React.CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+  return (
+    <section
+      className="now-playing-bar"
+      aria-label="Now playing"
+      style={{
+        height: nowPlayingBarHeight,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        paddingInlineEnd: 8,
+        backgroundColor: colourCss(theme.colorScheme.surface),
+        color: colourCss(theme.colorScheme.onSurface),
+        borderTop: `1px solid ${colourCss(theme.dividerColor)}`,
+      }}
+    >
+      <ButtonBase
+        className="now-playing-open"
+        aria-label={`Open player: ${item.title}`}
+        onClick={open}
+        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', px: 1, textAlign: 'start' }}
+      >
+        <img className="now-playing-cover" src={cover} alt="" width={coverSize} height={coverSize} style={{ objectFit: 'cover', borderRadius: 4, flex: 'none' }} />
+        <span style={{ minWidth: 0, display: 'grid', gap: 2 }}>
+          <span className="now-playing-title" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleSmall')) }}>
+            {item.title}
+          </span>
+          <span className="now-playing-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
+            {item.artist ?? item.displaySubtitle ?? ''}
+          </span>
+        </span>
+      </ButtonBase>
+      <LeftToRight>
+        <IconButton
+          aria-label={playing ? 'Pause' : 'Play'}
+          onClick={() => (playing ? cubit.pause() : cubit.play())}
+          color="inherit"
+          sx={{ width: 48, height: 48 }}
+        >
+          {playing ? <PauseRounded /> : <PlayArrowRounded />}
+        </IconButton>
+      </LeftToRight>
+    </section>
+  );
+}
