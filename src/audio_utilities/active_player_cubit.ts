@@ -12,6 +12,7 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioSessionConfig } from './audio_session_config';
 import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository';
 import { ErrorState } from './error_state';
+import type { SleepTimer } from './sleep_timer';
 import {
   customActionHandleError,
   customActionLoadBackgroundImage,
@@ -89,6 +90,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
         this.publish({ isPlayerActive: global.activePlayerId === this.playerId });
       }),
     );
+  }
+
+  /** The app-wide sleep timer; it belongs to the playing list, not to this screen. */
+  get sleepTimer(): SleepTimer {
+    return this.deps.handlerSingleton.sleepTimer;
   }
 
   /** The handler this controller drives, if any. */

@@ -1,6 +1,8 @@
+import { debugPrint } from '../platform/debug_log';
 import type { RegularAudioHandler } from './regular_audio_handler';
+import { SleepTimer } from './sleep_timer';
 
-/** Holds the one current background audio handler of the process. */
+/** Holds the one current background audio handler of the process, and its sleep timer. */
 export class AudioHandlerSingleton {
   private static instance: AudioHandlerSingleton | null = null;
 
@@ -11,10 +13,22 @@ export class AudioHandlerSingleton {
 
   audioHandler: RegularAudioHandler | null = null;
 
+  /**
+   * The app-wide sleep timer: it outlives the screens, pauses the current handler when it runs
+   * out, and is cancelled when that handler stops or another one takes its place.
+   */
+  readonly sleepTimer = new SleepTimer(() => {
+    this.audioHandler?.pause().catch((error: unknown) => debugPrint(`Sleep timer pause failed: ${String(error)}`));
+  });
+
   /** Stops the current handler, if any, then makes `handler` current. */
   async setAudioHandler(handler: RegularAudioHandler): Promise<void> {
     const previous = this.audioHandler;
+    if (previous !== handler) this.sleepTimer.cancel();
     if (previous && previous !== handler) await previous.stop();
     this.audioHandler = handler;
+    handler.ended.subscribe(() => {
+      if (this.audioHandler === handler) this.sleepTimer.cancel();
+    });
   }
 }

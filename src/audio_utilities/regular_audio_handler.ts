@@ -171,6 +171,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   override async play(): Promise<void> {
+    // Stopped means stopped: a new start makes a new handler.
+    if (this.hasEnded || this.disposed) return;
     await this.player.play();
   }
 
@@ -213,6 +215,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       await this.player.stop();
     }
     await this.publishIdle();
+    this.end();
   }
 
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {

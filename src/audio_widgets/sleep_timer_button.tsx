@@ -2,7 +2,7 @@ import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
@@ -10,25 +10,21 @@ import { showModal, useNavigator } from '../platform/navigator/react';
 import { useStateOf } from '../platform/state/react';
 import { CountdownPicker } from './countdown_picker';
 import { changedIn, usePlayerCubit } from './player_state_rules';
-import { SleepTimer, sleepTimerLabel } from './sleep_timer';
+import { sleepTimerLabel } from './time_label';
 
 const rebuildOn = changedIn('isPlayerActive');
 
-/** Pauses playback when its countdown runs out; pressed while counting, it cancels. */
+/**
+ * Shows and sets the app-wide sleep timer of the playing list: it keeps running when the screen
+ * goes away, so a screen opened later shows the time left. Pressed while counting, it cancels.
+ */
 export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const navigator = useNavigator();
   const state = useStateOf(cubit, rebuildOn);
-  const holder = useRef<SleepTimer | null>(null);
-  holder.current ??= new SleepTimer(() => cubit.pausePlayer());
-  const timer = holder.current;
+  const timer = cubit.sleepTimer;
   const timerState = useStateOf(timer);
-  useEffect(() => () => void timer.close(), [timer]);
-  // A timer does not outlive this screen being the active player.
-  useEffect(() => {
-    if (!state.isPlayerActive) timer.cancel();
-  }, [state.isPlayerActive, timer]);
 
   const selectTime = () => {
     void showModal(navigator, 'bottomSheet', (close) => (
@@ -46,7 +42,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
     ));
   };
 
-  const running = timerState.running;
+  // The timer is the playing list's: a screen that does not play it shows none.
+  const running = timerState.running && state.isPlayerActive;
   return (
     <Button
       variant="outlined"

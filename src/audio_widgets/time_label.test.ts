@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sleepTimerLabel } from './sleep_timer';
 import { playbackSpeedLabel } from './playback_speed';
-import { timeLabel, timeLabelDurationText } from './time_label';
+import { sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
 
 const s = 1000;
 const min = 60 * s;

@@ -20,3 +20,12 @@ export function timeLabel(ms: number): string {
   const match = labelPattern.exec(text);
   return match ? match[1] : text.split('.')[0];
 }
+
+/** "1 hours : 5 min : 0 sec"; the hours part only when a whole hour remains. */
+export function sleepTimerLabel(remainingMs: number): string {
+  const totalSeconds = Math.floor(remainingMs / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
+  const minutes = Math.floor(totalSeconds / 60) % 60;
+  const seconds = totalSeconds % 60;
+  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+}

@@ -1,4 +1,4 @@
-import { BehaviorSubject, from, of, switchMap, type Subscription } from 'rxjs';
+import { BehaviorSubject, from, of, ReplaySubject, switchMap, type Subscription } from 'rxjs';
 import { artUriUrl, type ArtUriUrl } from './art_uri';
 import { debugPrint } from './debug_log';
 import type { MediaItem } from './media_item';
@@ -193,8 +193,23 @@ export abstract class BaseAudioHandler implements AudioHandler {
   readonly playbackState = new BehaviorSubject<PlaybackState>(new PlaybackState());
   readonly queue = new BehaviorSubject<MediaItem[]>([]);
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
+  /** Emits once, when the handler has stopped for good: the session stops showing it then. */
+  readonly ended = new ReplaySubject<void>(1);
   /** Set by the session that shows this handler. */
   sessionConfig: AudioServiceConfig = audioServiceDefaultConfig;
+  private hasEndedFlag = false;
+
+  get hasEnded(): boolean {
+    return this.hasEndedFlag;
+  }
+
+  /** Marks the handler as stopped for good; nothing of the platform drives it afterwards. */
+  protected end(): void {
+    if (this.hasEndedFlag) return;
+    this.hasEndedFlag = true;
+    this.ended.next();
+    this.ended.complete();
+  }
 
   async play(): Promise<void> {}
   async pause(): Promise<void> {}
@@ -303,12 +318,29 @@ export class AudioService {
       for (const action of this.registered) this.setAction(action, null);
       this.session.metadata = null;
       this.session.playbackState = 'none';
+      try {
+        this.session.setPositionState?.();
+      } catch {
+        // Nothing was shown.
+      }
     }
     this.registered = [];
     this.revokeArtwork();
   }
 
   private attach(handler: BaseAudioHandler): void {
+    // A stopped handler leaves nothing on the lock screen that could start it again.
+    if (handler.hasEnded) {
+      this.current = null;
+      return;
+    }
+    this.wiring.push(
+      handler.ended.subscribe(() => {
+        if (this.current !== handler) return;
+        this.detach();
+        this.current = null;
+      }),
+    );
     const session = this.session;
     if (!session) return;
     this.wiring.push(

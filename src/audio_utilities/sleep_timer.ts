@@ -5,17 +5,11 @@ import type { Equatable } from '../platform/state/equality';
 
 const second = 1000;
 
-/** "1 hours : 5 min : 0 sec"; the hours part only when a whole hour remains. */
-export function sleepTimerLabel(remainingMs: number): string {
-  const totalSeconds = Math.floor(remainingMs / second);
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor(totalSeconds / 60) % 60;
-  const seconds = totalSeconds % 60;
-  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
-}
-
 export class SleepTimerState implements Equatable {
-  constructor(readonly remaining = 0, readonly running = false) {}
+  constructor(
+    readonly remaining = 0,
+    readonly running = false,
+  ) {}
   props() {
     return [this.remaining, this.running];
   }
@@ -24,6 +18,7 @@ export class SleepTimerState implements Equatable {
 /**
  * The sleep countdown: a one-second tick takes a second off the remaining time; the tick that
  * finds it at zero stops the timer and calls `onElapsed`. The remaining time survives a cancel.
+ * The state is its stream of remaining time: follow it with `subscribe`.
  */
 export class SleepTimer extends Cubit<SleepTimerState> {
   private ticker: ReturnType<typeof setInterval> | null = null;
@@ -36,11 +31,14 @@ export class SleepTimer extends Cubit<SleepTimerState> {
     return this.ticker !== null;
   }
 
+  /** Whole seconds only, as the countdown picker turns them. */
   setRemaining(ms: number): void {
     this.emit(new SleepTimerState(Math.max(0, Math.floor(ms / second) * second), this.running));
   }
 
-  start(): void {
+  /** Starts from the remaining time, or from `ms` when given. */
+  start(ms?: number): void {
+    if (ms !== undefined) this.setRemaining(ms);
     this.stopTicking();
     this.ticker = setInterval(() => this.tick(), second);
     this.emit(new SleepTimerState(this.state.remaining, true));
@@ -63,8 +61,8 @@ export class SleepTimer extends Cubit<SleepTimerState> {
       return;
     }
     this.stopTicking();
-    this.onElapsed();
     this.emit(new SleepTimerState(0, false));
+    this.onElapsed();
   }
 
   private stopTicking(): void {
