@@ -2,8 +2,8 @@ import { useEffect, useMemo, useRef } from 'react';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { AudioPlayerCubit } from '../audio_utilities/audio_player_cubit';
-import { SetAsPopupMenuAppBarAction } from '../audio_utilities/ringtone/set_as_popup_menu_app_bar_action';
-import { SetAsRingtoneAppBarAction } from '../audio_utilities/ringtone/set_as_ringtone_app_bar_action';
+import { SetAsPopupMenuAppBarAction } from '../audio_widgets/set_as_popup_menu_app_bar_action';
+import { SetAsRingtoneAppBarAction } from '../audio_widgets/set_as_ringtone_app_bar_action';
 import { changedIn } from '../audio_widgets/player_state_rules';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { usePortraitOnly } from '../builder_base/activities/portrait_only';
@@ -67,8 +67,7 @@ function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerMo
         ? [new SetAsPopupMenuAppBarAction(true, model.setAsNotificationEnabled, model.setAsAlarmEnabled, lookup)]
         : [new SetAsRingtoneAppBarAction()];
     return model.withAppBarActions([...setAs, ...model.appBarActions]);
-    // The lookup only reads the scope, which lives as long as the controller.
-  }, [model, hasLoadedTracks, cubit]);
+  }, [model, hasLoadedTracks, lookup]);
   return (
     <BaseActivityWidget model={frameModel}>
       <PlayerBody model={model} playlistController={playlistController} />

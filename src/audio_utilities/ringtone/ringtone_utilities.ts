@@ -1,14 +1,12 @@
-import type { AppBarContext } from '../../builder_base/activities/app_bar_action';
-import { showErrorSnackBar } from '../../builder_base/widgets/error_snack_bar';
 import { loadAsset } from '../../platform/asset_bundle';
 import { debugPrint } from '../../platform/debug_log';
 import { externalStorageDirectories, type ExternalStorageType } from '../../platform/external_storage';
 import { httpClient, type HttpClient } from '../../platform/http_client';
 import { MethodChannel, PlatformException } from '../../platform/platform_channel';
-import { SnackBarMessenger } from '../../platform/snack_bar';
 import { storagePermissionRequest } from '../../platform/storage_permission';
 import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/temporary_directory';
-import { ActivePlayerCubit } from '../active_player_cubit';
+import type { MediaItem } from '../../platform/media_item';
+import type { ActivePlayerState } from '../active_player_state';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
@@ -19,6 +17,12 @@ export const ringtoneKindLabels: Record<RingtoneKind, string> = {
 };
 
 export type AudioType = 'asset' | 'network';
+
+/**
+ * What became of a set-as request: the sound was set; it failed (the user is told); or the
+ * platform refused the settings permission (its own screen has told the user already).
+ */
+export type SetAsOutcome = 'set' | 'failed' | 'refused';
 
 const methodOfKind: Record<RingtoneKind, string> = {
   ringtone: 'setRingtone',
@@ -85,16 +89,13 @@ export class RingtoneUtilities {
     };
   }
 
-  /** Sets the track at `indexMediaItem` (the current one when absent) as the sound of `kind`. */
-  async setAudioAs(context: AppBarContext, kind: RingtoneKind, indexMediaItem?: number, closeDropDown = false): Promise<void> {
-    const messenger = context.lookup(SnackBarMessenger);
-    const mounted = () => messenger?.mounted ?? false;
+  /**
+   * Sets the track that plays (the player's current media item, matched by id; before any
+   * playback the list's current entry) as the sound of `kind`.
+   */
+  async setAudioAs(state: ActivePlayerState, kind: RingtoneKind): Promise<SetAsOutcome> {
     try {
-      const cubit = context.lookup(ActivePlayerCubit);
-      if (!cubit) throw new Error('No player controller around this action');
-      const state = cubit.state;
-      const item = state.inactiveQueue[indexMediaItem ?? state.currentIndex];
-      if (!item) throw new RangeError(`No track ${indexMediaItem ?? state.currentIndex} in a list of ${state.inactiveQueue.length}`);
+      const item = ringtoneTrackOf(state);
       const id = item.id;
       const type: AudioType = id.startsWith('http://') || id.startsWith('https://') ? 'network' : 'asset';
       if ((await this.platformSdk()) < scopedStorageSdk) await this.deps.requestStoragePermission();
@@ -116,24 +117,13 @@ export class RingtoneUtilities {
           mimeType: response.headers['content-type'] ?? null,
         });
       }
-      if (result === true) {
-        messenger?.show(`${ringtoneKindLabels[kind]} set`);
-      } else {
-        if (mounted() && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
-        debugPrint(`Ringtone not set. setRingtone() result: ${String(result)}`);
-      }
+      if (result === true) return 'set';
+      debugPrint(`Ringtone not set. setRingtone() result: ${String(result)}`);
+      return 'failed';
     } catch (error) {
-      if (error instanceof PlatformException) {
-        if (!(error.message ?? '').endsWith(writeSettingsRefusal)) {
-          if (mounted() && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
-          debugPrint(`Ringtone set exception: ${error.message}`);
-        }
-      } else {
-        if (mounted() && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
-        debugPrint(`Ringtone set exception: ${String(error)}`);
-      }
-    } finally {
-      if (closeDropDown && mounted()) closeOpenPopupMenu(context);
+      if (error instanceof PlatformException && (error.message ?? '').endsWith(writeSettingsRefusal)) return 'refused';
+      debugPrint(`Ringtone set exception: ${error instanceof PlatformException ? error.message : String(error)}`);
+      return 'failed';
     }
   }
 
@@ -161,8 +151,10 @@ export class RingtoneUtilities {
   }
 }
 
-/** Closes a popup menu still open over the screen (the overflow menu the entry came from). */
-function closeOpenPopupMenu(context: AppBarContext): void {
-  const top = context.navigator.top;
-  if (top.kind === 'popupMenu') context.navigator.removeRoute(top);
+/** The track a set-as request takes: the current media item, found in the list by its id. */
+export function ringtoneTrackOf(state: ActivePlayerState): MediaItem {
+  const current = state.currentMediaItem;
+  const item = current ? state.inactiveQueue.find((entry) => entry.id === current.id) ?? current : state.inactiveQueue[state.currentIndex];
+  if (!item) throw new RangeError(`No current track in a list of ${state.inactiveQueue.length}`);
+  return item;
 }

@@ -6,12 +6,13 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
-import type { AppBarContext } from '../../builder_base/activities/app_bar_action';
-import { ThemeScope, useThemeData } from '../../builder_base/helpers/theme_scope';
-import { colourCss } from '../../builder_base/models/colour';
-import { showModal, useNavigator } from '../../platform/navigator/react';
-import { useScopeLookup } from '../../platform/state/react';
-import { RingtoneUtilities, ringtoneKinds, type RingtoneKind } from './ringtone_utilities';
+import type { AppBarContext } from '../builder_base/activities/app_bar_action';
+import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
+import { colourCss } from '../builder_base/models/colour';
+import { showModal, useNavigator } from '../platform/navigator/react';
+import { useScopeLookup } from '../platform/state/react';
+import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
+import { setAsAction } from './set_as_action';
 
 export const setAsEntryHeight = 48;
 
@@ -56,7 +57,7 @@ export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: 
             sx={{ minHeight: setAsEntryHeight, px: 1 }}
             onClick={() => {
               close(kind);
-              void RingtoneUtilities.shared.setAudioAs(context, kind, undefined, closeDropDown);
+              void setAsAction(context, kind, closeDropDown);
             }}
           >
             <ListItemIcon sx={{ color: 'inherit' }}>{setAsEntries[kind].icon}</ListItemIcon>

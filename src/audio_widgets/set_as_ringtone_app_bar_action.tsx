@@ -1,8 +1,8 @@
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { AppBarAction, AppBarMenuItem } from '../../builder_base/activities/app_bar_action';
-import { RingtoneUtilities } from './ringtone_utilities';
+import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action';
+import { setAsAction } from './set_as_action';
 import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu';
 
 function SetAsRingtoneIconButton() {
@@ -12,7 +12,7 @@ function SetAsRingtoneIconButton() {
       <IconButton
         color="inherit"
         aria-label={setAsEntries.ringtone.title}
-        onClick={(e) => void RingtoneUtilities.shared.setAudioAs(context(e.currentTarget), 'ringtone')}
+        onClick={(e) => void setAsAction(context(e.currentTarget), 'ringtone')}
       >
         <PhoneInTalkRounded />
       </IconButton>
@@ -30,7 +30,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
     return {
       height: setAsEntryHeight,
       child: setAsEntries.ringtone.title,
-      value: (context) => void RingtoneUtilities.shared.setAudioAs(context, 'ringtone'),
+      value: (context) => void setAsAction(context, 'ringtone'),
     };
   }
 }

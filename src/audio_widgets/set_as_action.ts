@@ -1,0 +1,27 @@
+import type { AppBarContext } from '../builder_base/activities/app_bar_action';
+import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
+import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
+import { RingtoneUtilities, ringtoneErrorText, ringtoneKindLabels, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
+import { debugPrint } from '../platform/debug_log';
+import { SnackBarMessenger } from '../platform/snack_bar';
+
+/**
+ * A set-as control's action: sets the playing track as the sound of `kind`, tells the user in a
+ * snack bar, and closes the popup menu the entry came from when `closeDropDown`.
+ */
+export async function setAsAction(context: AppBarContext, kind: RingtoneKind, closeDropDown = false): Promise<void> {
+  const messenger = context.lookup(SnackBarMessenger);
+  const cubit = context.lookup(ActivePlayerCubit);
+  if (!cubit) debugPrint('Ringtone set exception: no player controller around this action');
+  const outcome = cubit ? await RingtoneUtilities.shared.setAudioAs(cubit.state, kind) : 'failed';
+  const mounted = messenger?.mounted ?? false;
+  if (outcome === 'set') messenger?.show(`${ringtoneKindLabels[kind]} set`);
+  else if (outcome === 'failed' && mounted && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
+  if (closeDropDown && mounted) closeOpenPopupMenu(context);
+}
+
+/** Closes a popup menu still open over the screen (the overflow menu the entry came from). */
+function closeOpenPopupMenu(context: AppBarContext): void {
+  const top = context.navigator.top;
+  if (top.kind === 'popupMenu') context.navigator.removeRoute(top);
+}
