@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appleTouchIcon, webAppManifest } from './src/builder/web_app_manifest';
+import { appleTouchIcon, webAppManifest } from './src/builder/web_app_manifest.ts';
 
 /** Defaults of the build settings, from .env.example; .env and the environment override them. */
 function settingDefaults(mode: string): Record<string, string> {
@@ -64,7 +64,6 @@ export default defineConfig(({ mode }) => ({
   publicDir: 'assets',
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 2000,
   },
   worker: { format: 'es' },
   server: { port: 5174, strictPort: true },

@@ -5,7 +5,7 @@
 //   brokenLink=1     a placement link naming no item
 //   items=N          N extra section titles, to make the grid scroll
 //   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/platform/fonts_bundled';
 import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
@@ -116,13 +116,17 @@ if (adFails !== null) {
 
 function FailingSlot({ onFailed, afterMs }: { onFailed: () => void; afterMs: number }) {
   const [failed, setFailed] = useState(false);
+  const latestOnFailed = useRef(onFailed);
+  useEffect(() => {
+    latestOnFailed.current = onFailed;
+  });
   useEffect(() => {
     const t = setTimeout(() => {
       setFailed(true);
-      onFailed();
+      latestOnFailed.current();
     }, afterMs);
     return () => clearTimeout(t);
-  }, []);
+  }, [afterMs]);
   return createElement('div', { className: 'test-ad-slot' }, failed ? 'Ad failed to load' : 'Loading ad');
 }
 

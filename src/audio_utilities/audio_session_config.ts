@@ -1,5 +1,5 @@
 import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/media_session';
-import { currentPackageName } from '../platform/package_info';
+import { platformConfiguration } from '../platform/platform_configuration';
 
 /** The session settings every player start uses. */
 export function audioSessionConfig(): AudioServiceConfig {
@@ -7,7 +7,7 @@ export function audioSessionConfig(): AudioServiceConfig {
     ...audioServiceDefaultConfig,
     androidResumeOnClick: true,
     // The application id names the notification channel.
-    androidNotificationChannelId: currentPackageName(),
+    androidNotificationChannelId: platformConfiguration().packageName,
     androidNotificationChannelName: 'Audio playback',
     androidNotificationIcon: 'mipmap/ic_launcher',
     androidShowNotificationBadge: false,

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { onNextFrame } from '../platform/animation_frame';
 
 const fadeMs = 500;
 
@@ -12,11 +13,11 @@ export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: stri
     setUrl(objectUrl);
     firstFrame.current = true;
     setShown('waiting');
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = onNextFrame(() => {
       firstFrame.current = false;
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       URL.revokeObjectURL(objectUrl);
     };
   }, [bytes]);

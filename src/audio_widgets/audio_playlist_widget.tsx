@@ -15,7 +15,7 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget({ controlle
   const state = useStateOf(cubit, rebuildOn);
   const rebuild = useRebuild();
   const list = useRef<HTMLUListElement>(null);
-  useEffect(() => controller.subscribe(() => rebuild()), [controller]);
+  useEffect(() => controller.subscribe(rebuild), [controller, rebuild]);
   useEffect(() => {
     // The list starts one row down.
     if (list.current) list.current.scrollTop = playlistRowHeight;

@@ -15,7 +15,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller,
       controller.subscribe((status) => {
         if (status === 'forward' || status === 'dismissed') rebuild();
       }),
-    [controller],
+    [controller, rebuild],
   );
   const closed = controller.status === 'dismissed';
   return (

@@ -1,6 +1,6 @@
 // The app's name and colour scheme, free of React so that the build configuration can read them too.
-import { lazy } from '../builder_base/helpers/lazy';
-import { ColorScheme } from '../builder_base/models/theme_data';
+import { lazy } from '../builder_base/helpers/lazy.ts';
+import { ColorScheme } from '../builder_base/models/theme_data.ts';
 
 export const appName = 'تلاوات مختارة';
 /** The language the name is written in. */

@@ -9,11 +9,16 @@ import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { silenceDebugPrint } from '../platform/debug_log';
 import { registerServiceWorker } from '../platform/service_worker';
-import { buildAppModel } from './app_model_builder';
+import { buildAppModel, packageName } from './app_model_builder';
 import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
-import { showStartupFailure } from './startup_failure';
+import { showStartupFailure } from '../platform/startup_failure';
+import { appRootElement } from '../platform/document_page';
+import { configurePlatform } from '../platform/platform_configuration';
+
+// What the platform needs of the configuration, before anything asks for it.
+configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel() });
 
 // The app's own platform side of "ringtone_set" is there before any screen.
 registerRingtoneNativeSide();
@@ -27,9 +32,7 @@ startUp({
   startFirebase: () => startFirebase(settings.firebaseConfig()),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
-    const root = document.getElementById('root');
-    if (!root) throw new Error('The page has no #root element');
-    createRoot(root).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
+    createRoot(appRootElement()).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
     registerServiceWorker();
   },
   startAnalyticsSession: (app) => startAnalyticsSession(app),

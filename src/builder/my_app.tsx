@@ -1,12 +1,12 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
-import { setPackageName } from '../platform/package_info';
+import { setPageLanguage, setPageTitle } from '../platform/document_page';
 import { setSystemBackHolder } from '../platform/system_back';
 import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
 import { Navigator } from '../platform/navigator/navigator';
@@ -14,6 +14,7 @@ import { NavigatorView, type RouteContent } from '../platform/navigator/react';
 import type { NavigatorObserver } from '../platform/navigator/route';
 import { provide, Provider } from '../platform/state/react';
 import { AppModel as AppModelKey } from '../builder_base/models/app_model';
+import { AppLocale } from '../builder_base/models/app_locale';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { appRootServices } from './app_root_services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
@@ -52,7 +53,6 @@ export function MyApp({
   if (state.current === null) {
     // Before the first build: the rate-app settings, once for the process.
     if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
-    setPackageName(appModel.packageName);
     const made = services(appModel);
     state.current = {
       services: made,
@@ -71,15 +71,17 @@ export function MyApp({
     return () => setSystemBackHolder(null);
   }, [navigator]);
   useEffect(() => {
-    document.title = appModel.appName;
+    setPageTitle(appModel.appName);
   }, [appModel]);
 
   const supported = supportedLocales(locales ?? preferredLocales());
   const locale = supported[0];
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const { languageCode, countryCode } = locale;
+  // One value while the locale stays, so that screens reading it do not rebuild.
+  const appLocale = useMemo(() => new AppLocale({ languageCode, countryCode }, direction), [languageCode, countryCode, direction]);
   useEffect(() => {
-    document.documentElement.dir = direction;
-    document.documentElement.lang = localeTag(locale);
+    setPageLanguage(localeTag(locale), direction);
   }, [direction, locale]);
 
   const cache = styleCacheFor(direction);
@@ -87,6 +89,7 @@ export function MyApp({
     <Provider
       values={[
         provide(AppModelKey, () => appModel, false),
+        provide(AppLocale, () => appLocale, false),
         ...made.scope.map((s) => provide(s.key, () => s.value, false)),
       ]}
     >

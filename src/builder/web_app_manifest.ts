@@ -2,7 +2,7 @@
 // The build configuration imports this module, so it stays free of React and of the browser.
 import type { Colour } from '../builder_base/models/colour';
 import type { ColorScheme } from '../builder_base/models/theme_data';
-import { appName, appNameLanguage, globalColorScheme } from './app_identity';
+import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 
 export interface WebAppManifestIcon {
   readonly src: string;

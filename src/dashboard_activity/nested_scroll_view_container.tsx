@@ -13,7 +13,8 @@ import { CrossFade } from '../builder_base/widgets/cross_fade';
 import { openAppDrawer } from '../builder_base/widgets/drawer/app_drawer';
 import { SearchButton } from '../builder_base/widgets/search_bar/search_button';
 import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list';
-import { localeFromTag } from '../platform/locales';
+import { AppLocale } from '../builder_base/models/app_locale';
+import { everyFrame } from '../platform/animation_frame';
 import { useNavigator } from '../platform/navigator/react';
 import { useProvided, useStateOf } from '../platform/state/react';
 import { _DashboardStaggeredGridView, _SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
@@ -60,28 +61,21 @@ function DashboardConfigurationErrorView({ error }: { error: DashboardConfigurat
 function useExpandedHeight(forward: boolean): number {
   const [progress, setProgress] = useState(0);
   const current = useRef(progress);
-  useEffect(() => {
-    let frame = 0;
-    let last = performance.now();
-    const tick = (now: number) => {
-      current.current = expandedHeightAnimation.step(current.current, now - last, forward);
-      last = now;
-      setProgress(current.current);
-      const done = forward ? current.current >= 1 : current.current <= 0;
-      if (!done) frame = requestAnimationFrame(tick);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [forward]);
+  useEffect(
+    () =>
+      everyFrame((elapsed) => {
+        current.current = expandedHeightAnimation.step(current.current, elapsed, forward);
+        setProgress(current.current);
+        return forward ? current.current < 1 : current.current > 0;
+      }),
+    [forward],
+  );
   return expandedHeightAnimation.valueAt(progress);
-}
-
-function languageCode(): string {
-  return localeFromTag(document.documentElement.lang)?.languageCode ?? 'en';
 }
 
 function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel; theme: ThemeData; items: readonly DashboardWidget[] }) {
   const app = useProvided(AppModel);
+  const { languageCode } = useProvided(AppLocale);
   const navigator = useNavigator();
   const cubit = useProvided(SearchQueryCubit);
   const searchBar = useStateOf(useProvided(SearchBarBloc));
@@ -103,7 +97,7 @@ function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel
       // The body has been scrolled once the header is pushed out completely.
       forcedElevation: shrinkOffset > expandedHeight + topInset,
       title: model.showTitle ? model.title : null,
-      titleTextStyle: appBarTitleStyle(theme, languageCode()),
+      titleTextStyle: appBarTitleStyle(theme, languageCode),
       background: flexibleSpaceBar,
       expandedHeight,
       onQuery,

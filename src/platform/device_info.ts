@@ -1,7 +1,7 @@
-import { settings } from '../builder/settings';
+import { platformConfiguration } from './platform_configuration';
 import { runSwitch } from './run_switches';
 
-/** Android device information; the stand-in reports the SDK level of the build setting. */
+/** Android device information; the stand-in reports the configured SDK level. */
 export interface AndroidDeviceInfo {
   version: { sdkInt: number };
 }
@@ -10,11 +10,11 @@ export interface DeviceInfo {
   androidInfo(): Promise<AndroidDeviceInfo>;
 }
 
-// Per-run switch: `standin.device.sdk` (an integer) replaces the build setting.
+// Per-run switch: `standin.device.sdk` (an integer) replaces the configured level.
 export class DeviceInfoStandIn implements DeviceInfo {
   async androidInfo(): Promise<AndroidDeviceInfo> {
     const override = Number.parseInt(runSwitch('standin.device.sdk') ?? '', 10);
-    return { version: { sdkInt: Number.isFinite(override) ? override : settings.deviceSdkLevel() } };
+    return { version: { sdkInt: Number.isFinite(override) ? override : platformConfiguration().deviceSdkLevel } };
   }
 }
 

@@ -1,18 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
 import { overlayHostShow } from './overlay_host';
 import { holdSystemBack } from './system_back';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
+  // Once per overlay: the impression is counted when it first appears, whatever callbacks come later.
+  const callbacks = useRef({ onShown, onClose });
   useEffect(() => {
-    onShown();
+    callbacks.current = { onShown, onClose };
+  });
+  useEffect(() => {
+    callbacks.current.onShown();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose();
+      if (e.key === 'Escape') callbacks.current.onClose();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
-    // Once per overlay: the impression is counted when it first appears.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <div

@@ -1,6 +1,6 @@
-import { fontFamily } from '../../platform/fonts';
+import { fontFamily } from '../../platform/fonts.ts';
 import type { Equatable } from '../../platform/state/equality';
-import { black, colourWithOpacity, white, type Colour } from './colour';
+import { black, colourWithOpacity, white, type Colour } from './colour.ts';
 
 export type Brightness = 'light' | 'dark';
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

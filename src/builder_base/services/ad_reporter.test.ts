@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleListener } from '../../platform/app_lifecycle';
 import { resetDebugPrint, setDebugPrint } from '../../platform/debug_log';
 import type { HttpClient, HttpResponse } from '../../platform/http_client';
-import { AdReporter, adEventSignature, base64UrlNoPadding, hmacSha1 } from './ad_reporter';
+import { hmacSha1 } from '../../platform/hmac';
+import { AdReporter, adEventSignature, base64UrlNoPadding } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');

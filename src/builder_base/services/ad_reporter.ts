@@ -1,6 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
 import { debugPrint } from '../../platform/debug_log';
+import { hmacSha1 } from '../../platform/hmac';
 import { httpClient, type HttpClient } from '../../platform/http_client';
 import type { AdReporterModel } from './ad_reporter_model';
 
@@ -23,13 +24,6 @@ const pingInterval = 30 * 60 * 1000;
 export const pingTimeLimit = 30 * 1000;
 /** The longest minimum interval between interstitials a ping may set: one day. */
 export const interstitialDelayMax = 24 * 60 * 60 * 1000;
-
-/** HMAC-SHA1 of `message` under `key` (both UTF-8), through Web Crypto. */
-export async function hmacSha1(key: string, message: string): Promise<Uint8Array> {
-  const utf8 = new TextEncoder();
-  const cryptoKey = await crypto.subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return new Uint8Array(await crypto.subtle.sign('HMAC', cryptoKey, utf8.encode(message)));
-}
 
 /** Base64 with the URL-safe alphabet and without padding. */
 export function base64UrlNoPadding(bytes: Uint8Array): string {

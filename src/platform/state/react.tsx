@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -50,7 +51,7 @@ export function useMaybeProvided<T>(key: abstract new (...args: never[]) => T): 
 /** A lookup function over the caller's scope, for operations run outside rendering. */
 export function useScopeLookup(): <T>(key: abstract new (...args: never[]) => T) => T | undefined {
   const scope = useContext(ScopeContext);
-  return (key) => scope.find(key);
+  return useCallback((key) => scope.find(key), [scope]);
 }
 
 export interface ProvidedValue<T> {
@@ -201,5 +202,5 @@ export function BlocListener<S>({
 /** Forces a rebuild of the calling element. */
 export function useRebuild(): () => void {
   const [, set] = useState(0);
-  return () => set((n) => n + 1);
+  return useCallback(() => set((n) => n + 1), []);
 }

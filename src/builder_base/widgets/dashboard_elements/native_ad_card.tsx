@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Colour } from '../../models/colour';
 import { NativeAdManager } from '../../services/ads/native_ad_manager';
-import type { DashboardModel } from '../../../dashboard_activity/dashboard_model';
+import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
 import { ShapedCard } from './dashboard_card';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
@@ -9,7 +9,8 @@ import type { EdgeInsets } from './edge_insets';
 import type { RoundedRectangleShape } from './rounded_rectangle_shape';
 
 export interface NativeAdCardFields {
-  model: DashboardModel;
+  /** The dashboard the card sits on: its settings choose the accepted ads. */
+  model: BaseActivityModel;
   tile: DashboardTile;
   backgroundColour: Colour;
   shape: RoundedRectangleShape;
@@ -22,7 +23,7 @@ let nextAdCardKey = 0;
 export class NativeAdCard implements DashboardWidget {
   /** Always fresh: no two cards share an identity. */
   readonly key = `native-ad-card-${++nextAdCardKey}`;
-  readonly model: DashboardModel;
+  readonly model: BaseActivityModel;
   readonly tile: DashboardTile;
   readonly backgroundColour: Colour;
   readonly shape: RoundedRectangleShape;

@@ -3,6 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { onNextFrame } from '../../../platform/animation_frame';
 import { useBackGuard } from '../../../platform/navigator/react';
 import { useProvided, useStateListener, useStateOf } from '../../../platform/state/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
@@ -62,8 +63,7 @@ function SearchBarSizeTransition({ visible, children }: { visible: boolean; chil
   }, [visible]);
   const [expanded, setExpanded] = useState(visible);
   useEffect(() => {
-    const r = requestAnimationFrame(() => setExpanded(visible));
-    return () => cancelAnimationFrame(r);
+    return onNextFrame(() => setExpanded(visible));
   }, [visible]);
   return (
     <div

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { blurFocusedElement } from '../../../platform/document_page';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
 
 export const searchErrorText = 'Error retrieving search data';
@@ -32,10 +33,7 @@ export function SearchResultsPanel({ state, list }: { state: SearchQueryState; l
     <Box
       className="search-results-panel"
       sx={{ position: 'absolute', inset: 0, backgroundColor: 'transparent' }}
-      onPointerDown={() => {
-        const active = document.activeElement;
-        if (active instanceof HTMLElement) active.blur();
-      }}
+      onPointerDown={blurFocusedElement}
     >
       {content}
     </Box>

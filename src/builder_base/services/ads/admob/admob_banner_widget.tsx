@@ -37,9 +37,7 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
     }
     const ad = bannerAd.current;
     return () => ad.dispose();
-    // The banner is requested once per slot, whatever the parent passes later.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [adUnitId]);
 
   if (hasFailed) return <div className="admob-banner failed" style={{ width: 0, height: 0 }} />;
   return (

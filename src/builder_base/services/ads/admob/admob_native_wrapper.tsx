@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { onNextFrame } from '../../../../platform/animation_frame';
 import { NativeAd, type AdRequest } from '../../../../platform/mobile_ads';
 import { AdWidget } from '../../../../platform/mobile_ads_view';
 // Loads the app's platform side, which registers the factory these ads are built by.
@@ -26,7 +27,7 @@ export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }:
 
   useEffect(() => {
     let ad: NativeAd | null = null;
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = onNextFrame(() => {
       const request: AdRequest = {};
       ad = new NativeAd({
         adUnitId,
@@ -45,15 +46,13 @@ export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }:
       void ad.load();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       if (ad) {
         ad.dispose();
         setLoaded(false);
       }
     };
-    // One ad per slot.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [adUnitId, controller]);
 
   if (!isLoaded || !nativeAd.current) return <div className="admob-native" />;
   return (

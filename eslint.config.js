@@ -1,0 +1,48 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+import { layersPlugin } from './scripts/lint/layers.mjs';
+
+// Browser facilities are reached through src/platform/ only.
+const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'crypto', 'indexedDB', 'caches', 'requestAnimationFrame'];
+const outsidePlatform = 'is a browser facility: reach it through an adapter in src/platform/';
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_fixtures.ts', 'src/**/testing/**'];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'assets/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    plugins: { local: layersPlugin },
+    rules: { 'local/layers': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testFiles],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: `'${name}' ${outsidePlatform}.` }))],
+      'no-restricted-properties': [
+        'error',
+        ...browserGlobals.flatMap((property) => ['globalThis', 'self'].map((object) => ({ object, property, message: outsidePlatform }))),
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],
+    // Node scripts, with browser code passed to the page they drive.
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,85 @@
+// The dependency rule of the source folders (DESIGN.md, "Layers, enforced"): every relative import
+// of a file under src/ is resolved and its folder checked against the importer's folder.
+import { dirname, relative, resolve, sep } from 'node:path';
+
+const framework = 'builder_base';
+const globalPlayerHolder = 'builder_base/services/global_audio_player_cubit/';
+const playbackCore = ['audio_utilities', 'content_source'];
+const playerKind = ['audio_player_activity', 'audio_widgets'];
+
+/** What each folder of src/ may import besides itself and libraries; `true`: anything. */
+const allowed = {
+  platform: [],
+  builder_base: ['platform', 'ump_outdate'],
+  ump_outdate: ['platform'],
+  audio_utilities: ['platform', 'content_source', globalPlayerHolder],
+  content_source: ['platform', globalPlayerHolder],
+  dashboard_activity: [framework, 'platform', 'ump_outdate'],
+  about_activity: [framework, 'platform', 'ump_outdate'],
+  audio_player_activity: [framework, 'platform', 'ump_outdate', ...playbackCore, ...playerKind],
+  audio_widgets: [framework, 'platform', 'ump_outdate', ...playbackCore, ...playerKind],
+  builder: true,
+};
+
+const why = {
+  platform: 'the platform layer imports nothing of the app',
+  builder_base: 'the framework knows activity kinds only through their models, and never the configuration',
+  ump_outdate: 'the consent-string channel sits on the platform only',
+  audio_utilities: 'the playback core holds no screen',
+  content_source: 'the content source holds no screen',
+};
+
+function folderOf(srcRoot, file) {
+  const rel = relative(srcRoot, file).split(sep).join('/');
+  if (rel.startsWith('..')) return null;
+  return { folder: rel.split('/')[0], path: rel };
+}
+
+function permits(entry, target) {
+  return entry === target.folder || (entry.endsWith('/') && target.path.startsWith(entry));
+}
+
+export const layersRule = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'keeps the layers of the source folders' },
+    schema: [],
+    messages: {
+      crossing: "'{{from}}' may not import '{{to}}' ({{why}}).",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const srcRoot = resolve(context.cwd, 'src');
+    const importer = folderOf(srcRoot, file);
+    if (!importer || !(importer.folder in allowed)) return {};
+    const rule = allowed[importer.folder];
+    if (rule === true) return {};
+
+    function check(node, source) {
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const target = folderOf(srcRoot, resolve(dirname(file), source));
+      if (!target) return;
+      if (target.folder === importer.folder) return;
+      if (rule.some((entry) => permits(entry, target))) return;
+      context.report({
+        node,
+        messageId: 'crossing',
+        data: {
+          from: `src/${importer.folder}`,
+          to: `src/${target.path}`,
+          why: why[importer.folder] ?? 'activity kinds never import one another, nor the configuration',
+        },
+      });
+    }
+
+    return {
+      ImportDeclaration: (node) => check(node.source, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node.source, node.source.value),
+      ExportAllDeclaration: (node) => check(node.source, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+    };
+  },
+};
+
+export const layersPlugin = { rules: { layers: layersRule } };

@@ -1,0 +1,41 @@
+import { ESLint } from 'eslint';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+describe('layer rules', () => {
+  it.each([
+    ['the platform importing the configuration', 'src/platform/canary.ts', "import { settings } from '../builder/settings';\nexport const s = settings;"],
+    ['the framework importing an activity kind', 'src/builder_base/canary.ts', "import type { DashboardModel } from '../dashboard_activity/dashboard_model';\nexport type M = DashboardModel;"],
+    ['the framework importing the configuration', 'src/builder_base/widgets/canary.ts', "export { settings } from '../../builder/settings';"],
+    ['the playback core importing a screen', 'src/audio_utilities/canary.ts', "export * from '../audio_widgets/seek_bar';"],
+    ['the playback core importing the framework beyond the player holder', 'src/audio_utilities/canary.ts', "export { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';"],
+    ['one activity kind importing another', 'src/dashboard_activity/canary.ts', "export const about = () => import('../about_activity/about_model');"],
+  ])('%s fails', async (_, file, code) => {
+    expect(await problems(file, code)).toContain('local/layers');
+  });
+
+  it.each([
+    ['the player importing the playback core', 'src/audio_widgets/canary.ts', "export { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';"],
+    ['the playback core importing the global player holder', 'src/audio_utilities/canary.ts', "export * from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';"],
+    ['the configuration importing anything', 'src/builder/canary.ts', "export * from '../dashboard_activity/dashboard_model';\nexport * from '../platform/debug_log';"],
+    ['a test crossing the layers', 'src/platform/canary.test.ts', "export * from '../builder/settings';"],
+  ])('%s passes', async (_, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/builder_base/canary.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
+    ['src/builder/canary.ts', 'export const c = globalThis.crypto;', ['no-restricted-properties']],
+    ['src/platform/canary.ts', 'export const w = window.innerWidth;', []],
+  ])('browser globals in %s: %s', async (file, code, expected) => {
+    expect(await problems(file, code)).toEqual(expected);
+  });
+});

@@ -1,0 +1,13 @@
+import type { Locale } from '../../platform/locales';
+
+/** The locale the root chose from the supported ones, offered to every screen beside the `AppModel`. */
+export class AppLocale {
+  constructor(
+    readonly locale: Locale,
+    readonly direction: 'ltr' | 'rtl',
+  ) {}
+
+  get languageCode(): string {
+    return this.locale.languageCode;
+  }
+}

@@ -1,0 +1,21 @@
+/** Runs `callback` before the next repaint; the returned teardown cancels it. */
+export function onNextFrame(callback: (now: number) => void): () => void {
+  const frame = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * Calls `tick` with the milliseconds since the previous frame, once a frame, until it returns
+ * false or the returned teardown is called.
+ */
+export function everyFrame(tick: (elapsedMs: number) => boolean): () => void {
+  let last = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const elapsed = now - last;
+    last = now;
+    if (tick(elapsed)) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}

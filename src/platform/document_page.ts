@@ -1,0 +1,23 @@
+// The page around the app: its title, language and direction, and the element the root renders in.
+
+export function setPageTitle(title: string): void {
+  document.title = title;
+}
+
+/** The page's language tag and text direction (screen readers, hyphenation, the browser's own UI). */
+export function setPageLanguage(tag: string, direction: 'ltr' | 'rtl'): void {
+  document.documentElement.lang = tag;
+  document.documentElement.dir = direction;
+}
+
+export function appRootElement(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  return root;
+}
+
+/** Takes keyboard focus away from the focused field (closing a phone's keyboard). */
+export function blurFocusedElement(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
