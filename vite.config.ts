@@ -41,6 +41,8 @@ function installableApp(): PluginOption[] {
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,mp3}'],
         globIgnores: ['test_fixtures/**'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // One classic script: every browser with service workers runs it, and it needs no code splitting.
+        rollupFormat: 'iife',
       },
     }),
     {
