@@ -1,6 +1,7 @@
-// First frame of the initial screen against a bare page served the same way, with 4x CPU throttling,
-// and the compressed size of the JavaScript loaded before that frame.
-import { mkdtempSync, writeFileSync, mkdirSync, rmSync } from 'node:fs';
+// The first paint and the initial screen's first frame against a bare page's first paint, served the
+// same way, with 4x CPU throttling; the compressed JavaScript loaded before that frame and the
+// render-blocking CSS.
+import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,34 +10,35 @@ import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
 import { freePort } from '../free_port.mjs';
 import { skipFirstRun } from '../first_run.mjs';
-import { median, readySelector, timeFirstFrame } from './frame_timing.mjs';
+import { loadedBy, median, readySelector, timeFirstFrame } from './frame_timing.mjs';
 
-const runs = 5;
+const runs = 7;
 
 async function firstFrame(browser, url, ready) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  const scripts = [];
+  const bodies = new Map();
   page.on('response', async (r) => {
-    if (r.request().resourceType() === 'script') {
-      try {
-        scripts.push(gzipSync(await r.body()).length);
-      } catch {
-        // a response without a body (redirect) has nothing to count
-      }
+    const type = r.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    try {
+      bodies.set(r.url(), { type, gzip: gzipSync(await r.body()).length });
+    } catch {
+      // a response without a body (redirect) has nothing to count
     }
   });
   // Skip the first-run dialogs so that the first frame is the screen itself.
   await skipFirstRun(context);
-  const ms = await timeFirstFrame(page, url, { ready });
-  const jsBytes = scripts.reduce((sum, bytes) => sum + bytes, 0);
+  const timing = await timeFirstFrame(page, url, { ready });
+  const loaded = await loadedBy(page, bodies, timing.frame);
   await context.close();
-  return { ms, jsBytes };
+  return { ...timing, ...loaded };
 }
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export async function run() {
   const bareDir = mkdtempSync(join(tmpdir(), 'bare-'));
-  mkdirSync(bareDir, { recursive: true });
   writeFileSync(join(bareDir, 'index.html'), '<!doctype html><html><body><div id="bare">bare</div></body></html>');
   const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
   const bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
@@ -48,10 +50,13 @@ export async function run() {
       appRuns.push(await firstFrame(browser, app.resolvedUrls.local[0], readySelector));
       bareRuns.push(await firstFrame(browser, bare.resolvedUrls.local[0], '#bare'));
     }
-    const appMs = median(appRuns.map((r) => r.ms));
-    const bareMs = median(bareRuns.map((r) => r.ms));
-    console.log(`first frame of the initial screen: ${appMs.toFixed(0)} ms; bare page: ${bareMs.toFixed(0)} ms; ratio ${(appMs / bareMs).toFixed(2)} (median of ${runs}, 4x CPU throttling)`);
-    console.log(`JavaScript loaded before that frame: ${(appRuns[0].jsBytes / 1024).toFixed(1)} KiB compressed (gzip)`);
+    const floor = median(bareRuns.map((r) => r.firstPaint));
+    const show = (label, ms) => console.log(`${label}: ${ms.toFixed(0)} ms; floor (bare page's first paint) ${floor.toFixed(0)} ms; ratio ${(ms / floor).toFixed(2)}`);
+    console.log(`median of ${runs}, 4x CPU throttling, timed inside the page`);
+    show('first paint', median(appRuns.map((r) => r.firstPaint)));
+    show('first contentful paint', median(appRuns.map((r) => r.firstContentfulPaint)));
+    show("the initial screen's first frame", median(appRuns.map((r) => r.frame)));
+    console.log(`JavaScript loaded before that frame: ${kib(median(appRuns.map((r) => r.scripts)))} compressed (gzip); render-blocking CSS: ${kib(median(appRuns.map((r) => r.blockingCss)))} compressed`);
   } finally {
     await browser.close();
     await new Promise((r) => app.httpServer.close(r));
