@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appleTouchIcon, webAppManifest } from './src/builder/web_app_manifest.ts';
+import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
+import { launchScreenCss, launchScreenHtml, launchScreenStylesheet } from './src/builder/launch_screen.ts';
 
 /** Defaults of the build settings, from .env.example; .env and the environment override them. */
 function settingDefaults(mode: string): Record<string, string> {
@@ -45,6 +46,7 @@ function installableApp(): PluginOption[] {
         rollupFormat: 'iife',
       },
     }),
+    launchScreen(),
     {
       name: 'installable-app-head',
       // The page's theme colour and iOS home-screen icon, from the same values as the manifest.
@@ -53,15 +55,59 @@ function installableApp(): PluginOption[] {
         const page = /<meta name="theme-color"[^>]*>/.test(html)
           ? html.replace(/<meta name="theme-color"[^>]*>/, themeColour)
           : html.replace('</head>', `  ${themeColour}\n  </head>`);
-        return page.replace('</head>', `  <link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />\n  </head>`);
+        const head = [
+          `<link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />`,
+          `<link rel="icon" type="image/png" sizes="192x192" href="/${webAppIconFolder}/icon-192.png" />`,
+          `<meta name="description" content="${manifest.description.replace(/[&"<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}" />`,
+        ];
+        return page.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);
       },
     },
   ];
 }
 
+// The launch screen inside the root element, and its one small stylesheet as the only CSS that
+// blocks the first paint (a file, not an inline style, so that the page needs no inline code).
+function launchScreen(): PluginOption {
+  let base = '/';
+  const css = launchScreenCss();
+  return {
+    name: 'launch-screen',
+    configResolved(config) {
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.split('?')[0] !== `${base}${launchScreenStylesheet}`) return next();
+        res.setHeader('Content-Type', 'text/css');
+        res.end(css);
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: launchScreenStylesheet, source: css });
+    },
+    // Only the app's own page; the browser tests' harness pages keep their bare root.
+    transformIndexHtml: (html, ctx) => {
+      if (ctx.path !== '/index.html') return html;
+      return html
+        .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
+        .replace('</title>', `</title>\n    <link rel="stylesheet" href="${base}${launchScreenStylesheet}" />`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...installableApp()],
-  define: settingDefaults(mode),
+  define: {
+    ...settingDefaults(mode),
+    // The crash-report client without its tracing, debug logging and session-replay code, which
+    // this app never turns on.
+    __SENTRY_DEBUG__: 'false',
+    __SENTRY_TRACING__: 'false',
+    __RRWEB_EXCLUDE_IFRAME__: 'true',
+    __RRWEB_EXCLUDE_SHADOW_DOM__: 'true',
+    __SENTRY_EXCLUDE_REPLAY_WORKER__: 'true',
+  },
   // Packaged files (tracks, pictures, test creatives) are served as they are.
   publicDir: 'assets',
   build: {

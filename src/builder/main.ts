@@ -1,14 +1,13 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../platform/fonts_bundled';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
-import { silenceDebugPrint } from '../platform/debug_log';
-import { registerServiceWorker } from '../platform/service_worker';
+import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
+import { afterFirstFrame } from '../platform/first_frame';
 import { buildAppModel, packageName } from './app_model_builder';
 import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
@@ -20,6 +19,10 @@ import { configurePlatform } from '../platform/platform_configuration';
 // What the platform needs of the configuration, before anything asks for it.
 configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel() });
 
+// The font files' style sheet loads beside the start-up, never blocking the launch screen's paint;
+// until it is in, text shows in the system face.
+import('../platform/fonts_bundled').catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
+
 // The app's own platform side of "ringtone_set" is there before any screen.
 registerRingtoneNativeSide();
 
@@ -29,11 +32,16 @@ startUp({
   initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
   configureCrashReportScope,
   initAds,
-  startFirebase: () => startFirebase(settings.firebaseConfig()),
+  // Firebase is not awaited by start-up; its code loads once the first screen is drawn.
+  startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
+    // The first render replaces the launch screen inside the root element.
     createRoot(appRootElement()).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
-    registerServiceWorker();
+    void afterFirstFrame()
+      .then(() => import('../platform/service_worker'))
+      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .catch((error: unknown) => debugPrint(`Service worker not registered: ${String(error)}`));
   },
   startAnalyticsSession: (app) => startAnalyticsSession(app),
   print: (line) => console.log(line),

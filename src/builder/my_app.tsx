@@ -5,6 +5,7 @@ import { styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
+import { firstFrameCommitted } from '../platform/first_frame';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
 import { setPageLanguage, setPageTitle } from '../platform/document_page';
 import { setSystemBackHolder } from '../platform/system_back';
@@ -73,6 +74,7 @@ export function MyApp({
   useEffect(() => {
     setPageTitle(appModel.appName);
   }, [appModel]);
+  useEffect(() => firstFrameCommitted(), []);
 
   const supported = supportedLocales(locales ?? preferredLocales());
   const locale = supported[0];

@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import { addBreadcrumb, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
 import type { NavigatorObserver, Route } from './navigator/route';
 
 /** Hint of a handled report: one or more text entries. */
@@ -18,10 +18,10 @@ export function hintText(hint: ReportHint | undefined): string {
  */
 export async function reportError(error: unknown, hint?: ReportHint): Promise<void> {
   const err = error instanceof Error ? error : new Error(String(error));
-  Sentry.captureException(err, hint ? { data: hint } : undefined);
+  captureException(err, hint ? { data: hint } : undefined);
 }
 
-export { Sentry };
+export const Sentry = { init, captureException, setUser, setTags };
 
 /**
  * The client's navigation observer: a breadcrumb for each page change, and a span timing the
@@ -29,13 +29,13 @@ export { Sentry };
  */
 export function crashReportNavigatorObserver(): NavigatorObserver {
   const changed = (kind: 'push' | 'pop', from: Route | null, to: Route | null) => {
-    Sentry.addBreadcrumb({
+    addBreadcrumb({
       type: 'navigation',
       category: 'navigation',
       data: { state: kind === 'push' ? 'didPush' : 'didPop', from: from?.name ?? undefined, to: to?.name ?? undefined },
     });
     if (to?.isPage && typeof requestAnimationFrame === 'function') {
-      const span = Sentry.startInactiveSpan({ name: to.name ?? 'page', op: 'ui.load', forceTransaction: true });
+      const span = startInactiveSpan({ name: to.name ?? 'page', op: 'ui.load', forceTransaction: true });
       requestAnimationFrame(() => span.end());
     }
   };

@@ -1,0 +1,32 @@
+// The root's first frame: marked on the page's timeline for the launch figures, and the moment from
+// which work that the first screen does not need (service worker, Firebase, crash-report client)
+// may start without competing with it.
+
+/** Name of the performance mark set in the frame that first shows the root. */
+export const firstFrameMark = 'app-first-frame';
+
+let drawn: () => void = () => {};
+const frame = new Promise<void>((resolve) => {
+  drawn = resolve;
+});
+let committed = false;
+
+/** The root calls this once its first render is committed; later calls change nothing. */
+export function firstFrameCommitted(): void {
+  if (committed) return;
+  committed = true;
+  if (typeof requestAnimationFrame !== 'function') {
+    drawn();
+    return;
+  }
+  requestAnimationFrame(() => {
+    performance.mark(firstFrameMark);
+    // The frame is painted after this callback; a task queued here runs once it is.
+    setTimeout(drawn, 0);
+  });
+}
+
+/** Resolves once the root's first frame has been drawn (never before ads initialisation ends). */
+export function afterFirstFrame(): Promise<void> {
+  return frame;
+}
