@@ -98,13 +98,12 @@ test.describe('installing the built app', () => {
         };
       });
       await page.goto(url);
-      // The registration runs right after the root renders, once the page has loaded.
+      // The registration waits for the first frame of the root, then loads its own code.
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-      await page.waitForLoadState('load');
-      const calls = await page.evaluate(
-        () => new Promise<string[]>((resolve) => setTimeout(() => resolve((window as unknown as { workerRegistrations: string[] }).workerRegistrations), 0)),
-      );
-      expect(calls).toEqual(expected);
+      await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+      await page.waitForLoadState('networkidle');
+      const calls = () => page.evaluate(() => [...(window as unknown as { workerRegistrations: string[] }).workerRegistrations]);
+      await expect.poll(calls).toEqual(expected);
     });
   }
 });
