@@ -170,6 +170,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
     this.errorStates.next(state);
   }
 
+  // The engine knows a new track's length before anyone copies it into the queue item.
+  override get positionDuration(): number | null {
+    return (this.disposed ? null : this.player.duration) ?? super.positionDuration;
+  }
+
   override async play(): Promise<void> {
     // Stopped means stopped: a new start makes a new handler.
     if (this.hasEnded || this.disposed) return;

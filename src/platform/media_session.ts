@@ -225,6 +225,11 @@ export abstract class BaseAudioHandler implements AudioHandler {
     return undefined;
   }
 
+  /** The length of the current track as the lock-screen scrubber shows it; absent while unknown. */
+  get positionDuration(): number | null {
+    return this.mediaItem.value?.duration ?? null;
+  }
+
   async fastForward(): Promise<void> {
     await this.seekRelative(this.sessionConfig.fastForwardInterval);
   }
@@ -421,7 +426,7 @@ export class AudioService {
   private updatePosition(handler: BaseAudioHandler): void {
     const session = this.session;
     if (!session?.setPositionState) return;
-    const duration = handler.mediaItem.value?.duration;
+    const duration = handler.positionDuration;
     const state = handler.playbackState.value;
     try {
       if (duration == null || !(duration > 0) || !(state.speed > 0)) {

@@ -1,0 +1,108 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, playingAudio } from './harness/player_page';
+import { skipFirstRun } from './first_run';
+import { builtApp } from './servers';
+
+// The lock-screen scrubber of the built app: what the page hands to the media session's position
+// state, seen through a wrapper of `setPositionState` installed before the app runs.
+const app = `${builtApp}/`;
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+
+type Sent = { duration?: number; position?: number; playbackRate?: number } | null;
+
+async function wrapSession(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { positionStates: unknown[]; sessionActions: Record<string, MediaSessionActionHandler | null> };
+    w.positionStates = [];
+    w.sessionActions = {};
+    const session = navigator.mediaSession;
+    const setPositionState = session.setPositionState.bind(session);
+    session.setPositionState = (state?: MediaPositionState) => {
+      w.positionStates.push(state ? { ...state } : null);
+      setPositionState(state);
+    };
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      w.sessionActions[action] = handler;
+      setActionHandler(action, handler);
+    };
+  });
+}
+
+const sent = (page: Page) => page.evaluate(() => (window as unknown as { positionStates: Sent[] }).positionStates);
+const latest = async (page: Page) => (await sent(page)).at(-1) ?? null;
+/** Forgets what was sent so far, so the next check sees only what an action causes. */
+const forget = (page: Page) => page.evaluate(() => void ((window as unknown as { positionStates: Sent[] }).positionStates.length = 0));
+const elementTime = (page: Page) => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime);
+
+test('position state follows play, pause, a lock-screen seek, a speed change and a track change', async ({ page }) => {
+  await wrapSession(page);
+  await skipFirstRun(page, { interstitials: false });
+  await openHarness(page, {}, app);
+  await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();
+  const player = page.locator(`.route-page[data-route="${playerId}"]`);
+  const button = (name: string) => player.getByRole('button', { name, exact: true });
+
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  const first = await page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.duration);
+  await expect.poll(async () => (await latest(page))?.duration).toBeCloseTo(first, 1);
+  expect((await latest(page))?.playbackRate).toBe(1);
+
+  await forget(page);
+  await button('Pause').click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
+  await expect.poll(async () => (await latest(page))?.position ?? -1).toBeCloseTo(await elementTime(page), 0);
+
+  await forget(page);
+  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.seekto({ action: 'seekto', seekTime: 15 }));
+  await expect.poll(async () => (await latest(page))?.position).toBeCloseTo(15, 1);
+  expect(await elementTime(page)).toBeCloseTo(15, 1);
+
+  await forget(page);
+  await button('Play').click();
+  await expect.poll(async () => (await sent(page)).length).toBeGreaterThan(0);
+  expect((await latest(page))?.position).toBeGreaterThanOrEqual(14.9);
+
+  await forget(page);
+  await player.locator('.playback-speed').click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await expect.poll(async () => (await latest(page))?.playbackRate).toBe(1.5);
+
+  await forget(page);
+  await button('Next track').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentSrc))
+    .toContain('file_1724532771245.mp3');
+  const length = await page.evaluate(async () => {
+    const el = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!;
+    while (!Number.isFinite(el.duration)) await new Promise((r) => setTimeout(r, 20));
+    return el.duration;
+  });
+  await expect.poll(async () => (await latest(page))?.duration).toBeCloseTo(length, 1);
+  const now = (await latest(page))!;
+  expect(now.position).toBeLessThan(5);
+  expect(now.playbackRate).toBe(1.5);
+});
+
+test('the scrubber keeps its length after the player screen is gone, on the next track too', async ({ page }) => {
+  await wrapSession(page);
+  await skipFirstRun(page, { interstitials: false });
+  await openHarness(page, {}, app);
+  await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();
+  const player = page.locator(`.route-page[data-route="${playerId}"]`);
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player).toHaveCount(0);
+
+  await forget(page);
+  // The notification's next control, with no player screen to copy the length into the queue.
+  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.nexttrack({ action: 'nexttrack' }));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentSrc))
+    .toContain('file_1724532771245.mp3');
+  await expect.poll(async () => (await latest(page))?.duration ?? 0).toBeGreaterThan(1);
+  expect((await latest(page))!.position).toBeLessThan(5);
+});
