@@ -140,3 +140,31 @@ test('a configuration naming an unknown font family stops start-up with its mess
   await expect(alert).toContainText("No font family by name 'Comic Sans' was found.");
   expect(errors.join('\n')).toContain("No font family by name 'Comic Sans' was found.");
 });
+
+test.describe('a screen that fails to draw', () => {
+  test('shows the content failure panel, reports the error, and "Try again" builds the page again', async ({ page }) => {
+    const reports: string[] = [];
+    await page.route('https://crash-reports.example.test/**', async (route) => {
+      reports.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    await page.addInitScript(() => ((window as unknown as { __failScreen: boolean }).__failScreen = true));
+    await page.goto(harness('flaky=1&report=1'));
+    const panel = page.getByRole('alert');
+    await expect(panel.getByText('This screen could not be shown')).toBeVisible();
+    await expect.poll(() => reports.join('\n')).toContain('The screen failed to draw');
+    expect(reports.join('\n')).toContain('Error when building /about');
+    // Still failing: the panel comes back; once the cause is gone, the page is built.
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByText('This screen could not be shown')).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { __failScreen: boolean }).__failScreen = false));
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'About page' }).locator('.app-bar-title')).toHaveText('About');
+  });
+
+  test('two activities with one id: the route and the screen take the later one', async ({ page }) => {
+    await page.goto(harness('dup=1'));
+    await expect(topPage(page).locator('.app-bar-title')).toHaveText('About again');
+  });
+});

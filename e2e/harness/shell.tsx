@@ -1,11 +1,26 @@
 // The shell on a small test configuration: About-kind screens with a chosen leading action,
 // banner strip, search and drawer. Query: ?leading=drawer|backButton|none|null&locale=ar&banner=1
-import { createElement } from 'react';
+// &dup=1 (a later activity with the first one's id) &flaky=1 (the first screen throws while
+// window.__failScreen is true) &report=1 (crash reports to an intercepted host)
+import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/platform/fonts_bundled';
 import { MyApp } from '../../src/builder/my_app';
+import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
 import { localeFromTag } from '../../src/platform/locales';
+import type { AboutModel } from '../../src/about_activity/about_model';
 import { AboutActivity, testAbout, testAppModel } from './test_app_model';
+
+function FlakyScreen({ children }: { children: ReactNode }) {
+  if ((window as unknown as { __failScreen?: boolean }).__failScreen) throw new Error('The screen failed to draw');
+  return <>{children}</>;
+}
+
+class FlakyAboutActivity extends AboutActivity {
+  protected override screen(model: AboutModel) {
+    return <FlakyScreen>{super.screen(model)}</FlakyScreen>;
+  }
+}
 
 const q = new URLSearchParams(location.search);
 const leading = q.get('leading') ?? 'backButton';
@@ -19,7 +34,12 @@ const first = testAbout({
 });
 const second = testAbout({ id: '/second_1700000000_0123456789', title: 'Second screen', leadingAction: leading, tags: ['beta'] });
 const third = testAbout({ id: '/third_1700000000_abcdefabcd', title: 'Third screen', leadingAction: 'none', tags: ['gamma'] });
-const app = testAppModel([new AboutActivity(first), new AboutActivity(second), new AboutActivity(third)], '/about');
+const firstActivity = q.get('flaky') === '1' ? new FlakyAboutActivity(first) : new AboutActivity(first);
+const later = q.get('dup') === '1' ? [new AboutActivity(testAbout({ id: '/about', title: 'About again', leadingAction: leading }))] : [];
+const app = testAppModel([firstActivity, new AboutActivity(second), new AboutActivity(third), ...later], '/about');
+if (q.get('report') === '1') {
+  void initCrashReporting({ dsn: 'https://0123456789abcdef@crash-reports.example.test/1', release: 'test', sampleRate: 1, beforeSend: activityTagHook }, () => {});
+}
 const locale = q.get('locale');
 
 createRoot(document.getElementById('root')!).render(

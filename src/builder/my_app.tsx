@@ -17,13 +17,20 @@ import { provide, Provider } from '../platform/state/react';
 import { AppModel as AppModelKey } from '../builder_base/models/app_model';
 import { AppLocale } from '../builder_base/models/app_locale';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
+import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_boundary';
 import { appRootServices } from './app_root_services';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
-/** Route name to screen builder; a later activity with an equal id replaces an earlier one. */
+/**
+ * Route name to screen builder; a later activity with an equal id replaces an earlier one. A
+ * screen that fails to draw shows the content failure panel on its page.
+ */
 export function routeTable(app: AppModel): Map<string, () => RouteContent> {
   const routes = new Map<string, () => RouteContent>();
-  for (const activity of app.activities) routes.set(activity.model.id, () => activity.getActivity());
+  for (const activity of app.activities) {
+    const id = activity.model.id;
+    routes.set(id, () => <ScreenFailureBoundary name={id}>{activity.getActivity()}</ScreenFailureBoundary>);
+  }
   return routes;
 }
 
@@ -100,7 +107,9 @@ export function MyApp({
           <ThemeScope theme={appModel.theme}>
             <CssBaseline />
             <div className="app-root" dir={direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-              <NavigatorView navigator={navigator} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
+              <ScreenFailureBoundary name="the app">
+                <NavigatorView navigator={navigator} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
+              </ScreenFailureBoundary>
             </div>
           </ThemeScope>
         </DirectionScope>

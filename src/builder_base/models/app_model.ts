@@ -64,8 +64,8 @@ export class AppModel implements AppModelFields {
     Object.freeze(this);
   }
 
-  /** The first activity whose model id equals `id`. */
+  /** The activity of `id`; of two with an equal id the later wins, as in the route table. */
   activityById(id: string): BaseActivity | undefined {
-    return this.activities.find((a) => a.model.id === id);
+    return this.activities.findLast((a) => a.model.id === id);
   }
 }
