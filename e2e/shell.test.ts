@@ -87,6 +87,47 @@ test.describe('drawer', () => {
     await expect(topPage(page).locator('.app-bar-title')).toHaveText('About');
   });
 
+  async function swipe(page: Page, fromX: number, toX: number) {
+    await page.mouse.move(fromX, 430);
+    await page.mouse.down();
+    await page.mouse.move(toX, 436, { steps: 6 });
+    await page.mouse.up();
+  }
+
+  for (const [what, query, from, to] of [
+    ['with an app bar', 'leading=drawer', 3, 160],
+    ['without an app bar', 'leading=drawer&appBar=0', 3, 160],
+    ['right to left, from the right edge', 'leading=drawer&appBar=0&locale=ar-EG', 409, 250],
+  ] as const) {
+    test(`a swipe from the start edge opens the drawer, ${what}`, async ({ page }) => {
+      await page.goto(harness(query));
+      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      // Starting away from the edge, or towards it, opens nothing.
+      await swipe(page, from === 3 ? 60 : 350, from === 3 ? 220 : 190);
+      await swipe(page, from, from === 3 ? 0 : 411);
+      await page.waitForTimeout(300);
+      await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+      await swipe(page, from, to);
+      await expect(page.locator('.MuiDrawer-paper').getByText('Menu')).toBeVisible();
+    });
+  }
+
+  test('no drawer, no swipe: a screen without the drawer ignores the edge', async ({ page }) => {
+    await page.goto(harness('leading=backButton'));
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await swipe(page, 3, 160);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+  });
+
+  test('the menu button at the edge still answers a tap', async ({ page }) => {
+    await page.goto(harness('leading=drawer'));
+    const button = page.getByRole('button', { name: 'Open navigation menu' });
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + 8, box.y + box.height / 2);
+    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+  });
+
   test('the system back action closes an open drawer and keeps the page', async ({ page }) => {
     await page.goto(harness('leading=drawer'));
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -113,6 +154,21 @@ test.describe('search bar', () => {
     expect(page.url()).toContain('shell.html');
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
+  });
+
+  test('Enter closes the keyboard and keeps the bar, the text and the results', async ({ page }) => {
+    await page.goto(harness(''));
+    await page.getByRole('button', { name: 'Search' }).first().click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await field.fill('alp');
+    await expect(page.locator('.frame-search-results')).toBeVisible();
+    await field.press('Enter');
+    await expect(field).not.toBeFocused();
+    await expect(field).toHaveValue('alp');
+    await expect(page.getByTestId('search-bar-transition')).toHaveAttribute('data-open', 'true');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.frame-search-results')).toBeVisible();
+    await expect(page.locator('.frame-search-results').getByText('About', { exact: true })).toBeVisible();
   });
 });
 

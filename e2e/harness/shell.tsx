@@ -1,6 +1,6 @@
 // The shell on a small test configuration: About-kind screens with a chosen leading action,
 // banner strip, search and drawer. Query: ?leading=drawer|backButton|none|null&locale=ar&banner=1
-// &dup=1 (a later activity with the first one's id) &flaky=1 (the first screen throws while
+// &appBar=0 (screens without an app bar) &dup=1 (a later activity with the first one's id) &flaky=1 (the first screen throws while
 // window.__failScreen is true) &report=1 (crash reports to an intercepted host)
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -31,6 +31,7 @@ const first = testAbout({
   showBanner: q.get('banner') === '1',
   searchType: 'activityTags',
   tags: ['alpha'],
+  showAppBar: q.get('appBar') !== '0',
 });
 const second = testAbout({ id: '/second_1700000000_0123456789', title: 'Second screen', leadingAction: leading, tags: ['beta'] });
 const third = testAbout({ id: '/third_1700000000_abcdefabcd', title: 'Third screen', leadingAction: 'none', tags: ['gamma'] });

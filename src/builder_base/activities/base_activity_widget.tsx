@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/navigator/react';
 import { provide, Provider, useProvided, useStateOf } from '../../platform/state/react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
-import { ThemeScope, useThemeData } from '../helpers/theme_scope';
+import { ThemeScope, useTextDirection, useThemeData } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
 import { AppModel } from '../models/app_model';
 import type { ThemeData } from '../models/theme_data';
@@ -12,6 +12,7 @@ import { ActivityTagsSearchRepository } from '../services/search/activity_tags_s
 import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { openAppDrawer } from '../widgets/drawer/app_drawer';
+import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
 import { CrossFade } from '../widgets/cross_fade';
 import { SearchButton } from '../widgets/search_bar/search_button';
 import { SearchResultsList } from '../widgets/search_results/search_results_list';
@@ -39,8 +40,12 @@ export function ActivityPage({
   children: ReactNode;
 }) {
   const picture = model.backgroundImage?.url ?? null;
+  const app = useProvided(AppModel);
+  const navigator = useNavigator();
+  // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
+  const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined, useTextDirection());
   return (
-    <div role="region" aria-label={model.semanticLabel} className="activity-page" style={{ position: 'absolute', inset: 0 }}>
+    <div role="region" aria-label={model.semanticLabel} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>
         <div
           className="activity-background"

@@ -63,6 +63,17 @@ describe('NavigationController', () => {
     expect(log.filter((l) => l === 'move')).toHaveLength(2);
   });
 
+  it('a failing onNavigate is reported once and the move is not run a second time', async () => {
+    const { controller, log, reports, listener } = harness();
+    controller.addListener(listener('banner', false));
+    await controller.navigate(about, () => {
+      log.push('move');
+      throw new Error('no such route');
+    });
+    expect(log).toEqual(['ask banner', 'v3-navigation {"to":"AboutModel"}', 'did banner AboutModel', 'move']);
+    expect(reports).toEqual([{ exception: 'Error when navigating to about_activity' }]);
+  });
+
   it('reports a failing listener with its hint and still moves', async () => {
     const { controller, log, reports, listener } = harness();
     controller.addListener(listener('broken', 'throw'));

@@ -42,6 +42,8 @@ export class NavigationController {
       for (const l of this.listeners) l.didNavigate(model);
       onNavigate();
     };
+    // A move that already ran here and failed in `onNavigate` is reported, not run a second time.
+    let ranHere = false;
     try {
       let takenCharge = false;
       const count = this.listeners.length;
@@ -50,10 +52,13 @@ export class NavigationController {
         if (await this.listeners[i].handleNavigation(model, continuation)) takenCharge = true;
       }
       if (this.listeners.length !== count) throw new Error('Navigation listeners changed while being asked');
-      if (!takenCharge) continuation();
+      if (!takenCharge) {
+        ranHere = true;
+        continuation();
+      }
     } catch (error) {
       await this.report(error, { exception: `Error when navigating to ${model.kindLabel}` });
-      continuation();
+      if (!ranHere) continuation();
     }
   }
 }

@@ -116,9 +116,12 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
         handler.current(e.target.value);
       }}
       onKeyDown={(e) => {
+        // Enter submits like a phone keyboard's search key: the keyboard goes, the bar and its
+        // results stay.
         if (e.key === 'Enter') {
+          e.preventDefault();
           handler.current(text);
-          void bloc.add(new CloseSearchBarEvent());
+          node.unfocus();
         }
       }}
       sx={{
