@@ -45,9 +45,13 @@ describe('configuration of this build', () => {
 
   it('the route table has one route per id, the later of two equal ids winning', () => {
     const twin = new AboutActivity(app.activityById('/about')!.model as never);
-    const routes = routeTable(new AppModel({ ...app, activities: [...app.activities, twin] }));
+    const twice = new AppModel({ ...app, activities: [...app.activities, twin] });
+    const routes = routeTable(twice);
     expect([...routes.keys()]).toEqual([playerId, dashboardId, '/about']);
-    const built = routes.get('/about')!() as { props: { activity: unknown } };
-    expect(built.props.activity).toBe(twin);
+    // The page is the activity's screen inside its failure boundary.
+    const built = routes.get('/about')!() as { props: { children: { props: { activity: unknown } } } };
+    expect(built.props.children.props.activity).toBe(twin);
+    // The lookup the screen draws its model from agrees with the route.
+    expect(twice.activityById('/about')).toBe(twin);
   });
 });
