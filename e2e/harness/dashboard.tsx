@@ -14,13 +14,11 @@ import { AssetImage } from '../../src/builder_base/models/asset_image';
 import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
 import { NativeAdController } from '../../src/builder_base/services/ads/ad_records';
 import { NativeAdManager } from '../../src/builder_base/services/ads/native_ad_manager';
-import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/activity_card';
 import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets';
-import { NativeAdCard } from '../../src/builder_base/widgets/dashboard_elements/native_ad_card';
-import { RoundedRectangleShape } from '../../src/builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
 import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
+import { nativeAdCardOnDashboard, playerCardOnDashboard } from '../../src/builder/config_dashboard_items';
 import { MyApp } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
@@ -70,16 +68,7 @@ const dashboard: DashboardModel = new DashboardModel({
 
 const items = new Map<string, DashboardWidget>([
   ['title_top', new SectionTitleDashboardWidget('Test home', new DashboardTile(5), titleStyle, new EdgeInsets(75, 35, 0, 12))],
-  [
-    'ad',
-    new NativeAdCard({
-      model: dashboard,
-      tile: new DashboardTile(4, 1),
-      backgroundColour: 0x00b5daea,
-      shape: new RoundedRectangleShape(5, 0xfff81b07, 1),
-      margin: new EdgeInsets(20, 10, 20, 23),
-    }),
-  ],
+  ['ad', nativeAdCardOnDashboard(dashboard)],
   ['title_small', new SectionTitleDashboardWidget('Small title', new DashboardTile(2), titleStyle, new EdgeInsets(0, 10, 0, 0))],
   ...Array.from({ length: Number(q.get('items') ?? 0) }, (_, i): [string, DashboardWidget] => [
     `title_${i}`,
@@ -87,19 +76,7 @@ const items = new Map<string, DashboardWidget>([
   ]),
 ]);
 
-const card = new ActivityCard({
-  columns: 3,
-  rows: 2,
-  tile: new DashboardTile(3, 2),
-  margin: new EdgeInsets(66, 15, 82, 0),
-  shape: new RoundedRectangleShape(26, 0xffd1d136, 1),
-  cardColour: 0xffb5daea,
-  image: new AssetImage('downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532898380.png'),
-  title: 'Player card',
-  titleStyle: withFont('Roboto', new TextStyle(undefined, 31, 700, 'normal', 0xff000000)),
-  textAreaColour: 0x80c3e5f5,
-  target: playerActivity.model,
-});
+const card = playerCardOnDashboard(playerActivity.model, 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532898380.png', 'Player card');
 const playerWithCard = new AboutActivity(playerActivity.model, new Map([[dashboardId, card]]));
 
 const adFails = q.get('adFails');

@@ -1,10 +1,10 @@
 // Small test configurations for browser tests, built from the runtime's own records.
 import { AboutActivity } from '../../src/about_activity/about_activity';
 import { AboutModel } from '../../src/about_activity/about_model';
+import { aboutModel1724533034340548 } from '../../src/builder/config';
 import type { BaseActivity } from '../../src/builder_base/activities/base_activity';
 import type { BaseActivityFields } from '../../src/builder_base/activities/base_activity_model';
 import { AppModel } from '../../src/builder_base/models/app_model';
-import { IconGlyph } from '../../src/builder_base/models/icon_glyph';
 import { SentryConfig } from '../../src/builder_base/models/sentry_config';
 import {
   AppBarThemeData,
@@ -35,25 +35,13 @@ export const testTheme = configuredTheme(testScheme, {
   appBarTheme: new AppBarThemeData(0xff206150, true, new IconThemeData(30, 0xfffbfafa), withFont('Lato', new TextStyle(undefined, 20, 700, 'normal', 0xfffefbfb))),
 });
 
+/** The configured About screen's fields, with a back button, changed by `over`. */
 export function testFields(over: Partial<BaseActivityFields> & { id: string; title: string }): BaseActivityFields {
-  return {
-    icon: new IconGlyph(61737, 'FontAwesome5_Solid'),
-    searchType: 'none',
-    tags: [],
-    leadingAction: 'backButton',
-    showTitle: true,
-    appBarActions: [],
-    showBanner: false,
-    showInterstitial: false,
-    bannerAdTypes: [],
-    interstitialAdTypes: [],
-    showAppBar: true,
-    ...over,
-  };
+  return { ...aboutModel1724533034340548().baseFields, leadingAction: 'backButton', ...over };
 }
 
 export function testAbout(over: Partial<BaseActivityFields> & { id: string; title: string }): AboutModel {
-  return new AboutModel({ ...testFields(over), developerName: 'Test Developer', developerUrl: 'https://developer.example/page' });
+  return new AboutModel({ ...aboutModel1724533034340548(), ...testFields(over), developerName: 'Test Developer', developerUrl: 'https://developer.example/page' });
 }
 
 export function testAppModel(activities: BaseActivity[], initialRoute: string, drawerModels = activities.map((a) => a.model)): AppModel {

@@ -122,15 +122,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
         });
       }
     } catch (error) {
-      const name = (error as Error | null)?.name;
-      if (name === 'TimeoutError' || name === 'TimeoutException') {
-        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Network error', 'Failed to get audio tracks. Is the device online?.') });
-      } else if (name === 'SocketException') {
-        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Network error', 'Failed to get audio track. Is the device online?.') });
-      } else {
-        debugPrint(`Audio Player Cubit error: ${String(error)}`);
-        this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Error', 'There was an error while trying to open audio tracks.') });
-      }
+      // The list is made in memory: no time-out or socket error can reach here.
+      debugPrint(`Audio Player Cubit error: ${String(error)}`);
+      this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Error', 'There was an error while trying to open audio tracks.') });
     }
   }
 

@@ -30,6 +30,17 @@ export function playerCardOnDashboard(target: BaseActivityModel, picture: string
   });
 }
 
+/** The native-ad slot of the home dashboard: four columns, one row. */
+export function nativeAdCardOnDashboard(dashboard: DashboardModel): NativeAdCard {
+  return new NativeAdCard({
+    model: dashboard,
+    tile: new DashboardTile(4, 1),
+    backgroundColour: 0x00b5daea,
+    shape: new RoundedRectangleShape(5, 0xfff81b07, 1),
+    margin: new EdgeInsets(20, 10, 20, 23),
+  });
+}
+
 export function dashboardItemsOfDashboard(dashboard: DashboardModel, title: string): Map<string, DashboardWidget> {
   return new Map<string, DashboardWidget>([
     [
@@ -41,16 +52,7 @@ export function dashboardItemsOfDashboard(dashboard: DashboardModel, title: stri
         new EdgeInsets(75, 35, 0, 12),
       ),
     ],
-    [
-      'nativeadcard_1674947762_c276f66fc7',
-      new NativeAdCard({
-        model: dashboard,
-        tile: new DashboardTile(4, 1),
-        backgroundColour: 0x00b5daea,
-        shape: new RoundedRectangleShape(5, 0xfff81b07, 1),
-        margin: new EdgeInsets(20, 10, 20, 23),
-      }),
-    ],
+    ['nativeadcard_1674947762_c276f66fc7', nativeAdCardOnDashboard(dashboard)],
     [
       'titlelistgroup_1613500205_c725b395b1',
       new SectionTitleDashboardWidget(

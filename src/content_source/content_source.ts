@@ -5,10 +5,6 @@ export abstract class ContentSource {}
 
 export type AudioSourceType = 'assets' | 'network';
 
-export function audioSourceTypeText(type: AudioSourceType): string {
-  return `AudioSourceType.${type}`;
-}
-
 export class AudioMetaModel implements Equatable {
   constructor(
     readonly title: string,

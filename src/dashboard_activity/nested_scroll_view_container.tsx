@@ -1,17 +1,14 @@
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { appBarElevation, appBarTitleStyle } from '../builder_base/helpers/app_bar_helpers';
 import { AppModel } from '../builder_base/models/app_model';
 import type { ThemeData } from '../builder_base/models/theme_data';
-import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository';
 import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit, searchQueryShowsResults } from '../builder_base/services/search/search_query_cubit';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import { CrossFade } from '../builder_base/widgets/cross_fade';
 import { openAppDrawer } from '../builder_base/widgets/drawer/app_drawer';
-import { SearchButton } from '../builder_base/widgets/search_bar/search_button';
 import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list';
 import { AppLocale } from '../builder_base/models/app_locale';
 import { everyFrame } from '../platform/animation_frame';
@@ -22,12 +19,12 @@ import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
 import type { DashboardModel } from './dashboard_model';
 import { expandedHeightAnimation } from './expanded_height_animation';
 import { identityKey } from './identity_key';
+import { useActivitySearch } from '../builder_base/widgets/search_bar/activity_search';
 import { SliverAppBarWithSearchBar, useCustomSliverDelegate, useStatusBarInset } from './sliver_app_bar_with_search_bar';
 
 const columnCount = 3;
 // The header's top padding sliver.
 const headerTopPadding = 0.01;
-const searchButton = new SearchButton();
 const flexibleSpaceBar = new DecoratedFlexibleSpaceBar();
 
 /** The dashboard's body: the plain grid, or the grid under the collapsing header with search. */
@@ -85,10 +82,7 @@ function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel
   const [offsets, setOffsets] = useState({ grid: 0, results: 0 });
   const shrinkOffset = showResults ? offsets.results : offsets.grid;
 
-  const actions: AppBarAction[] = [...(model.searchType !== 'none' ? [searchButton] : []), ...model.appBarActions];
-  const onQuery = (text: string) => {
-    if (model.searchType === 'activityTags') void cubit.search(text, new ActivityTagsSearchRepository(app.activities));
-  };
+  const { actions, onQuery } = useActivitySearch(model);
   const delegate = useCustomSliverDelegate(
     {
       actions,

@@ -41,11 +41,6 @@ export interface ConsentFormPresenter {
 
 let presenter: ConsentFormPresenter | null = null;
 
-/** Replaces the dialog that shows the form (null: the page's own one, if it has a page). */
-export function setConsentFormPresenter(next: ConsentFormPresenter | null): void {
-  presenter = next;
-}
-
 async function formPresenter(): Promise<ConsentFormPresenter | null> {
   if (!presenter && typeof document !== 'undefined') presenter = (await import('./consent_form_dialog')).consentFormPresenter;
   return presenter;

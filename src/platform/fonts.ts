@@ -11,10 +11,6 @@ const catalogue: ReadonlyMap<string, FontFamily> = new Map([
   ['Lato', { name: 'Lato', css: '"Lato", "Noto Sans Arabic", sans-serif' }],
 ]);
 
-export function fontFamilyNames(): string[] {
-  return [...catalogue.keys()];
-}
-
 /** Looks a family up by name; an unknown name is a configuration error. */
 export function fontFamily(name: string): FontFamily {
   const found = catalogue.get(name);

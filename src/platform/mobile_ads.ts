@@ -273,11 +273,6 @@ export interface FullScreenPresenter {
 
 let presenter: FullScreenPresenter | null = null;
 
-/** Replaces the overlay that shows full-screen ads (null: the page's own one, if it has a page). */
-export function setFullScreenPresenter(next: FullScreenPresenter | null): void {
-  presenter = next;
-}
-
 async function fullScreenPresenter(): Promise<FullScreenPresenter | null> {
   if (!presenter && typeof document !== 'undefined') presenter = (await import('./mobile_ads_overlay')).overlayPresenter;
   return presenter;

@@ -6,15 +6,7 @@ interface LockableOrientation {
   unlock?: () => void;
 }
 
-let allowed: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
-
-/** The orientations the app allows now (the screen-orientation lock follows where the browser lets it). */
-export function allowedOrientations(): readonly Orientation[] {
-  return allowed;
-}
-
 export function setPreferredOrientations(orientations: readonly Orientation[]): void {
-  allowed = [...orientations];
   const so = (globalThis.screen as { orientation?: LockableOrientation } | undefined)?.orientation;
   if (!so) return;
   const portraitOnly = orientations.every((o) => o.startsWith('portrait'));

@@ -4,7 +4,6 @@
  * name (set with `page.addInitScript`). The query wins. A value may be a comma list: the n-th
  * request of that switch takes the n-th entry, the last one repeats.
  */
-const overrides = new Map<string, string>();
 const useCounts = new Map<string, number>();
 
 function fromPage(name: string): string | null {
@@ -22,7 +21,7 @@ function fromPage(name: string): string | null {
 
 /** The raw value of a switch, or null when the run sets none. */
 export function runSwitch(name: string): string | null {
-  return overrides.get(name) ?? fromPage(name);
+  return fromPage(name);
 }
 
 /** The entry for the next request of a switch; `fallback` when the run sets none. */
@@ -33,20 +32,6 @@ export function runSwitchNext(name: string, fallback: string): string {
   const n = useCounts.get(name) ?? 0;
   useCounts.set(name, n + 1);
   return entries[Math.min(n, entries.length - 1)] || fallback;
-}
-
-/** Unit tests set switches directly (they run without a page). The teardown restores them. */
-export function setRunSwitches(values: Record<string, string>): () => void {
-  for (const [k, v] of Object.entries(values)) {
-    overrides.set(k, v);
-    useCounts.delete(k);
-  }
-  return () => {
-    for (const k of Object.keys(values)) {
-      overrides.delete(k);
-      useCounts.delete(k);
-    }
-  };
 }
 
 /** A delay entry: "slow:1500" gives 1500; "never" gives Infinity; others give 0. */

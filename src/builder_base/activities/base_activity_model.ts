@@ -34,25 +34,30 @@ export interface BaseActivityFields {
   showAppBar: boolean;
 }
 
-/** The configuration fields common to every activity kind; compared by value. */
-export abstract class BaseActivityModel implements Equatable {
-  readonly id: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly searchType: SearchType;
-  readonly tags: readonly string[];
-  readonly leadingAction: LeadingAction;
-  readonly showTitle: boolean;
-  readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: ThemeData;
-  readonly backgroundImage?: AssetImage;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdTypes: readonly string[];
-  readonly interstitialAdTypes: readonly string[];
-  readonly nativeAdSettings?: NativeAdActivitySettings;
-  readonly showAppBar: boolean;
+// The one list of the common fields: it drives the declaration, the copy and the equality below;
+// the type makes it name every field of `BaseActivityFields`.
+const baseActivityFieldSet: Record<keyof BaseActivityFields, true> = {
+  id: true, icon: true, title: true, searchType: true, tags: true, leadingAction: true, showTitle: true,
+  appBarActions: true, theme: true, backgroundImage: true, showBanner: true, showInterstitial: true,
+  bannerAdTypes: true, interstitialAdTypes: true, nativeAdSettings: true, showAppBar: true,
+};
+const baseActivityFieldKeys = Object.keys(baseActivityFieldSet) as (keyof BaseActivityFields)[];
 
+function pickBaseActivityFields(from: BaseActivityFields): BaseActivityFields {
+  const picked: Partial<Record<keyof BaseActivityFields, unknown>> = {};
+  for (const key of baseActivityFieldKeys) picked[key] = from[key];
+  return picked as BaseActivityFields;
+}
+
+/** Holds exactly the common fields, read-only. */
+const BaseActivityFieldsHolder = class {
+  constructor(f: BaseActivityFields) {
+    Object.assign(this, pickBaseActivityFields(f));
+  }
+} as unknown as abstract new (f: BaseActivityFields) => Readonly<BaseActivityFields>;
+
+/** The configuration fields common to every activity kind; compared by value. */
+export abstract class BaseActivityModel extends BaseActivityFieldsHolder implements Equatable {
   /** The model's type name as reported to analytics; explicit so that minification cannot change it. */
   abstract readonly kindName: string;
   /** The label of the activity kind in error reports. */
@@ -60,33 +65,8 @@ export abstract class BaseActivityModel implements Equatable {
   /** The accessibility label of the activity's screen. */
   abstract readonly semanticLabel: string;
 
-  constructor(f: BaseActivityFields) {
-    this.id = f.id;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.searchType = f.searchType;
-    this.tags = f.tags;
-    this.leadingAction = f.leadingAction;
-    this.showTitle = f.showTitle;
-    this.appBarActions = f.appBarActions;
-    this.theme = f.theme;
-    this.backgroundImage = f.backgroundImage;
-    this.showBanner = f.showBanner;
-    this.showInterstitial = f.showInterstitial;
-    this.bannerAdTypes = f.bannerAdTypes;
-    this.interstitialAdTypes = f.interstitialAdTypes;
-    this.nativeAdSettings = f.nativeAdSettings;
-    this.showAppBar = f.showAppBar;
-  }
-
   get baseFields(): BaseActivityFields {
-    return {
-      id: this.id, icon: this.icon, title: this.title, searchType: this.searchType, tags: this.tags,
-      leadingAction: this.leadingAction, showTitle: this.showTitle, appBarActions: this.appBarActions,
-      theme: this.theme, backgroundImage: this.backgroundImage, showBanner: this.showBanner,
-      showInterstitial: this.showInterstitial, bannerAdTypes: this.bannerAdTypes,
-      interstitialAdTypes: this.interstitialAdTypes, nativeAdSettings: this.nativeAdSettings, showAppBar: this.showAppBar,
-    };
+    return pickBaseActivityFields(this);
   }
 
   /** "drawer" gives the drawer; any text other than "drawer" and "none" behaves as "backButton". */
@@ -99,10 +79,6 @@ export abstract class BaseActivityModel implements Equatable {
   }
 
   props(): readonly unknown[] {
-    return [
-      this.id, this.icon, this.title, this.searchType, this.tags, this.leadingAction, this.showTitle,
-      this.appBarActions, this.theme, this.backgroundImage, this.showBanner, this.showInterstitial,
-      this.bannerAdTypes, this.interstitialAdTypes, this.nativeAdSettings, this.showAppBar,
-    ];
+    return baseActivityFieldKeys.map((key) => this[key]);
   }
 }

@@ -8,16 +8,14 @@ import { AppModel } from '../models/app_model';
 import type { ThemeData } from '../models/theme_data';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { ActivityTagsSearchRepository } from '../services/search/activity_tags_search_repository';
 import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
 import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
 import { openAppDrawer } from '../widgets/drawer/app_drawer';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
 import { CrossFade } from '../widgets/cross_fade';
-import { SearchButton } from '../widgets/search_bar/search_button';
 import { SearchResultsList } from '../widgets/search_results/search_results_list';
-import type { AppBarAction } from './app_bar_action';
 import type { BaseActivityModel } from './base_activity_model';
+import { useActivitySearch } from '../widgets/search_bar/activity_search';
 import { NowPlayingSlot } from './now_playing_slot';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
@@ -116,14 +114,7 @@ function AppBarColumn({ model, children }: { model: BaseActivityModel; children:
   const app = useProvided(AppModel);
   const theme = useThemeData();
   const navigator = useNavigator();
-  const cubit = useProvided(SearchQueryCubit);
-  const actions: AppBarAction[] = [
-    ...(model.searchType !== 'none' ? [searchButton] : []),
-    ...model.appBarActions,
-  ];
-  const onQuery = (text: string) => {
-    if (model.searchType === 'activityTags') void cubit.search(text, new ActivityTagsSearchRepository(app.activities));
-  };
+  const { actions, onQuery } = useActivitySearch(model);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: `calc(${statusBarInset} + ${toolbarHeight}px)`, flex: 'none' }}>
@@ -140,8 +131,6 @@ function AppBarColumn({ model, children }: { model: BaseActivityModel; children:
     </div>
   );
 }
-
-const searchButton = new SearchButton();
 
 /** Content first, search results second. */
 function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {

@@ -22,17 +22,5 @@ export function colourCss(c: Colour): string {
   return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(4))})`;
 }
 
-/** Parses "#RRGGBB" or "#AARRGGBB". */
-export function colourFromHex(hex: string): Colour {
-  const m = /^#?([0-9a-f]{6}|[0-9a-f]{8})$/i.exec(hex.trim());
-  if (!m) throw new Error(`Not a colour: ${hex}`);
-  const v = parseInt(m[1], 16);
-  return (m[1].length === 6 ? (0xff000000 | v) >>> 0 : v >>> 0);
-}
-
-export function colourHex(c: Colour): string {
-  return `#${(c >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
-}
-
 export const black: Colour = 0xff000000;
 export const white: Colour = 0xffffffff;

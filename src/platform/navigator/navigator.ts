@@ -10,11 +10,7 @@ export interface NavigatorOptions<C> {
   history?: SystemHistory;
 }
 
-/**
- * A stack of pages and modal routes over a named route table. The same name may be pushed twice
- * (two pages). Observers hear of every push and pop; the system back action goes through the
- * top page's back guards first.
- */
+/** A page's hold on the system back action, with what runs instead of leaving the page. */
 interface Hold {
   route: Route<unknown>;
   onRefused: () => void;

@@ -144,20 +144,6 @@ function useStable<K, F>(key: K, f: F): F {
   return ref.current.f;
 }
 
-/** Builds from the state of `source`, rebuilding only when `when(previous, next)` allows it. */
-export function BlocBuilder<S, B extends StateSource<S>>({
-  source,
-  when,
-  builder,
-}: {
-  source: B;
-  when?: (previous: S, next: S) => boolean;
-  builder: (state: S) => ReactNode;
-}) {
-  const state = useStateOf(source, when);
-  return <>{builder(state)}</>;
-}
-
 /** Runs `listener` for each new state that `when(previous, next)` lets through; builds nothing. */
 export function useStateListener<S>(
   source: StateSource<S>,
@@ -182,21 +168,6 @@ export function useStateListener<S>(
     if (source.state !== previous) deliver(source.state);
     return teardown;
   }, [source]);
-}
-
-export function BlocListener<S>({
-  source,
-  when,
-  listener,
-  children,
-}: {
-  source: StateSource<S>;
-  when?: (previous: S, next: S) => boolean;
-  listener: (state: S, previous: S) => void;
-  children: ReactNode;
-}) {
-  useStateListener(source, listener, when);
-  return <>{children}</>;
 }
 
 /** Forces a rebuild of the calling element. */

@@ -1,5 +1,4 @@
 import { analyticsService, type AnalyticsService } from '../../../platform/analytics_service';
-import { preferences } from '../../../platform/preferences';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
 import { firebaseConfigFrom } from './firebase_config';
@@ -24,15 +23,7 @@ export async function startFirebase(configText: string): Promise<FirebaseHandle>
 /** Joins the navigation listeners once Firebase has started; events themselves go to the analytics service. */
 export class Analytics implements NavigationListener {
   private static instance: Analytics | null = null;
-  enabled = true;
-
-  private constructor(readonly firebase: FirebaseHandle) {
-    void preferences()
-      .getBool('FIREBASE_ANALYTICS_ENABLED')
-      .then((stored) => {
-        this.enabled = stored ?? true;
-      });
-  }
+  private constructor(readonly firebase: FirebaseHandle) {}
 
   static create(firebase: FirebaseHandle): Analytics {
     return (Analytics.instance ??= new Analytics(firebase));
