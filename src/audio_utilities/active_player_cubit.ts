@@ -4,6 +4,7 @@ import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_
 import type { AudiosListContentSource } from '../content_source/content_source';
 import { createHtmlAudioEngine, type AudioEngine } from '../platform/audio_engine';
 import { debugPrint } from '../platform/debug_log';
+import { preferences, type PreferencesStore } from '../platform/preferences';
 import { MediaItem } from '../platform/media_item';
 import { audioService, type AudioServiceInit, type BaseAudioHandler, type PlaybackState } from '../platform/media_session';
 import { Cubit } from '../platform/state/cubit';
@@ -12,6 +13,7 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioSessionConfig } from './audio_session_config';
 import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository';
 import { ErrorState } from './error_state';
+import { noResumeMark, resumePointFor, ResumeMark, type ResumePoint } from './playback_resume';
 import type { SleepTimer } from './sleep_timer';
 import {
   customActionHandleError,
@@ -39,6 +41,8 @@ export interface ActivePlayerDeps {
   session: { init<H extends BaseAudioHandler>(init: AudioServiceInit<H>): Promise<H> };
   createEngine: () => AudioEngine<MediaItem>;
   coverImageRepository: CoverImageRepository;
+  /** Where the point to resume from is kept. */
+  preferences: PreferencesStore;
 }
 
 /** The rewind to the first track starts this close to the end of the last one. */
@@ -69,6 +73,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
 
   private readonly deps: Omit<ActivePlayerDeps, 'coverImageRepository'>;
   private lastInit: InitRequest | null = null;
+  /** Where this list stopped on an earlier launch, until a track of it is started. */
+  private resumePoint: ResumePoint | null = null;
   private initChain: Promise<void> = Promise.resolve();
   private initsRunning = 0;
 
@@ -82,6 +88,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       handlerSingleton: deps.handlerSingleton ?? AudioHandlerSingleton._inst,
       session: deps.session ?? audioService(),
       createEngine: deps.createEngine ?? (() => createHtmlAudioEngine<MediaItem>()),
+      preferences: deps.preferences ?? preferences(),
     };
     this.coverImageRepository = deps.coverImageRepository ?? new CoverImageRepository();
     if (globalAudioPlayerCubit.state.activePlayerId === playerId) void this.attach();
@@ -115,6 +122,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       const response = await repository.fetchAudios();
       if (response.data.length > 0) {
         this.publish({ tracksStatus: 'tracksLoaded', inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
+        await this.markResume(response.data);
       } else {
         this.publish({
           tracksStatus: 'tracksEmpty',
@@ -126,6 +134,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       debugPrint(`Audio Player Cubit error: ${String(error)}`);
       this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Error', 'There was an error while trying to open audio tracks.') });
     }
+  }
+
+  private async markResume(list: readonly MediaItem[]): Promise<void> {
+    // The list playing now needs no point from an earlier launch.
+    if (this.state.isPlayerActive) return;
+    const point = await resumePointFor(this.playerId, list, this.deps.preferences).catch((error: unknown) => {
+      debugPrint(`Stored playback position unreadable: ${String(error)}`);
+      return null;
+    });
+    if (this.isClosed || this.state.isPlayerActive) return;
+    this.resumePoint = point;
+    const at = point?.startPosition ?? 0;
+    this.publish({ resumeMark: point && at > 0 ? new ResumeMark(point.trackId, at) : noResumeMark });
   }
 
   /**
@@ -168,7 +189,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
     this.rxSubscription?.unsubscribe();
     const first = list[index];
+    const resume = this.resumePoint?.trackId === first.id ? this.resumePoint : null;
+    this.resumePoint = null;
     this.publish({
+      resumeMark: noResumeMark,
       currentIndex: index,
       speed: 1,
       queue: list,
@@ -182,7 +206,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     let handler: RegularAudioHandler;
     try {
       handler = await session.init({
-        builder: () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, list, createEngine()),
+        builder: () => new RegularAudioHandler(this.globalAudioPlayerCubit, index, list, createEngine(), resume?.startPosition ?? 0),
         config: audioSessionConfig(),
       });
     } catch (error) {
@@ -197,6 +221,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     await handlerSingleton.setAudioHandler(handler);
     this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
     if (!handlerSingleton.audioHandler) debugPrint('audioHandler is null, TRY RUNNING IN RELEASE MODE');
+    if (resume) await this.resumeSettings(handler, resume);
     this.followHandlerStreams();
     this.followDurationAndPosition();
     this.followErrors();
@@ -204,6 +229,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.followPlaying();
     this.coverSubscription?.unsubscribe();
     await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
+  }
+
+  /** The speed and loop mode the list had when it stopped. */
+  private async resumeSettings(handler: RegularAudioHandler, point: ResumePoint): Promise<void> {
+    try {
+      await handler.setSpeed(point.speed);
+      await handler.setRepeatMode(point.loopMode === 'off' ? 'none' : point.loopMode);
+      this.publish({ speed: point.speed, loopMode: point.loopMode });
+    } catch (error) {
+      debugPrint(`Resume settings refused: ${String(error)}`);
+    }
   }
 
   /** Follows the handler that is already running (this screen owns the playing list). */

@@ -3,6 +3,7 @@ import type { MediaItem } from '../platform/media_item';
 import type { AudioProcessingState } from '../platform/media_session';
 import type { Equatable } from '../platform/state/equality';
 import { ErrorState } from './error_state';
+import { noResumeMark, type ResumeMark } from './playback_resume';
 
 // Positions and durations are milliseconds.
 
@@ -27,6 +28,8 @@ export interface ActivePlayerFields {
   tracksStatus: TracksStatus;
   coverImage: Uint8Array | null;
   speed: number;
+  /** The track this list offers to resume, from an earlier launch. */
+  resumeMark: ResumeMark;
 }
 
 const noError = new ErrorState('', '');
@@ -49,6 +52,7 @@ export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields
   readonly tracksStatus: TracksStatus = 'initial';
   readonly coverImage: Uint8Array | null = null;
   readonly speed: number = 1;
+  readonly resumeMark: ResumeMark = noResumeMark;
 
   constructor(fields: Partial<ActivePlayerFields> = {}) {
     Object.assign(this, fields);
@@ -84,6 +88,7 @@ export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields
       this.errorState,
       this.coverImage,
       this.speed,
+      this.resumeMark,
     ];
   }
 }

@@ -1,4 +1,5 @@
 import { debugPrint } from '../platform/debug_log';
+import { PlaybackResumeRecorder } from './playback_resume';
 import type { RegularAudioHandler } from './regular_audio_handler';
 import { SleepTimer } from './sleep_timer';
 
@@ -12,6 +13,9 @@ export class AudioHandlerSingleton {
   }
 
   audioHandler: RegularAudioHandler | null = null;
+
+  /** Keeps where the listener stopped, for the next launch. */
+  constructor(readonly resume: PlaybackResumeRecorder = new PlaybackResumeRecorder()) {}
 
   /**
    * The app-wide sleep timer: it outlives the screens, pauses the current handler when it runs
@@ -27,6 +31,7 @@ export class AudioHandlerSingleton {
     if (previous !== handler) this.sleepTimer.cancel();
     if (previous && previous !== handler) await previous.stop();
     this.audioHandler = handler;
+    this.resume.follow(handler, handler.globalAudioPlayerCubit);
     handler.ended.subscribe(() => {
       if (this.audioHandler === handler) this.sleepTimer.cancel();
     });

@@ -64,6 +64,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
     readonly initialIndex: number,
     initialQueue: readonly MediaItem[],
     player: AudioEngine<MediaItem> = createHtmlAudioEngine<MediaItem>(),
+    /** Where in the first track playback starts (a resumed list). */
+    readonly initialPosition = 0,
   ) {
     super();
     this.player = player;
@@ -98,7 +100,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       return;
     }
     try {
-      await this.player.setAudioSource(source, { initialIndex: this.initialIndex });
+      await this.player.setAudioSource(source, { initialIndex: this.initialIndex, initialPosition: this.initialPosition });
       return;
     } catch (error) {
       if (!(error instanceof PlayerError || error instanceof PlayerInterruptedError)) {

@@ -1,16 +1,20 @@
 import type { MediaItem } from '../platform/media_item';
 import { debugPrint } from '../platform/debug_log';
-import { usePlayerCubit } from './player_state_rules';
+import { useStateOf } from '../platform/state/react';
+import { changedIn, usePlayerCubit } from './player_state_rules';
 import { PlaylistRows } from './playlist_rows';
+import { resumeTimeLabel } from './time_label';
 
 /** The tracks of a screen that is not playing; a tap starts that track here. */
 export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: readonly MediaItem[]; playerId: string }) {
   const cubit = usePlayerCubit();
+  const { resumeMark } = useStateOf(cubit, changedIn('resumeMark'));
   return (
     <PlaylistRows
       label="Tracks"
       items={tracks}
       selected={null}
+      note={(item) => (item.id === resumeMark.trackId ? `Resume at ${resumeTimeLabel(resumeMark.position)}` : null)}
       onTap={(i) => {
         cubit.initPlayer(playerId, i, tracks).catch((error: unknown) => debugPrint(`Start failed: ${String(error)}`));
       }}

@@ -21,19 +21,24 @@ export function PlaylistRows({
   onTap,
   label,
   listRef,
+  note,
 }: {
   items: readonly MediaItem[];
   selected: number | null;
   onTap: (index: number) => void;
   label: string;
   listRef?: Ref<HTMLUListElement>;
+  /** A short second line for a row, when it has one. */
+  note?: (item: MediaItem, index: number) => string | null;
 }) {
   const theme = useThemeData();
   const text = textStyleCss(theme.textTheme.get('titleMedium'));
+  const noteStyle = textStyleCss(theme.textTheme.get('bodySmall'));
   return (
     <List ref={listRef} aria-label={label} disablePadding sx={{ height: '100%', overflowY: 'auto' }}>
       {items.map((item, i) => {
         const isSelected = i === selected;
+        const rowNote = note?.(item, i) ?? null;
         return (
           <Fragment key={`${i}:${item.id}`}>
             {i > 0 && (
@@ -59,6 +64,11 @@ export function PlaylistRows({
                 >
                   {playlistRowText(item)}
                 </span>
+                {rowNote !== null && (
+                  <span className="playlist-row-note" style={{ ...noteStyle, whiteSpace: 'nowrap', marginInlineStart: 'auto', paddingInlineStart: 12 }}>
+                    {rowNote}
+                  </span>
+                )}
               </ListItemButton>
             </li>
           </Fragment>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playbackSpeedLabel } from './playback_speed';
-import { sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
+import { resumeTimeLabel, sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
 
 const s = 1000;
 const min = 60 * s;
@@ -50,5 +50,17 @@ describe('speed label', () => {
     [1.5, '1.5x'],
   ])('%d shows %s', (speed, label) => {
     expect(playbackSpeedLabel(speed)).toBe(label);
+  });
+});
+
+describe('resume label', () => {
+  it.each([
+    [0, '0:00'],
+    [61_999, '1:01'],
+    [599_000, '9:59'],
+    [3_600_000, '1:00:00'],
+    [3_725_000, '1:02:05'],
+  ])('%i ms reads %s', (ms, label) => {
+    expect(resumeTimeLabel(ms)).toBe(label);
   });
 });

@@ -92,7 +92,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     return this.sequences.value;
   }
 
-  async setAudioSource(source: ConcatenatingAudioSource<T>, options: { initialIndex?: number } = {}) {
+  async setAudioSource(source: ConcatenatingAudioSource<T>, options: { initialIndex?: number; initialPosition?: number } = {}) {
     this.alive('setAudioSource');
     this.calls.push(`setAudioSource(${options.initialIndex ?? 0})`);
     if (this.source !== source) {
@@ -108,6 +108,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
       });
     }
     this.setIndex(options.initialIndex ?? 0);
+    this.at = options.initialPosition ?? 0;
     this.publishSequence();
     return this.load();
   }

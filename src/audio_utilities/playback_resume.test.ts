@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import type { AppLifecycleListener } from '../platform/app_lifecycle';
+import { resetDebugPrint, setDebugPrint } from '../platform/debug_log';
+import { MediaItem } from '../platform/media_item';
+import { LocalPreferences } from '../platform/preferences';
+import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
+import { faultyStorage } from '../platform/testing/faulty_storage';
+import { playbackResumeKey, PlaybackResumeRecorder, resumePointFor, ResumePoint } from './playback_resume';
+import { RegularAudioHandler } from './regular_audio_handler';
+
+const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
+const tracks = [item(0), item(1)];
+const good = { playerId: '/player_a', trackId: 'asset:///t/1.mp3', position: 61_000, duration: 120_000, speed: 1.5, loopMode: 'one' };
+
+function storeWith(raw?: string) {
+  const { storage, entries } = faultyStorage('none', raw === undefined ? {} : { [playbackResumeKey]: raw });
+  return { store: new LocalPreferences(storage), entries };
+}
+
+let debug: string[];
+beforeEach(() => {
+  debug = [];
+  setDebugPrint((m) => debug.push(m));
+});
+afterEach(() => resetDebugPrint());
+
+describe('reading the stored point', () => {
+  it('gives the point of this player and track', async () => {
+    const { store } = storeWith(JSON.stringify(JSON.stringify(good)));
+    expect(await resumePointFor('/player_a', tracks, store)).toEqual(new ResumePoint('/player_a', 'asset:///t/1.mp3', 61_000, 120_000, 1.5, 'one'));
+    expect(debug).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', JSON.stringify('{"playerId":'), 'not JSON'],
+    ['a stored number', '42', 'not a text'],
+    ['JSON that is a list', JSON.stringify('[1,2]'), 'not an object'],
+    ['JSON null', JSON.stringify('null'), 'not an object'],
+    ['no player id', JSON.stringify(JSON.stringify({ ...good, playerId: '' })), 'no player id'],
+    ['a numeric track id', JSON.stringify(JSON.stringify({ ...good, trackId: 7 })), 'no track id'],
+    ['a negative position', JSON.stringify(JSON.stringify({ ...good, position: -1 })), 'no position'],
+    ['a position given as text', JSON.stringify(JSON.stringify({ ...good, position: '61000' })), 'no position'],
+    ['a duration that is not a number', JSON.stringify(JSON.stringify({ ...good, duration: 'long' })), 'a bad duration'],
+    ['speed zero', JSON.stringify(JSON.stringify({ ...good, speed: 0 })), 'a bad speed'],
+    ['an unknown loop mode', JSON.stringify(JSON.stringify({ ...good, loopMode: 'shuffle' })), 'a bad loop mode'],
+    ['a track no longer configured', JSON.stringify(JSON.stringify({ ...good, trackId: 'asset:///t/9.mp3' })), 'track asset:///t/9.mp3 is no longer in the list'],
+  ])('ignores %s with a debug line', async (_, raw, reason) => {
+    const { store } = storeWith(raw);
+    expect(await resumePointFor('/player_a', tracks, store)).toBeNull();
+    expect(debug).toEqual([`Stored playback position ignored: ${reason}`]);
+  });
+
+  it('leaves the point of another player alone, and nothing stored is no point', async () => {
+    expect(await resumePointFor('/player_b', tracks, storeWith(JSON.stringify(JSON.stringify(good))).store)).toBeNull();
+    expect(await resumePointFor('/player_a', tracks, storeWith().store)).toBeNull();
+    expect(debug).toEqual([]);
+  });
+
+  it.each([
+    [61_000, 120_000, 61_000],
+    [115_000, 120_000, 0],
+    [114_999, 120_000, 114_999],
+    [61_000, null, 61_000],
+  ])('stopped at %i of %s: starts at %i', (position, duration, start) => {
+    expect(new ResumePoint('/p', 't', position, duration, 1, 'off').startPosition).toBe(start);
+  });
+});
+
+describe('recording the point', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function recording() {
+    const { store, entries } = storeWith();
+    const listeners: AppLifecycleListener[] = [];
+    const lifecycle = { subscribe: (l: AppLifecycleListener) => (listeners.push(l), () => listeners.splice(listeners.indexOf(l), 1)) };
+    const global = new GlobalAudioPlayerCubit();
+    const engine = new FakeAudioEngine<MediaItem>({ [tracks[0].id]: { duration: 60_000 }, [tracks[1].id]: { duration: 90_000 } });
+    const handler = new RegularAudioHandler(global, 0, tracks, engine);
+    await vi.advanceTimersByTimeAsync(0);
+    const recorder = new PlaybackResumeRecorder({ store, lifecycle });
+    global.setActivePlayerId('/player_a');
+    recorder.follow(handler, global);
+    const stored = () => {
+      const raw = entries.get(playbackResumeKey);
+      return raw === undefined ? undefined : (JSON.parse(JSON.parse(raw) as string) as typeof good);
+    };
+    const hide = () => listeners.forEach((l) => l('paused'));
+    return { engine, handler, global, stored, hide, entries };
+  }
+
+  it('writes every 5 s while playing, and at once on pause, track change and a hidden page', async () => {
+    const { engine, handler, stored, hide, entries } = await recording();
+    await handler.play();
+    await engine.setSpeed(1.25);
+    engine.advance(3000);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(stored()).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stored()).toEqual({ playerId: '/player_a', trackId: tracks[0].id, position: 3750, duration: 60_000, speed: 1.25, loopMode: 'off' });
+
+    engine.advance(1000);
+    hide();
+    expect(stored()?.position).toBe(5000);
+
+    await engine.setLoopMode('one');
+    engine.advance(2000);
+    await handler.pause();
+    expect(stored()).toMatchObject({ position: 7500, loopMode: 'one' });
+    entries.clear();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(stored()).toBeUndefined();
+
+    await handler.skipToNext();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toMatchObject({ trackId: tracks[1].id, position: 0 });
+  });
+
+  it('keeps the player the handler was started for, and stops writing once the handler stops', async () => {
+    const { engine, handler, global, stored, hide, entries } = await recording();
+    await handler.play();
+    engine.advance(4000);
+    // Another player starts: this handler is stopped for it.
+    global.setActivePlayerId('/player_b');
+    await handler.stop();
+    expect(stored()).toMatchObject({ playerId: '/player_a', trackId: tracks[0].id, position: 4000 });
+    entries.clear();
+    hide();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(stored()).toBeUndefined();
+  });
+});

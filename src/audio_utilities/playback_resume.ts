@@ -1,0 +1,194 @@
+import type { Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
+import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
+import type { LoopMode } from '../platform/audio_engine';
+import { debugPrint } from '../platform/debug_log';
+import type { MediaItem } from '../platform/media_item';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+import type { Equatable } from '../platform/state/equality';
+import type { RegularAudioHandler } from './regular_audio_handler';
+
+// Where the listener stopped, kept in the preferences store across launches. Milliseconds.
+
+export const playbackResumeKey = 'playbackResume';
+/** While playing, the stored point is brought up to date this often at most. */
+export const playbackResumeIntervalMs = 5000;
+/** A track stopped this close to its end starts again from the beginning. */
+export const playbackResumeEndMarginMs = 5000;
+
+const loopModes: readonly LoopMode[] = ['off', 'one', 'all'];
+
+export class ResumePoint implements Equatable {
+  constructor(
+    readonly playerId: string,
+    readonly trackId: string,
+    readonly position: number,
+    readonly duration: number | null,
+    readonly speed: number,
+    readonly loopMode: LoopMode,
+  ) {}
+
+  /** Where starting the track plays from: its beginning when it had all but ended. */
+  get startPosition(): number {
+    if (this.duration !== null && this.position >= this.duration - playbackResumeEndMarginMs) return 0;
+    return this.position;
+  }
+
+  props() {
+    return [this.playerId, this.trackId, this.position, this.duration, this.speed, this.loopMode];
+  }
+}
+
+/** The track of a player list that a launch offers to resume, and from where. */
+export class ResumeMark implements Equatable {
+  constructor(
+    readonly trackId: string = '',
+    readonly position: number = 0,
+  ) {}
+
+  props() {
+    return [this.trackId, this.position];
+  }
+}
+
+export const noResumeMark = new ResumeMark();
+
+const isNonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+const isPosition = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** The stored text as a point, or the reason it is not one. */
+export function resumePointParse(text: string): ResumePoint | string {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return 'not JSON';
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'not an object';
+  const v = value as Record<string, unknown>;
+  if (!isNonEmptyText(v.playerId)) return 'no player id';
+  if (!isNonEmptyText(v.trackId)) return 'no track id';
+  if (!isPosition(v.position)) return 'no position';
+  const duration = v.duration ?? null;
+  if (duration !== null && !isPosition(duration)) return 'a bad duration';
+  if (typeof v.speed !== 'number' || !Number.isFinite(v.speed) || v.speed <= 0) return 'a bad speed';
+  if (!loopModes.includes(v.loopMode as LoopMode)) return 'a bad loop mode';
+  return new ResumePoint(v.playerId, v.trackId, v.position, duration, v.speed, v.loopMode as LoopMode);
+}
+
+export function resumePointText(point: ResumePoint): string {
+  const { playerId, trackId, position, duration, speed, loopMode } = point;
+  return JSON.stringify({ playerId, trackId, position: Math.round(position), duration: duration === null ? null : Math.round(duration), speed, loopMode });
+}
+
+/**
+ * The stored point of player `playerId` when it names one of `tracks`; anything stored that does
+ * not parse, or names a track this player no longer has, is ignored with a debug line.
+ */
+export async function resumePointFor(
+  playerId: string,
+  tracks: readonly MediaItem[],
+  store: PreferencesStore = preferences(),
+): Promise<ResumePoint | null> {
+  const stored = await store.get(playbackResumeKey);
+  if (stored === undefined) return null;
+  const point = typeof stored === 'string' ? resumePointParse(stored) : 'not a text';
+  if (typeof point === 'string') {
+    debugPrint(`Stored playback position ignored: ${point}`);
+    return null;
+  }
+  if (point.playerId !== playerId) return null;
+  if (!tracks.some((t) => t.id === point.trackId)) {
+    debugPrint(`Stored playback position ignored: track ${point.trackId} is no longer in the list`);
+    return null;
+  }
+  return point;
+}
+
+export interface PlaybackResumeDeps {
+  store: PreferencesStore;
+  lifecycle: AppLifecycle;
+}
+
+/**
+ * Keeps the point of the current handler in the store: at most every 5 s while it plays, and at
+ * once on a pause, a track change and when the page is hidden. The point belongs to the player
+ * whose id the handler was started for (the first id published once it is current).
+ */
+export class PlaybackResumeRecorder {
+  private handler: RegularAudioHandler | null = null;
+  private playerId: string | null = null;
+  private subscriptions: Subscription[] = [];
+  private teardowns: Array<() => void> = [];
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private readonly deps: PlaybackResumeDeps;
+
+  constructor(deps: Partial<PlaybackResumeDeps> = {}) {
+    this.deps = { store: deps.store ?? preferences(), lifecycle: deps.lifecycle ?? appLifecycle() };
+  }
+
+  follow(handler: RegularAudioHandler, global: GlobalAudioPlayerCubit): void {
+    if (handler === this.handler) return;
+    this.stop();
+    this.handler = handler;
+    const latch = (id: string | null) => {
+      if (this.playerId === null && id !== null && id !== stoppedPlayerId) this.playerId = id;
+    };
+    latch(global.state.activePlayerId);
+    this.teardowns.push(global.subscribe((s) => latch(s.activePlayerId)));
+    this.teardowns.push(this.deps.lifecycle.subscribe((state) => state === 'paused' && this.record()));
+    let playing = false;
+    let trackId: string | null = null;
+    this.subscriptions.push(
+      handler.playbackState.subscribe((state) => {
+        if (state.playing === playing) return;
+        playing = state.playing;
+        if (playing) this.startTicking();
+        else {
+          this.stopTicking();
+          this.record();
+        }
+      }),
+      handler.mediaItem.subscribe((item) => {
+        const id = item?.id ?? null;
+        if (id === trackId) return;
+        const changed = trackId !== null;
+        trackId = id;
+        // The engine announces the new track before it has moved its position there.
+        if (changed) void Promise.resolve().then(() => this.record());
+      }),
+      handler.ended.subscribe(() => this.stop()),
+    );
+  }
+
+  /** Follows nothing any more; the stored point stays. */
+  stop(): void {
+    this.stopTicking();
+    for (const s of this.subscriptions) s.unsubscribe();
+    for (const t of this.teardowns) t();
+    this.subscriptions = [];
+    this.teardowns = [];
+    this.handler = null;
+    this.playerId = null;
+  }
+
+  private startTicking(): void {
+    this.stopTicking();
+    this.ticker = setInterval(() => this.record(), playbackResumeIntervalMs);
+  }
+
+  private stopTicking(): void {
+    if (this.ticker !== null) clearInterval(this.ticker);
+    this.ticker = null;
+  }
+
+  private record(): void {
+    const handler = this.handler;
+    const item = handler?.mediaItem.value;
+    if (!handler || !item || this.playerId === null || handler.hasEnded) return;
+    const engine = handler.player;
+    const point = new ResumePoint(this.playerId, item.id, engine.position, engine.duration ?? item.duration, engine.speed, engine.loopMode);
+    void this.deps.store.setString(playbackResumeKey, resumePointText(point));
+  }
+}
