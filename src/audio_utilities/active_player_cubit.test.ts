@@ -315,6 +315,71 @@ describe('screens', () => {
     expect(again.state.currentMediaItem?.id).toBe(item(0).id);
   });
 
+  it('a screen opened again shows the speed and loop mode the handler plays with, and toggles from them', async () => {
+    const w = world({ tracks: { [item(1).id]: { duration: 4_000 } } });
+    const first = w.player();
+    await first.initPlayer(first.playerId, 1, list(2));
+    await settle();
+    await first.setSpeed(1.5);
+    await first.toggleLoopMode();
+    await first.close();
+
+    const again = w.player();
+    await settle();
+    expect(again.state).toMatchObject({ isPlayerActive: true, speed: 1.5, loopMode: 'one' });
+    // Loop one on the last track repeats it rather than rewinding to the first.
+    w.engines[0].advance(3_000);
+    await settle();
+    expect([w.engines[0].playing, w.engines[0].currentIndex, again.state.currentIndex]).toEqual([true, 1, 1]);
+    await again.toggleLoopMode();
+    expect([again.state.loopMode, w.engines[0].loopMode]).toEqual(['off', 'off']);
+  });
+
+  it("a new start shows the new handler's loop mode, not the last one set", async () => {
+    const w = world();
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, list(2));
+    await player.toggleLoopMode();
+    await w.singleton.audioHandler!.stop();
+    await player.initPlayer(player.playerId, 0, list(2));
+    await settle();
+    expect([player.state.loopMode, w.engines[1].loopMode]).toEqual(['off', 'off']);
+  });
+
+  it('a closed screen holds nothing: subscribers on the media item stay put over reopen cycles', async () => {
+    const w = world();
+    const first = w.player();
+    await first.initPlayer(first.playerId, 0, list(2));
+    await settle();
+    const mediaItem = w.singleton.audioHandler!.mediaItem;
+    const playback = w.singleton.audioHandler!.playbackState;
+    await first.close();
+    // What follows the handler besides the screens (the art recorder of this test).
+    const baseline = { mediaItem: mediaItem.observers.length, playbackState: playback.observers.length };
+    const counts = { mediaItem: [] as number[], playbackState: [] as number[] };
+    for (let cycle = 0; cycle < 5; cycle++) {
+      const screen = w.player();
+      await settle();
+      expect(screen.state.isPlayerActive).toBe(true);
+      await screen.close();
+      counts.mediaItem.push(mediaItem.observers.length);
+      counts.playbackState.push(playback.observers.length);
+    }
+    expect(counts).toEqual({ mediaItem: Array(5).fill(baseline.mediaItem), playbackState: Array(5).fill(baseline.playbackState) });
+  });
+
+  it('a screen closed while its start is under way subscribes to nothing afterwards', async () => {
+    const w = world();
+    const player = w.player();
+    const starting = player.initPlayer(player.playerId, 0, list(2));
+    await player.close();
+    await starting;
+    await settle();
+    expect(w.engines[0].playing).toBe(true);
+    // The art recorder of this test only.
+    expect(w.singleton.audioHandler!.mediaItem.observers.length).toBe(1);
+  });
+
   it('a stop from the notification makes every screen inactive', async () => {
     const w = world();
     const a = w.player('/audioplayer_a');

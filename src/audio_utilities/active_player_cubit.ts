@@ -2,11 +2,17 @@ import { combineLatest, concatMap, distinctUntilChanged, from, map, Subscription
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import type { AudiosListContentSource } from '../content_source/content_source';
-import { createHtmlAudioEngine, type AudioEngine } from '../platform/audio_engine';
+import { createHtmlAudioEngine, type AudioEngine, type LoopMode } from '../platform/audio_engine';
 import { debugPrint } from '../platform/debug_log';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { MediaItem } from '../platform/media_item';
-import { audioService, type AudioServiceInit, type BaseAudioHandler, type PlaybackState } from '../platform/media_session';
+import {
+  audioService,
+  type AudioServiceInit,
+  type AudioServiceRepeatMode,
+  type BaseAudioHandler,
+  type PlaybackState,
+} from '../platform/media_session';
 import { Cubit } from '../platform/state/cubit';
 import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
@@ -45,8 +51,7 @@ export interface ActivePlayerDeps {
   preferences: PreferencesStore;
 }
 
-/** The rewind to the first track starts this close to the end of the last one. */
-export const autoRewindLeadMs = 200;
+const loopModes: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 
@@ -61,7 +66,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   readonly playerType: AudioPlayerType = 'regular';
   readonly coverImageRepository: CoverImageRepository;
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
-  autoRewindPending = false;
 
   protected globalSubscription: Subscription | null = null;
   protected rxSubscription: Subscription | null = null;
@@ -251,7 +255,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.coverSubscription?.unsubscribe();
     await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
     this.followDurationAndPosition();
-    this.publish({ isPlayerActive: true });
+    this.publish({ ...this.liveSettings(), isPlayerActive: this.globalAudioPlayerCubit.state.activePlayerId === this.playerId });
+  }
+
+  /** What the handler plays with now, whoever set it. */
+  private liveSettings(): Pick<ActivePlayerFields, 'speed' | 'loopMode'> {
+    const player = this.handler?.player;
+    return player ? { speed: player.speed, loopMode: player.loopMode } : { speed: this.state.speed, loopMode: this.state.loopMode };
   }
 
   play(): void {
@@ -280,7 +290,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   }
 
   async toggleLoopMode(): Promise<void> {
-    if (this.state.loopMode === 'off') {
+    if (this.liveSettings().loopMode === 'off') {
       await this.handler?.setRepeatMode('one');
       this.publish({ loopMode: 'one' });
     } else {
@@ -316,7 +326,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   }
 
   private followHandlerStreams(): void {
-    const handler = this.handler;
+    const handler = this.isClosed ? null : this.handler;
     this.rxSubscription?.unsubscribe();
     if (!handler) return;
     this.rxSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
@@ -334,12 +344,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
           // A copy: the handler changes its list in place.
           queue: [...rx.queue],
           processingState: rx.playbackState.processingState,
+          speed: rx.playbackState.speed,
+          loopMode: loopModes[rx.playbackState.repeatMode],
         });
       });
   }
 
   private followPlaying(): void {
-    const handler = this.handler;
+    const handler = this.isClosed ? null : this.handler;
     this.playingSubscription?.unsubscribe();
     if (!handler) return;
     this.playingSubscription = handler.playbackState
@@ -347,14 +359,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
         map((s) => s.playing),
         distinctUntilChanged(),
       )
-      .subscribe((playing) => {
-        if (playing) this.autoRewindPending = false;
-        this.publish({ playing });
-      });
+      .subscribe((playing) => this.publish({ playing }));
   }
 
   private followDurationAndPosition(): void {
-    const handler = this.handler;
+    const handler = this.isClosed ? null : this.handler;
     this.durationSubscription?.unsubscribe();
     this.positionSubscription?.unsubscribe();
     if (!handler) return;
@@ -364,14 +373,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       // The notification learns the length as soon as the engine does.
       if (duration && duration !== known) void this.sendTrackDuration();
     });
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => {
-      if (!this.autoRewindPending) this.checkEndOfList(position);
-      this.publish({ position });
-    });
+    this.positionSubscription = handler.player.positionStream.subscribe((position) => this.publish({ position }));
   }
 
   private followErrors(): void {
-    const handler = this.handler;
+    const handler = this.isClosed ? null : this.handler;
     this.errorsSubscription?.unsubscribe();
     if (!handler) return;
     this.errorsSubscription = handler.errorStates.subscribe((error) => {
@@ -382,7 +388,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
 
   /** Covers of one media item at a time, in arrival order. */
   private async followCovers(): Promise<void> {
-    const handler = this.handler;
+    const handler = this.isClosed ? null : this.handler;
+    this.coverSubscription?.unsubscribe();
     if (!handler) return;
     this.coverSubscription = handler.mediaItem
       .pipe(
@@ -413,30 +420,6 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     } catch (error) {
       // Ends this item's work only; the next item still gets its cover.
       debugPrint(`Cover of ${item.id} failed: ${String(error)}`);
-    }
-  }
-
-  private checkEndOfList(position: number): void {
-    const s = this.state;
-    const duration = Math.round(s.duration);
-    const at = Math.round(position);
-    if (s.loopMode !== 'off' || duration === 0 || at === 0) return;
-    if (at < duration - autoRewindLeadMs || s.currentIndex + 1 !== s.queue.length) return;
-    this.autoRewindPending = true;
-    this.rxSubscription?.unsubscribe();
-    this.rxSubscription = null;
-    void this.rewindToFirst();
-  }
-
-  private async rewindToFirst(): Promise<void> {
-    try {
-      this.pausePlayer();
-      await this.skipToTrack(0);
-      await this.setSpeed(1.0);
-      await this.attach();
-      this.seek(0);
-    } catch (error) {
-      debugPrint(`Rewind failed: ${String(error)}`);
     }
   }
 }

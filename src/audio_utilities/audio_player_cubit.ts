@@ -1,6 +1,9 @@
 import { ActivePlayerCubit } from './active_player_cubit';
 
-/** The controller of the audio player activity: closing leaves playback running in the background. */
+/**
+ * The controller of the audio player activity: closing releases everything it follows, so a closed
+ * screen holds nothing, and leaves playback running in the background.
+ */
 export class AudioPlayerCubit extends ActivePlayerCubit {
   override async close(): Promise<void> {
     for (const s of [
@@ -10,6 +13,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
       this.durationSubscription,
       this.positionSubscription,
       this.errorsSubscription,
+      this.coverSubscription,
     ]) {
       s?.unsubscribe();
     }

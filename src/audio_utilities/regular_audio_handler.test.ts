@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerError } from '../platform/audio_engine';
 import { MediaItem } from '../platform/media_item';
+import { AudioService, audioServiceDefaultConfig } from '../platform/media_session';
 import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
+import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
+import { RecordingSession } from '../platform/testing/recording_media_session';
 import { ErrorState } from './error_state';
 import { RegularAudioHandler } from './regular_audio_handler';
 
@@ -120,7 +123,8 @@ describe('queue navigation', () => {
   });
 
   it('skips ten seconds forward and back within the track', async () => {
-    const { engine, handler } = await started(1, 0, { [item(0).id]: { duration: 25_000 } });
+    // Not the last track: reaching the end of that one ends the list.
+    const { engine, handler } = await started(2, 0, { [item(0).id]: { duration: 25_000 } });
     handler.mediaItem.next(handler.mediaItem.value!.copyWith({ duration: 25_000 }));
     await handler.seek(4_000);
     await handler.fastForward();
@@ -254,5 +258,81 @@ describe('errors', () => {
     const { handler } = await started(2);
     await handler.customAction('handleError', { error: new PlayerError(2, 'network', 0) });
     expect(handler.queue.value.map((i) => i.id)).toEqual([item(1).id]);
+  });
+});
+
+describe('the end of the list, with no player screen', () => {
+  async function shown(count: number, index: number, tracks: Record<string, FakeTrack>) {
+    const session = new RecordingSession();
+    const files = new MemoryTemporaryDirectory();
+    const service = new AudioService(session, () => files, (init) => init as unknown as MediaMetadata);
+    const global = new GlobalAudioPlayerCubit();
+    const engine = new FakeAudioEngine<MediaItem>(tracks);
+    const queue = Array.from({ length: count }, (_, i) => item(i));
+    const handler = await service.init({ builder: () => new RegularAudioHandler(global, index, queue, engine), config: audioServiceDefaultConfig });
+    await handler.started;
+    await settle();
+    await handler.setSpeed(1.5);
+    await handler.play();
+    return { session, engine, handler };
+  }
+
+  it('rewinds to the first track 200 ms before the last one ends: paused at zero, speed 1, shown paused', async () => {
+    const { session, engine, handler } = await shown(2, 1, { [item(1).id]: { duration: 5_000 } });
+    expect(session.playbackState).toBe('playing');
+    // At speed 1.5: 4790 ms, still playing; then 4820 ms of the 5000 ms track.
+    engine.advance(4_790 / 1.5);
+    expect(engine.playing).toBe(true);
+    engine.advance(20);
+    await settle();
+    expect([engine.playing, engine.currentIndex, engine.position, engine.speed]).toEqual([false, 0, 0, 1]);
+    expect(handler.mediaItem.value?.id).toBe(item(0).id);
+    expect(session.playbackState).toBe('paused');
+    // The lock screen's play starts the list again.
+    session.actions.get('play')!({ action: 'play' });
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(session.playbackState).toBe('playing');
+  });
+
+  it.each([
+    ['loop one repeats the last track (2.5 s at speed 1.5)', 1, 0, 'one', { playing: true, currentIndex: 0, position: 1_750 }],
+    ['an earlier track goes on to the next', 2, 0, 'off', { playing: true, currentIndex: 1, position: 0 }],
+  ] as const)('%s', async (_, count, index, loop, expected) => {
+    const { engine, handler } = await shown(count, index, { [item(0).id]: { duration: 2_000 } });
+    await handler.setRepeatMode(loop === 'one' ? 'one' : 'none');
+    engine.advance(2_500);
+    await settle();
+    expect({ playing: engine.playing, currentIndex: engine.currentIndex, position: engine.position }).toEqual(expected);
+  });
+
+  it('tells a loop change to whoever follows the playback state at once', async () => {
+    const { handler } = await shown(1, 0, {});
+    await handler.setRepeatMode('one');
+    expect(handler.playbackState.value.repeatMode).toBe('one');
+  });
+});
+
+describe('stop from the notification', () => {
+  it('clears the lock screen and leaves no control that could start the handler again', async () => {
+    const session = new RecordingSession();
+    const files = new MemoryTemporaryDirectory();
+    const service = new AudioService(session, () => files, (init) => init as unknown as MediaMetadata);
+    const global = new GlobalAudioPlayerCubit();
+    const engine = new FakeAudioEngine<MediaItem>();
+    const handler = await service.init({ builder: () => new RegularAudioHandler(global, 0, [item(0), item(1)], engine), config: audioServiceDefaultConfig });
+    await handler.started;
+    await handler.play();
+    await settle();
+    expect(session.metadata).not.toBeNull();
+    session.actions.get('stop')!({ action: 'stop' });
+    await settle();
+    expect([session.metadata, session.playbackState, [...session.actions.keys()]]).toEqual([null, 'none', []]);
+    expect(global.state.activePlayerId).toBe('stopped');
+    // A headset's play reaching the handler some other way does nothing either.
+    await handler.click();
+    await handler.play();
+    expect(engine.playing).toBe(false);
+    expect(service.handler).toBeNull();
   });
 });

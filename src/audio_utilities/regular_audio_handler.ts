@@ -13,6 +13,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from '../platform/audio_engine';
+import { debugPrint } from '../platform/debug_log';
 import type { MediaItem } from '../platform/media_item';
 import {
   BaseAudioHandler,
@@ -30,6 +31,9 @@ export const customActionHandleError = 'handleError';
 export const customActionUpdateTrackDuration = 'updateTrackDuration';
 
 const maxLoadRetries = 6;
+
+/** The rewind to the first track starts this close to the end of the last one. */
+export const endOfListLeadMs = 200;
 
 const processingStates: Record<ProcessingState, AudioProcessingState> = {
   idle: 'idle',
@@ -58,6 +62,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** The "Track Error" record last reported and the track that failed; forwarding it back asks for the recovery. */
   private reportedTrackError: ErrorState | null = null;
   private failedIndex: number | null = null;
+  private rewinding = false;
 
   constructor(
     readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
@@ -83,7 +88,40 @@ export class RegularAudioHandler extends BaseAudioHandler {
       this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((sequence) => this.publishSequence(sequence)),
       this.player.errorStream.subscribe((error) => this.reportTrackError(error)),
+      this.player.positionStream.subscribe((position) => {
+        if (this.isAtEndOfList(position)) void this.rewindToFirst();
+      }),
+      // A position tick can miss the last moments (a throttled background page): the end still counts.
+      this.player.processingStateStream.subscribe((state) => {
+        if (state === 'completed' && this.player.loopMode === 'off') void this.rewindToFirst();
+      }),
     );
+  }
+
+  /** The last track with loop off is within `endOfListLeadMs` of its end. */
+  private isAtEndOfList(position: number): boolean {
+    const duration = Math.round(this.player.duration ?? 0);
+    const at = Math.round(position);
+    if (this.player.loopMode !== 'off' || duration === 0 || at === 0) return false;
+    return at >= duration - endOfListLeadMs && !this.player.hasNext;
+  }
+
+  /**
+   * The end of the list, whoever listens: paused on the first track at zero and speed 1, so the
+   * lock screen shows it paused and its play starts the list again.
+   */
+  private async rewindToFirst(): Promise<void> {
+    if (this.rewinding || this.disposed || this.hasEnded) return;
+    this.rewinding = true;
+    try {
+      await this.player.pause();
+      await this.skipToQueueItem(0);
+      await this.player.setSpeed(1.0);
+    } catch (error) {
+      debugPrint(`Rewind at the end of the list failed: ${String(error)}`);
+    } finally {
+      this.rewinding = false;
+    }
   }
 
   private async loadSource(): Promise<void> {
@@ -197,6 +235,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
     await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
+    // The engine tells no playback event of a loop change; whoever follows the state learns it now.
+    this.playbackState.next(this.playbackState.value.copyWith({ repeatMode: repeatModes[this.player.loopMode] }));
   }
 
   override async skipToNext(): Promise<void> {

@@ -7,26 +7,11 @@ import {
   BaseAudioHandler,
   MediaControl,
   PlaybackState,
-  type MediaSessionTarget,
 } from './media_session';
 import { MemoryTemporaryDirectory } from './testing/memory_temporary_directory';
+import { RecordingSession } from './testing/recording_media_session';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Records what the session shows, as the browser's media session would hold it. */
-class RecordingSession implements MediaSessionTarget {
-  metadata: MediaMetadata | null = null;
-  playbackState: MediaSessionPlaybackState = 'none';
-  readonly actions = new Map<string, MediaSessionActionHandler>();
-  positions: (MediaPositionState | undefined)[] = [];
-  setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
-    if (handler) this.actions.set(action, handler);
-    else this.actions.delete(action);
-  }
-  setPositionState(state?: MediaPositionState) {
-    this.positions.push(state);
-  }
-}
 
 class RecordingHandler extends BaseAudioHandler {
   readonly calls: string[] = [];
