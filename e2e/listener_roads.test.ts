@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
-import { openHarness, playingAudio } from './harness/player_page';
-import { captureSessionActions, sessionShown } from './media_session_probe';
+import { latestAudio, openHarness, playingAudio } from './harness/player_page';
+import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe';
 import { builtApp } from './servers';
 
 // Roads a listener takes through the built app: leaving the player while it plays, the lock
@@ -29,8 +29,8 @@ async function openApp(page: Page) {
       await expect(player).toHaveCount(0);
       await expect(dashboard).toBeVisible();
     },
-    async startFirst() {
-      await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    async start(row = 0) {
+      await player.getByRole('list', { name: 'Tracks' }).getByRole('button').nth(row).click();
       await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
       await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
     },
@@ -40,7 +40,7 @@ async function openApp(page: Page) {
 test('a sleep timer set on the player runs out on the dashboard and pauses there', async ({ page }) => {
   const app = await openApp(page);
   await app.open();
-  await app.startFirst();
+  await app.start();
   const timer = app.player.locator('.sleep-timer');
   await timer.click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
@@ -61,4 +61,91 @@ test('a sleep timer set on the player runs out on the dashboard and pauses there
   await app.open();
   await expect(timer).toHaveText('Sleep timer');
   await expect(app.control('Play')).toBeVisible();
+});
+
+const elementLoops = (page: Page) =>
+  page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.loop);
+
+test('speed and loop set on the player are still shown and used after back and reopen', async ({ page }) => {
+  const app = await openApp(page);
+  await app.open();
+  await app.start();
+  const speed = app.player.locator('.playback-speed');
+  await speed.click();
+  await page.getByRole('menu').getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await app.control('Loop').click();
+  await expect(app.control('Loop')).toHaveAttribute('aria-pressed', 'true');
+
+  await app.back();
+  await app.open();
+  await expect(speed).toHaveText('1.5x');
+  await expect(app.control('Loop')).toHaveAttribute('aria-pressed', 'true');
+  expect((await latestAudio(page)).playbackRate).toBe(1.5);
+  expect(await elementLoops(page)).toBe(true);
+  // One press turns the loop off, in the engine as on the screen.
+  await app.control('Loop').click();
+  await expect(app.control('Loop')).toHaveAttribute('aria-pressed', 'false');
+  expect(await elementLoops(page)).toBe(false);
+});
+
+test('the list ends while the dashboard shows: paused on the first track, and the lock screen plays it', async ({ page }) => {
+  const app = await openApp(page);
+  await app.open();
+  await app.start(1);
+  await app.back();
+  const { duration } = await latestAudio(page);
+  await page.evaluate((seekTime) => {
+    const handlers = (window as unknown as { sessionActions: Record<string, (d: object) => void> }).sessionActions;
+    handlers.seekto({ action: 'seekto', seekTime });
+  }, duration - 1.5);
+  await expect.poll(async () => (await sessionShown(page)).state, { timeout: 10_000 }).toBe('paused');
+  expect(await playingAudio(page)).toHaveLength(0);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artist)).toBe('الجزء الأول');
+
+  expect(await pressSessionAction(page, 'play')).toBe(true);
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  const playing = (await playingAudio(page))[0];
+  expect(playing.src).toContain('file_1724532757410.mp3');
+  expect(playing.playbackRate).toBe(1);
+  await expect.poll(async () => (await sessionShown(page)).state).toBe('playing');
+});
+
+test("after the notification's stop nothing can start the handler again, and every screen shows nothing playing", async ({ page }) => {
+  const app = await openApp(page);
+  await app.open();
+  await app.start();
+  expect(await pressSessionAction(page, 'stop')).toBe(true);
+  await expect.poll(() => sessionActions(page)).toEqual([]);
+  expect(await sessionShown(page)).toEqual({ title: null, state: 'none' });
+  for (const action of ['play', 'nexttrack', 'seekto']) expect(await pressSessionAction(page, action)).toBe(false);
+  await page.waitForTimeout(500);
+  expect(await playingAudio(page)).toHaveLength(0);
+  // The player falls back to its track list; the dashboard carries no now-playing bar.
+  await expect(app.player.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await app.back();
+  await expect(page.locator('.now-playing-bar')).toHaveCount(0);
+  expect(await playingAudio(page)).toHaveLength(0);
+});
+
+test('a burst of activations of the card opens one player page', async ({ page }) => {
+  const app = await openApp(page);
+  const pages = page.locator(`.route-page[data-route="${playerId}"]`);
+  const card = app.dashboard.locator('.dashboard-card').getByRole('button');
+  await card.evaluate((card: HTMLElement) => {
+    for (let i = 0; i < 10; i++) card.click();
+  });
+  await expect(pages).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(pages).toHaveCount(1);
+  await app.back();
+
+  // Holding Enter on the card: the key repeats before the page is on top.
+  await card.focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(pages).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(pages).toHaveCount(1);
+  await app.back();
+  await expect(pages).toHaveCount(0);
 });

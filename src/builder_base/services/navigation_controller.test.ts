@@ -12,6 +12,7 @@ const base: BaseActivityFields = {
   bannerAdTypes: [], interstitialAdTypes: [], showAppBar: true,
 };
 const dashboard = new DashboardModel({ ...base, factories: [], columnCount: 3 });
+const other = new DashboardModel({ ...base, id: '/dashboard_2_bbbbbbbbbb', factories: [], columnCount: 3 });
 const about = new AboutModel({ ...base, id: '/about', developerName: 'D', developerUrl: 'https://d.example' });
 
 function harness() {
@@ -94,5 +95,71 @@ describe('NavigationController', () => {
     await controller.navigate(about, () => log.push('move'));
     expect(reports).toEqual([{ exception: 'Error when navigating to about_activity' }]);
     expect(log.at(-1)).toBe('move');
+  });
+
+  describe('navigateTo', () => {
+    /** A navigator whose pushes land on top at once, as the app's does. */
+    const navigator = (top: string) => {
+      const pushes: string[] = [];
+      return {
+        pushes,
+        get topPage() {
+          return { name: pushes.at(-1) ?? top };
+        },
+        async pushNamed(name: string) {
+          pushes.push(name);
+          return undefined;
+        },
+      };
+    };
+    const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('opens one page for a burst of activations of one card', async () => {
+      const { controller, log } = harness();
+      const nav = navigator('/dashboard_1_aaaaaaaaaa');
+      for (let i = 0; i < 10; i++) controller.navigateTo(nav, about);
+      await flush();
+      for (let i = 0; i < 3; i++) controller.navigateTo(nav, about);
+      await flush();
+      expect(nav.pushes).toEqual(['/about']);
+      expect(log).toEqual(['v3-navigation {"to":"AboutModel"}']);
+    });
+
+    it('ignores a move to the page already on top', async () => {
+      const { controller, log } = harness();
+      const nav = navigator('/about');
+      controller.navigateTo(nav, about);
+      await flush();
+      expect([nav.pushes, log]).toEqual([[], []]);
+    });
+
+    it('ignores activations while a listener holds the move, and opens the page once it continues', async () => {
+      const { controller, listener } = harness();
+      let held: (() => void) | null = null;
+      controller.addListener(listener('ads', true, (c) => (held = c)));
+      const nav = navigator('/dashboard_1_aaaaaaaaaa');
+      controller.navigateTo(nav, about);
+      await flush();
+      const first = held!;
+      controller.navigateTo(nav, about);
+      await flush();
+      expect(held).toBe(first);
+      first();
+      expect(nav.pushes).toEqual(['/about']);
+    });
+
+    it('a move elsewhere replaces the one under way, so no route stays blocked', async () => {
+      const { controller, listener } = harness();
+      const held: Array<() => void> = [];
+      controller.addListener(listener('ads', true, (c) => held.push(c)));
+      const nav = navigator('/dashboard_1_aaaaaaaaaa');
+      controller.navigateTo(nav, about);
+      await flush();
+      controller.navigateTo(nav, other);
+      await flush();
+      controller.navigateTo(nav, about);
+      await flush();
+      expect(held).toHaveLength(3);
+    });
   });
 });

@@ -7,10 +7,18 @@ import type { NavigationListener } from './navigation_listener';
 export type LogEvent = (name: string, parameters: Record<string, string>) => unknown;
 export type ReportError = (error: unknown, hint: Record<string, string>) => Promise<void>;
 
+/** The part of a navigator a move needs: what page is on top, and a push by route name. */
+export interface NavigationTarget {
+  readonly topPage: { readonly name: string | null };
+  pushNamed: Navigator['pushNamed'];
+}
+
 /** The one road between activities: listeners may hold a move, then it is logged and carried out. */
 export class NavigationController {
   private static instance: NavigationController | null = null;
   private readonly listeners: NavigationListener[] = [];
+  /** The route each navigator is being moved to. */
+  private readonly moving = new WeakMap<object, string>();
 
   constructor(
     private readonly logEvent: LogEvent = (n, p) => analyticsService().logEvent(n, p),
@@ -29,10 +37,20 @@ export class NavigationController {
     this.listeners.push(listener);
   }
 
-  /** Opens the activity of `model` on `navigator`; returns without waiting for the decision. */
-  navigateTo(navigator: Pick<Navigator, 'pushNamed'>, model: BaseActivityModel): void {
+  /**
+   * Opens the activity of `model` on `navigator`; returns without waiting for the decision. A move
+   * to the page that is being opened there, or that is already on top, is ignored: a burst of
+   * activations of one card opens one page.
+   */
+  navigateTo(navigator: NavigationTarget, model: BaseActivityModel): void {
+    const route = model.id;
+    if (this.moving.get(navigator) === route || navigator.topPage.name === route) return;
+    // One move under way per navigator: a move elsewhere takes its place, so none is held for good.
+    this.moving.set(navigator, route);
     void this.navigate(model, () => {
-      void navigator.pushNamed(model.id);
+      if (this.moving.get(navigator) === route) this.moving.delete(navigator);
+      if (navigator.topPage.name === route) return;
+      void navigator.pushNamed(route);
     });
   }
 
