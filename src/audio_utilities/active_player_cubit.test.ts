@@ -369,15 +369,18 @@ describe('screens', () => {
   });
 
   it('a screen closed while its start is under way subscribes to nothing afterwards', async () => {
-    const w = world();
-    const player = w.player();
-    const starting = player.initPlayer(player.playerId, 0, list(2));
-    await player.close();
-    await starting;
-    await settle();
-    expect(w.engines[0].playing).toBe(true);
-    // The art recorder of this test only.
-    expect(w.singleton.audioHandler!.mediaItem.observers.length).toBe(1);
+    const followers = async (closeEarly: boolean) => {
+      const w = world();
+      const player = w.player();
+      const starting = player.initPlayer(player.playerId, 0, list(2));
+      if (closeEarly) await player.close();
+      await starting;
+      await settle();
+      expect(w.engines[0].playing).toBe(true);
+      return w.singleton.audioHandler!.mediaItem.observers.length;
+    };
+    // An open screen follows the media item twice: the combined streams and the covers.
+    expect((await followers(false)) - (await followers(true))).toBe(2);
   });
 
   it('a stop from the notification makes every screen inactive', async () => {
