@@ -11,8 +11,13 @@ import { useStateOf } from '../platform/state/react';
 export const coverSize = 'calc(100vw / 1.3)';
 
 const coverStatuses = new Set(['imageChanged', 'imageLoading', 'imageError']);
+// A status that becomes one of the cover's, not every state while it is one (a playing track
+// publishes its position many times a second); activity decides what is shown too.
 const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameMediaItem(p.currentMediaItem, n.currentMediaItem) || p.coverImage !== n.coverImage || coverStatuses.has(n.activePlayerStatus);
+  !sameMediaItem(p.currentMediaItem, n.currentMediaItem) ||
+  p.coverImage !== n.coverImage ||
+  p.isPlayerActive !== n.isPlayerActive ||
+  (p.activePlayerStatus !== n.activePlayerStatus && coverStatuses.has(n.activePlayerStatus));
 
 /** The current track's picture, a spinner while it is read, or nothing. */
 export const CoverImage = memo(function CoverImage() {

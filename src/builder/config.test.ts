@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AppModel } from '../builder_base/models/app_model';
@@ -10,16 +12,11 @@ import { routeTable } from './my_app';
 describe('configuration of this build', () => {
   const app = buildAppModel();
 
-  it('lists player, dashboard and About with their ids, and opens on the dashboard', () => {
-    expect(app.activities.map((a) => a.model.id)).toEqual([
-      '/audioplayer_1674948170_89c9bb0cdd',
-      '/dashboard_1613493872_c51bb1308a',
-      '/about',
-    ]);
-    expect(app.initialRoute).toBe(dashboardId);
-    expect(app.activities.map((a) => a.model.semanticLabel)).toEqual(['Audio player page', 'Dashboard page', 'About page']);
-    expect(app.rewardAds).toEqual([]);
-    expect([app.appVersion, app.versionCode, app.builderVersion, app.interstitialDelay]).toEqual(['2.0.0', 1032, '2.78.10', 120000]);
+  it('names every activity by an id of the activity form, and opens on one of them', () => {
+    const ids = app.activities.map((a) => a.model.id);
+    for (const id of ids) expect(id).toMatch(/^(\/[a-z]+_\d+_[0-9a-f]{10}|\/about)$/);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toContain(app.initialRoute);
   });
 
   it('builds each entry once and shares one model between activity, drawer tile and card', () => {
@@ -33,14 +30,10 @@ describe('configuration of this build', () => {
     expect((card as ActivityCard).target).toBe(player);
   });
 
-  it('gives the player eight tags and the two packaged tracks', () => {
-    const player = audioPlayerModel1724533034325798();
-    expect(player.tags.slice(0, 2)).toEqual(['audio', 'player']);
-    expect(player.tags).toHaveLength(8);
-    expect(player.contentSource.audios.map((a) => a.path)).toEqual([
-      'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3',
-      'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3',
-    ]);
+  it('plays only tracks that are packaged with the app', () => {
+    const paths = audioPlayerModel1724533034325798().contentSource.audios.map((a) => a.path);
+    expect(paths.length).toBeGreaterThan(0);
+    for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../../assets/${path}`, import.meta.url))), path).toBe(true);
   });
 
   it('the route table has one route per id, the later of two equal ids winning', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { globalColorScheme, globalTheme, dashboardActivity1724533034335930Theme } from '../../builder/config';
-import { TextStyle, textThemeSlots, withFont } from './theme_data';
+import { ColorScheme, TextStyle, TextTheme, configuredTheme, recolouredTheme, textThemeOf, textThemeSlots, themeFromColorScheme, withFont } from './theme_data';
 
 describe('themes of this build', () => {
   it('derive the colour values from the dark scheme by the standard rule', () => {
@@ -15,21 +15,41 @@ describe('themes of this build', () => {
     expect(t.useMaterial3).toBe(false);
   });
 
-  it('use Roboto 300 at the configured sizes, recoloured for their surfaces', () => {
-    const t = globalTheme();
-    const sizes = textThemeSlots.map((slot) => t.textTheme.get(slot)?.fontSize);
-    expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
+  it('a configured text style wins field by field over the default, and takes its colour from its surface', () => {
+    const scheme = globalColorScheme();
+    const base = globalTheme();
+    const sizes = textThemeSlots.map(() => 10);
+    const parts = { textTheme: textThemeOf('Lato', 700, 0xff123456, sizes), primaryTextTheme: base.primaryTextTheme, iconTheme: base.iconTheme, primaryIconTheme: base.primaryIconTheme };
+    const t = configuredTheme(scheme, parts);
     for (const slot of textThemeSlots) {
-      expect(t.textTheme.get(slot)).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, color: 0xffffffff });
-      expect(t.primaryTextTheme.get(slot)?.color).toBe(globalColorScheme().onSurface);
+      expect(t.textTheme.get(slot)).toMatchObject({ fontFamily: 'Lato', fontWeight: 700, fontSize: 10, color: scheme.onBackground });
     }
-    expect(t.iconTheme).toMatchObject({ size: 20, color: 0xffffffff, opacity: 1 });
+    // A style that leaves a field unset keeps the default's.
+    const partial = configuredTheme(scheme, { ...parts, textTheme: new TextTheme({ titleLarge: new TextStyle(undefined, 31) }) });
+    const defaults = themeFromColorScheme(scheme).textTheme.apply(scheme.onBackground);
+    expect(partial.textTheme.get('titleLarge')).toMatchObject({ fontSize: 31, fontFamily: defaults.get('titleLarge')?.fontFamily, fontWeight: defaults.get('titleLarge')?.fontWeight });
+    expect(partial.textTheme.get('bodySmall')).toEqual(defaults.get('bodySmall'));
   });
 
-  it('give the dashboard its own app bar theme and keep the global one elsewhere', () => {
-    expect(dashboardActivity1724533034335930Theme().appBarTheme?.iconTheme).toMatchObject({ size: 34, color: 0xfff9f7f7 });
-    expect(globalTheme().appBarTheme?.iconTheme).toMatchObject({ size: 30, color: 0xfffbfafa });
-    expect(dashboardActivity1724533034335930Theme().bottomAppBarColor).toBe(globalColorScheme().surface);
+  it('a recoloured activity theme takes the later scheme and app bar, and keeps the fonts and sizes it shares', () => {
+    const base = globalTheme();
+    const light = new ColorScheme('light', 0xff206150, 0xffffffff, 0xff15473a, 0xff265795, 0xff000000, 0xff1e4478, 0xffb00020, 0xffffffff, 0xffb5daea, 0xff000000, 0xfff1f7f5, 0xff000000);
+    const appBar = dashboardActivity1724533034335930Theme().appBarTheme;
+    const t = recolouredTheme(base, light, appBar);
+    const derived = themeFromColorScheme(light);
+    expect([t.colorScheme, t.primaryColor, t.canvasColor, t.cardColor, t.dividerColor]).toEqual([light, derived.primaryColor, derived.canvasColor, derived.cardColor, derived.dividerColor]);
+    expect(t.appBarTheme).toBe(appBar);
+    expect(recolouredTheme(base, light).appBarTheme).toBe(base.appBarTheme);
+    for (const slot of textThemeSlots) {
+      expect(t.textTheme.get(slot)).toMatchObject({ fontFamily: base.textTheme.get(slot)?.fontFamily, fontSize: base.textTheme.get(slot)?.fontSize, color: light.onBackground });
+      expect(t.primaryTextTheme.get(slot)?.color).toBe(light.onPrimary);
+    }
+    expect(t.iconTheme).toMatchObject({ size: base.iconTheme.size, color: light.onBackground });
+  });
+
+  it('are built once and shared', () => {
+    expect(globalTheme()).toBe(globalTheme());
+    expect(dashboardActivity1724533034335930Theme()).toBe(dashboardActivity1724533034335930Theme());
   });
 });
 

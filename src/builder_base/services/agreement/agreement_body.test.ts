@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { base64OfText } from '../../helpers/base64_text';
+import { base64OfText, textOfBase64 } from '../../helpers/base64_text';
 import { agreementBody } from './agreement_body';
 
 // DOMPurify needs a DOM; these run in the browser tests' harness too, here only the decoding.
@@ -12,9 +12,20 @@ describe('agreement body decoding', () => {
     expect('error' in got && got.error).toMatch(message);
   });
 
-  it('round-trips UTF-8 text through Base64', () => {
-    const text = 'تلاوات <b>bold</b>';
-    expect(atob(base64OfText(text))).not.toBe(text);
-    expect(new TextDecoder().decode(Uint8Array.from(atob(base64OfText(text)), (c) => c.charCodeAt(0)))).toBe(text);
+  it.each([
+    ['', 'empty'],
+    ['a', 'one byte (two padding characters)'],
+    ['ab', 'two bytes (one padding character)'],
+    ['تلاوات <b>bold</b>', 'Arabic two-byte characters with markup'],
+    ['\u{1F4FF} prayer beads', 'a four-byte character'],
+    ['line one\nline two\r\n\ttabbed', 'line breaks and tabs'],
+    ['\u0000 and \uFFFD', 'a NUL and the replacement character'],
+  ])('round-trips %j through Base64 (%s)', (text) => {
+    expect(textOfBase64(base64OfText(text))).toBe(text);
+  });
+
+  it('reads Base64 that was wrapped over lines', () => {
+    const encoded = base64OfText('تلاوات مختارة'.repeat(8));
+    expect(textOfBase64(encoded.replace(/(.{76})/g, '$1\n'))).toBe('تلاوات مختارة'.repeat(8));
   });
 });

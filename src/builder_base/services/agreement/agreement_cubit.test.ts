@@ -27,18 +27,18 @@ class MemoryStorage {
 const license = new LicenseAgreementModel('License agreement', btoa('L'));
 const notice = new LaunchNoticeModel('Notice', btoa('N'));
 
+const name = (s: AgreementState) =>
+  s instanceof AgreementLicenseState ? 'license' : s instanceof AgreementLaunchNoticeState ? 'notice' : s instanceof AgreementDisabledState ? 'disabled' : 'initial';
+
 function flow(stored: Record<string, string>) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
   const store = new LocalPreferences(() => storage as unknown as Storage);
   const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => store));
   const seen: string[] = [];
-  cubit.subscribe((s: AgreementState) => seen.push(s.constructor.name));
+  cubit.subscribe((s: AgreementState) => seen.push(name(s)));
   return { cubit, storage, seen };
 }
-
-const name = (s: AgreementState) =>
-  s instanceof AgreementLicenseState ? 'license' : s instanceof AgreementLaunchNoticeState ? 'notice' : s instanceof AgreementDisabledState ? 'disabled' : 'initial';
 
 describe('agreement flow', () => {
   it.each([
@@ -55,22 +55,21 @@ describe('agreement flow', () => {
     expect(name(cubit.state)).toBe(first);
   });
 
-  it('accept, then the notice, then nothing; the flags are stored as true', async () => {
-    const { cubit, storage } = flow({});
+  it('accept, then the notice, then nothing, each state told once; the flags are stored as true', async () => {
+    const { cubit, storage, seen } = flow({});
     await cubit.started;
     await cubit.acceptLicense();
-    expect(name(cubit.state)).toBe('notice');
     expect(storage.getItem('licenseAgreementAccepted')).toBe('true');
     await cubit.confirmLaunchNotice();
-    expect(name(cubit.state)).toBe('disabled');
     expect(storage.getItem('launchNoticeShown')).toBe('true');
+    expect(seen).toEqual(['license', 'notice', 'disabled']);
   });
 
   it('skips the notice after the license when it was shown in an earlier run', async () => {
-    const { cubit } = flow({ launchNoticeShown: 'true' });
+    const { cubit, seen } = flow({ launchNoticeShown: 'true' });
     await cubit.started;
     await cubit.acceptLicense();
-    expect(name(cubit.state)).toBe('disabled');
+    expect(seen).toEqual(['license', 'disabled']);
   });
 });
 

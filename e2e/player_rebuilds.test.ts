@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
+import { countRenders, renderCounts, rendersBetween } from './render_counts';
+
+// Each control follows only its own fields of the player state: a position tick redraws the
+// timeline alone, a loop change the loop button alone.
+const controls = [
+  'AudioTimeline',
+  'LoopButton',
+  'PreviousTrackButton',
+  'NextTrackButton',
+  'ShowPlaylistButton',
+  'PlaybackSpeedButton',
+  'SleepTimerButton',
+  'TitleArtistWidget',
+  'CoverImage',
+] as const;
+
+test.describe('player controls rebuild on their own fields only', () => {
+  test.beforeEach(async ({ page }) => {
+    await countRenders(page);
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    // Past the start-up: the cover, duration and first positions have arrived.
+    await expect(screen(page).locator('.seek-bar-position')).not.toHaveText('00:00', { timeout: 10_000 });
+  });
+
+  test('while the track plays, only the timeline follows the position', async ({ page }) => {
+    const before = await renderCounts(page);
+    const positionBefore = await screen(page).locator('.seek-bar-position').textContent();
+    await expect(screen(page).locator('.seek-bar-position')).not.toHaveText(positionBefore ?? '', { timeout: 5_000 });
+    const during = rendersBetween(before, await renderCounts(page), controls);
+    expect(during.AudioTimeline).toBeGreaterThan(0);
+    expect({ ...during, AudioTimeline: 0 }).toEqual(Object.fromEntries(controls.map((c) => [c, 0])));
+  });
+
+  test('a loop change redraws the loop button and no other control', async ({ page }) => {
+    const before = await renderCounts(page);
+    await button(page, 'Loop').click();
+    await expect(button(page, 'Loop')).toHaveAttribute('aria-pressed', 'true');
+    const during = rendersBetween(before, await renderCounts(page), controls);
+    expect(during.LoopButton).toBeGreaterThan(0);
+    const others = controls.filter((c) => c !== 'LoopButton' && c !== 'AudioTimeline');
+    expect(rendersBetween(before, await renderCounts(page), others)).toEqual(Object.fromEntries(others.map((c) => [c, 0])));
+  });
+});
