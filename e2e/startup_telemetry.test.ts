@@ -57,6 +57,81 @@ test('crash reports carry the release, the user id, the four scope tags and the 
   });
 });
 
+// Reports posted to the crash-report host, collected from its envelopes.
+async function collectReports(page: Page): Promise<Array<Record<string, unknown>>> {
+  const reports: Array<Record<string, unknown>> = [];
+  await page.route('https://crash-reports.orvanta.app/**', async (route) => {
+    for (const line of (route.request().postData() ?? '').split('\n')) {
+      try {
+        const item = JSON.parse(line) as Record<string, unknown>;
+        if (item.exception) reports.push(item);
+      } catch {
+        // envelope lines that are not JSON objects carry no event
+      }
+    }
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  return reports;
+}
+
+test('the client loads after the first frame and its reports keep the breadcrumbs recorded before it', async ({ page }) => {
+  await skipAgreements(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const reports = await collectReports(page);
+  await page.goto(app);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  const loaded = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('crash_report_client')));
+  await expect.poll(loaded).toBe(true);
+  const times = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    frame: performance.getEntriesByName('app-first-frame')[0].startTime,
+    client: performance.getEntriesByType('resource').find((e) => e.name.includes('crash_report_client'))!.startTime,
+  }));
+  expect(times.client).toBeGreaterThan(times.frame);
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom after the frame');
+    });
+  });
+  await expect.poll(() => reports.some((r) => JSON.stringify(r).includes('boom after the frame')), { timeout: 15_000 }).toBe(true);
+  const report = reports.find((r) => JSON.stringify(r).includes('boom after the frame'))!;
+  expect(report.tags).toMatchObject({ builderVersion: '2.78.10', appId: 'app.orvanta.tilawat', appVersion: '2.0.0', versionCode: '1032' });
+  // The ad reporter's first ping went out before the first frame, while only the capture ran.
+  const crumbs = report.breadcrumbs as Array<{ category: string; timestamp: number; data?: { url?: string } }>;
+  const ping = crumbs.find((b) => b.category === 'fetch' && (b.data?.url ?? '').includes('ads-report.orvanta.app'));
+  expect(ping).toBeDefined();
+  expect(ping!.timestamp * 1000).toBeLessThan(times.origin + times.frame);
+});
+
+test('an uncaught error while the launch screen shows is reported as unhandled', async ({ page }) => {
+  await skipAgreements(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+    localStorage.setItem('standin.ads.init', 'slow:2500');
+    (window as unknown as { pageFetch: typeof fetch }).pageFetch = window.fetch;
+  });
+  const reports = await collectReports(page);
+  await page.goto(app);
+  // The capture is in place (it wraps fetch) while no screen exists yet.
+  await page.waitForFunction(() => window.fetch !== (window as unknown as { pageFetch: typeof fetch }).pageFetch);
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('boom under the launch screen');
+    });
+  });
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect.poll(() => reports.some((r) => JSON.stringify(r).includes('boom under the launch screen')), { timeout: 15_000 }).toBe(true);
+  const report = reports.find((r) => JSON.stringify(r).includes('boom under the launch screen'))!;
+  const exception = (report.exception as { values: Array<{ mechanism?: { handled?: boolean } }> }).values[0];
+  expect(exception.mechanism?.handled).toBe(false);
+  expect(report.tags).toMatchObject({ appId: 'app.orvanta.tilawat', versionCode: '1032' });
+});
+
 test('the launch event and the navigation events of a walk reach the analytics log as texts', async ({ page }) => {
   await skipAgreements(page);
   await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));

@@ -1,5 +1,5 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
-import { hintText, Sentry } from '../../platform/crash_reports';
+import { crashReportsSetTags, crashReportsSetUser, crashReportsStart, hintText, reportError } from '../../platform/crash_reports';
 import type { AppModel } from '../models/app_model';
 
 export const crashReportSampleRate = 0.1;
@@ -33,29 +33,24 @@ export function crashReportOptions(app: AppModel): CrashReportOptions {
 }
 
 /**
- * Starts the client, then runs `runner` under its capture (the client's global handlers report
- * what the runner and everything it starts throw). A missing DSN stops here.
+ * Starts crash reporting, then runs `runner` under its capture (the global handlers report what
+ * the runner and everything it starts throw; the client library itself joins after the first
+ * frame and receives everything captured before). A missing DSN stops here.
  */
 export async function initCrashReporting(options: CrashReportOptions, runner: () => void): Promise<void> {
-  if (!options.dsn) throw new Error('DSN is required.');
-  Sentry.init({
-    dsn: options.dsn,
-    release: options.release,
-    sampleRate: options.sampleRate,
-    beforeSend: options.beforeSend,
-  });
+  void crashReportsStart(options);
   try {
     runner();
   } catch (error) {
-    Sentry.captureException(error);
+    void reportError(error);
     throw error;
   }
 }
 
 /** The scope of every report: the user id and the four tags. */
 export function configureCrashReportScope(app: AppModel): void {
-  Sentry.setUser({ id: app.sentryConfig.userId });
-  Sentry.setTags({
+  crashReportsSetUser(app.sentryConfig.userId);
+  crashReportsSetTags({
     builderVersion: app.builderVersion,
     appId: app.packageName,
     appVersion: app.appVersion,

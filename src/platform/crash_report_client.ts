@@ -1,0 +1,39 @@
+// The crash-report client library itself, loaded after the first frame: it starts with the app's
+// options and takes over, in order, what the capture recorded until then.
+import { addBreadcrumb, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
+import type { CrashReportCall, CrashReportClientOptions } from './crash_reports';
+
+export interface CrashReportClient {
+  apply(call: CrashReportCall): void;
+  /** Starts a span timing a page transition; the returned function ends it. */
+  pageSpan(name: string): () => void;
+}
+
+function crashReportClientApply(call: CrashReportCall): void {
+  switch (call.kind) {
+    case 'exception':
+      captureException(call.error, call.hint);
+      break;
+    case 'breadcrumb':
+      addBreadcrumb(call.breadcrumb);
+      break;
+    case 'user':
+      setUser(call.user);
+      break;
+    case 'tags':
+      setTags(call.tags);
+      break;
+  }
+}
+
+export function crashReportClientStart(options: CrashReportClientOptions, recorded: readonly CrashReportCall[]): CrashReportClient {
+  init({ dsn: options.dsn, release: options.release, sampleRate: options.sampleRate, beforeSend: options.beforeSend });
+  for (const call of recorded) crashReportClientApply(call);
+  return {
+    apply: crashReportClientApply,
+    pageSpan(name) {
+      const span = startInactiveSpan({ name, op: 'ui.load', forceTransaction: true });
+      return () => span.end();
+    },
+  };
+}
