@@ -1,6 +1,7 @@
 // Dashboard figures, each against a floor measured in the same run:
 // - layout of 1,000 grid items against a plain loop over the same tiles;
-// - one search keystroke over 10,000 tagged activities against the matcher alone over prebuilt tag texts.
+// - one search keystroke over 10,000 tagged activities against the matching library alone, its own
+//   index over the tag texts built beforehand (the frame budget, 16 ms, is the goal).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,8 @@ async function loadModules(dir) {
       `export { staggeredLayout } from '${root}/src/dashboard_activity/staggered_layout';`,
       `export { DashboardTile } from '${root}/src/builder_base/widgets/dashboard_elements/dashboard_widget';`,
       `export { ActivityTagsSearchRepository } from '${root}/src/builder_base/services/search/activity_tags_search_repository';`,
-      `export { approximateMatch } from '${root}/src/builder_base/services/search/approximate_matcher';`,
+      `export { approximateMatcherOptions } from '${root}/src/builder_base/services/search/approximate_matcher';`,
+      `export { default as Fuse } from '${root}/node_modules/fuse.js/dist/fuse.mjs';`,
     ].join('\n'),
   );
   await build({
@@ -79,12 +81,16 @@ export async function run() {
       model: { id: `/a_${i}`, tags: [words[i % 12], words[(i * 5 + 1) % 12], `item${i}`, words[(i * 7 + 3) % 12]] },
     }));
     const texts = [...new Set(activities.map((a) => a.model.tags.join(' ')))];
-    for (const query of ['radio', 'plyer', 'item4242']) {
+    const fuse = new m.Fuse(texts, m.approximateMatcherOptions);
+    const t0 = performance.now();
+    await new m.ActivityTagsSearchRepository(activities).search('radio');
+    console.log(`the search index of the list, built once: ${(performance.now() - t0).toFixed(1)} ms`);
+    for (const query of ['r', 'radio', 'plyer', 'item4242']) {
       const searchMs = await median(async () => {
         sink += (await new m.ActivityTagsSearchRepository(activities).search(query)).length;
       });
       const matcherMs = await median(() => {
-        sink += m.approximateMatch(query, texts).length;
+        sink += fuse.search(query).length;
       });
       line(`search keystroke "${query}" over 10,000 activities (${texts.length} tag texts)`, searchMs, matcherMs);
     }

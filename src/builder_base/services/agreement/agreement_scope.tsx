@@ -5,7 +5,6 @@ import type { Navigator } from '../../../platform/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/navigator/react';
 import { provide, Provider, useProvided, useStateListener } from '../../../platform/state/react';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
-import { AgreementDialog } from './agreement_dialog';
 import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 
@@ -51,54 +50,65 @@ function AgreementListener({
   return <>{children}</>;
 }
 
+// The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
+const loadAgreementDialog = () => import('./agreement_dialog');
+
 function showLicense(
   navigator: Navigator<RouteContent>,
   cubit: AgreementCubit,
   model: LicenseAgreementModel,
   closeApp: () => Promise<boolean>,
 ): void {
-  void showModal<boolean>(navigator, 'dialog', (close) => (
-    <AgreementDialog
-      model={model}
-      actions={
-        <>
-          <Button onClick={() => void closeApp()}>DECLINE</Button>
-          <span style={{ width: 24, display: 'inline-block' }} />
-          <Button
-            onClick={() => {
-              close(true);
-              void cubit.acceptLicense();
-            }}
-          >
-            ACCEPT
-          </Button>
-        </>
-      }
-    />
-  )).then(async (result) => {
-    if (result === true) return;
-    // Closed by the back action: the app ends; where the platform refuses, the license stays.
-    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
-  });
+  void loadAgreementDialog()
+    .then(({ AgreementDialog }) =>
+      showModal<boolean>(navigator, 'dialog', (close) => (
+        <AgreementDialog
+          model={model}
+          actions={
+            <>
+              <Button onClick={() => void closeApp()}>DECLINE</Button>
+              <span style={{ width: 24, display: 'inline-block' }} />
+              <Button
+                onClick={() => {
+                  close(true);
+                  void cubit.acceptLicense();
+                }}
+              >
+                ACCEPT
+              </Button>
+            </>
+          }
+        />
+      )),
+    )
+    .then(async (result) => {
+      if (result === true) return;
+      // Closed by the back action: the app ends; where the platform refuses, the license stays.
+      if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
+    });
 }
 
 function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel): void {
-  void showModal<boolean>(navigator, 'dialog', (close) => (
-    <AgreementDialog
-      model={model}
-      actions={
-        <Button
-          onClick={() => {
-            close(true);
-            void cubit.confirmLaunchNotice();
-          }}
-        >
-          OK
-        </Button>
-      }
-    />
-  )).then((result) => {
-    // The back action counts as OK.
-    if (result !== true) void cubit.confirmLaunchNotice();
-  });
+  void loadAgreementDialog()
+    .then(({ AgreementDialog }) =>
+      showModal<boolean>(navigator, 'dialog', (close) => (
+        <AgreementDialog
+          model={model}
+          actions={
+            <Button
+              onClick={() => {
+                close(true);
+                void cubit.confirmLaunchNotice();
+              }}
+            >
+              OK
+            </Button>
+          }
+        />
+      )),
+    )
+    .then((result) => {
+      // The back action counts as OK.
+      if (result !== true) void cubit.confirmLaunchNotice();
+    });
 }

@@ -44,4 +44,15 @@ describe('ActivityTagsSearchRepository', () => {
     const at31 = taggedActivity('/at31', ['a'.repeat(30), 'zebra']);
     expect(await ids(new ActivityTagsSearchRepository([at30, at31]), 'zebra')).toEqual(['/at30']);
   });
+
+  it('reads the activity list once per list, however many repositories and keystrokes search it', async () => {
+    const activities = [taggedActivity('/a', ['audio']), taggedActivity('/b', ['radio'])];
+    let reads = 0;
+    const counted = activities.map((activity) => new Proxy(activity, { get: (target, key, receiver) => (key === 'model' && reads++, Reflect.get(target, key, receiver)) }));
+    for (const query of ['a', 'au', 'aud', 'radio']) await new ActivityTagsSearchRepository(counted).search(query);
+    expect(reads).toBe(2);
+    // Another list of the same activities is indexed on its own.
+    expect(await ids(new ActivityTagsSearchRepository([...counted]), 'radio')).toEqual(['/b']);
+    expect(reads).toBe(4);
+  });
 });

@@ -1,5 +1,6 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { approximateMatch } from './approximate_matcher';
+import { ApproximateMatcher, approximateMatch, approximateMatcherOptions } from './approximate_matcher';
 
 const pad = (n: number) => 'q'.repeat(n);
 
@@ -62,5 +63,60 @@ describe('approximateMatch', () => {
     ['10,000 characters', 'ab '.repeat(3334)],
   ])('answers without throwing for %s', (_what, query) => {
     expect(() => approximateMatch(query, ['audio player', 'مشغل الصوت', '.*+?'])).not.toThrow();
+  });
+});
+
+describe('ApproximateMatcher over one list', () => {
+  // A small deterministic generator, so that a failure names its own case.
+  function random(seed: number) {
+    let x = seed;
+    return (n: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x % n;
+    };
+  }
+  const words = ['audio', 'player', 'radio', 'Quran', 'recitation', 'night', 'مشغل', 'الصوت', 'lesson', 'chapter', 'a', 'zz'];
+
+  it('finds exactly what searching every candidate finds, with the same scores, for typed and mistyped queries', () => {
+    const next = random(7);
+    const candidates = Array.from({ length: 400 }, (_, i) =>
+      Array.from({ length: 1 + next(6) }, () => words[next(words.length)]).join(' ') + (i % 3 === 0 ? ` item${i}` : ''),
+    );
+    const matcher = new ApproximateMatcher(candidates);
+    const everyCandidate = new Fuse(candidates, approximateMatcherOptions);
+    const alphabet = 'abcdeilnoprtuyz ';
+    for (let round = 0; round < 300; round++) {
+      const source = candidates[next(candidates.length)];
+      const from = next(Math.max(1, source.length - 2));
+      let query = source.slice(from, from + 1 + next(12));
+      // Up to three edits: a changed, a dropped or an added character.
+      for (let edits = next(4); edits > 0 && query.length > 1; edits--) {
+        const at = next(query.length);
+        const ch = alphabet[next(alphabet.length)];
+        const kind = next(3);
+        query = kind === 0 ? query.slice(0, at) + ch + query.slice(at + 1) : kind === 1 ? query.slice(0, at) + query.slice(at + 1) : query.slice(0, at) + ch + query.slice(at);
+      }
+      if (query.trim() === '') continue;
+      const expected = everyCandidate
+        .search(query)
+        .map((r) => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
+        .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
+      expect(matcher.match(query).map((m) => [m.index, m.score]), `query ${JSON.stringify(query)}`).toEqual(expected);
+    }
+  });
+
+  it('agrees with searching every candidate at the edges of the threshold, in either case', () => {
+    // The word at every offset up to 35, exact, with one changed letter, one dropped, one added.
+    const forms = ['HELLO', 'hxllo', 'helo', 'helllo', 'hellothere'];
+    const candidates = forms.flatMap((form) => Array.from({ length: 36 }, (_, at) => `${pad(at)}${form}`));
+    const everyCandidate = new Fuse(candidates, approximateMatcherOptions);
+    for (const query of ['Hello', 'hello', 'HELLOTHERE', 'he', 'h']) {
+      const expected = everyCandidate
+        .search(query)
+        .map((r) => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
+        .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(new ApproximateMatcher(candidates).match(query).map((m) => [m.index, m.score])).toEqual(expected);
+    }
   });
 });

@@ -13,12 +13,14 @@ export interface ApproximateMatch {
 export const approximateMatcherMaxPatternLength = 32;
 
 const threshold = 0.3;
+const distance = 100;
 
-const fuseOptions: IFuseOptions<string> = {
+/** The matcher's settings, on which the search relies. */
+export const approximateMatcherOptions: Readonly<IFuseOptions<string>> = {
   isCaseSensitive: false,
   ignoreDiacritics: false,
   location: 0,
-  distance: 100,
+  distance,
   threshold,
   ignoreLocation: false,
   // The score must be the raw Bitap score; field-length normalisation would bend it.
@@ -41,26 +43,140 @@ const tokenFallbackScore = 0.5;
 /**
  * Bitap approximate search of `query` in each candidate (case ignored, expected at the start,
  * distance 100, threshold 0.3). Returns the matching candidates, best score first; equal scores
- * keep candidate order.
+ * keep candidate order. For many queries over one list, build an `ApproximateMatcher` once.
  */
 export function approximateMatch(query: string, candidates: readonly string[]): ApproximateMatch[] {
-  if (query.length === 0 || candidates.length === 0) return [];
-  const found =
-    query.length > approximateMatcherMaxPatternLength
-      ? approximateMatchTokens(query, candidates)
-      : approximateMatchBitap(query, candidates);
-  return found.sort((a, b) => a.score - b.score || a.index - b.index);
+  return new ApproximateMatcher(candidates).match(query);
 }
 
-function approximateMatchBitap(query: string, candidates: readonly string[]): ApproximateMatch[] {
-  // Fuse answers a blank query with every candidate, unscored. Spelling its blanks (and the same
-  // characters in the candidates) as unused characters keeps the search the same and scored.
-  const { pattern, texts } = query.trim() === '' ? approximateMatchRespellBlanks(query, candidates) : { pattern: query, texts: candidates };
-  return new Fuse(texts, fuseOptions).search(pattern).map((r) => ({
-    text: candidates[r.refIndex],
-    index: r.refIndex,
-    score: r.score! <= fuseScoreFloor ? 0 : r.score!,
-  }));
+/**
+ * The matcher over one candidate list. A query short enough to allow no error is an exact search
+ * near the start; a longer one runs the Bitap search only on candidates that could still score
+ * within the threshold, found by an index of where each character pair first occurs near the start
+ * of each candidate (a q-gram count, exact for edit distance: each error destroys at most two of
+ * the query's pairs). The results are those of searching every candidate.
+ */
+export class ApproximateMatcher {
+  private readonly lowered: readonly string[];
+  private pairs: ApproximateMatcherPostings | null = null;
+  private counts: Uint8Array | null = null;
+
+  constructor(readonly candidates: readonly string[]) {
+    // Fuse compares lower-cased texts, code unit by code unit; so does everything here.
+    this.lowered = candidates.map((c) => c.toLowerCase());
+  }
+
+  match(query: string): ApproximateMatch[] {
+    const candidates = this.candidates;
+    if (query.length === 0 || candidates.length === 0) return [];
+    const pattern = query.toLowerCase();
+    // Already in score order, then candidate order.
+    if (query.length <= approximateMatcherMaxPatternLength && query.trim() !== '' && 1 / pattern.length > threshold) return this.exact(pattern);
+    let found: ApproximateMatch[];
+    if (query.length > approximateMatcherMaxPatternLength) found = approximateMatchTokens(query, candidates);
+    else if (query.trim() === '') {
+      // Fuse answers a blank query with every candidate, unscored. Spelling its blanks (and the same
+      // characters in the candidates) as unused characters keeps the search the same and scored.
+      const { pattern, texts } = approximateMatchRespellBlanks(query, candidates);
+      found = approximateMatchBitap(pattern, texts, texts.map((_, i) => i), candidates);
+    } else found = approximateMatchBitap(query, candidates, this.possible(pattern), candidates);
+    return found.sort((a, b) => a.score - b.score || a.index - b.index);
+  }
+
+  /**
+   * Bitap with no error allowed: the first exact place p, scoring p / distance, within the
+   * threshold (Fuse floors a non-zero score at 0.001). Sorted by place, then candidate order.
+   */
+  private exact(pattern: string): ApproximateMatch[] {
+    const byPlace: ApproximateMatch[][] = [];
+    this.lowered.forEach((text, index) => {
+      const at = text.indexOf(pattern);
+      if (at < 0) return;
+      const score = 0 / pattern.length + at / distance;
+      if (score > threshold) return;
+      (byPlace[at] ??= []).push({ text: this.candidates[index], index, score: score <= fuseScoreFloor ? 0 : score });
+    });
+    return byPlace.flat();
+  }
+
+  /**
+   * Indices of the candidates that may match `pattern` (lower-cased, at least four long). A match
+   * with e errors starts at most s_e characters in (e / m + s_e / distance within the threshold) and
+   * spans at most m + e characters, so it keeps at least (m - 1) - 2e of the pattern's pairs inside
+   * the first s_e + m + e characters; for m of four or more, that is at least one.
+   */
+  private possible(pattern: string): number[] {
+    const m = pattern.length;
+    const passed = new Uint8Array(this.candidates.length);
+    for (let e = 0; e / m <= threshold; e++) {
+      let start = -1;
+      while ((start + 1) / distance + e / m <= threshold) start++;
+      if (start < 0) break;
+      this.countPairs(pattern, start + m + e - 2, m - 1 - 2 * e, passed);
+    }
+    const out: number[] = [];
+    for (let i = 0; i < passed.length; i++) if (passed[i]) out.push(i);
+    return out;
+  }
+
+  /** Marks in `passed` the candidates holding `needed` of the pattern's pairs at or before `last`. */
+  private countPairs(pattern: string, last: number, needed: number, passed: Uint8Array): void {
+    const pairs = (this.pairs ??= approximateMatcherIndex(this.lowered));
+    const counts = (this.counts ??= new Uint8Array(this.candidates.length));
+    const weights = new Map<number, number>();
+    for (let j = 0; j + 2 <= pattern.length; j++) {
+      const key = approximateMatcherPair(pattern, j);
+      weights.set(key, (weights.get(key) ?? 0) + 1);
+    }
+    counts.fill(0);
+    for (const [key, weight] of weights) {
+      const list = pairs.get(key);
+      if (!list) continue;
+      for (let i = 0; i < list.length; i += 2) {
+        if (list[i + 1] > last) continue;
+        const c = list[i];
+        const n = counts[c] + weight;
+        counts[c] = n;
+        if (n >= needed) passed[c] = 1;
+      }
+    }
+  }
+}
+
+/** Pair key to a flat list of (candidate, first position) entries, candidates ascending. */
+type ApproximateMatcherPostings = Map<number, number[]>;
+
+// Farthest a gram of a matching place can lie: 30 characters in, plus the longest pattern and its errors.
+const approximateMatcherIndexedLength = Math.floor(threshold * distance) + 2 * approximateMatcherMaxPatternLength;
+
+// Two UTF-16 code units in one 32-bit integer, which engines keep unboxed.
+function approximateMatcherPair(text: string, at: number): number {
+  return (text.charCodeAt(at) << 16) | text.charCodeAt(at + 1);
+}
+
+function approximateMatcherIndex(texts: readonly string[]): ApproximateMatcherPostings {
+  const postings: ApproximateMatcherPostings = new Map();
+  for (let c = 0; c < texts.length; c++) {
+    const text = texts[c];
+    const end = Math.min(text.length, approximateMatcherIndexedLength);
+    for (let p = 0; p + 2 <= end; p++) {
+      const key = approximateMatcherPair(text, p);
+      const list = postings.get(key);
+      if (!list) postings.set(key, [c, p]);
+      // Only the first place in each candidate; candidates come in order, so a repeat is the last entry.
+      else if (list[list.length - 2] !== c) list.push(c, p);
+    }
+  }
+  return postings;
+}
+
+/** Fuse's Bitap search over the chosen candidates; matches carry the candidates' own texts and indices. */
+function approximateMatchBitap(pattern: string, texts: readonly string[], chosen: readonly number[], candidates: readonly string[]): ApproximateMatch[] {
+  if (chosen.length === 0) return [];
+  return new Fuse(chosen.map((i) => texts[i]), approximateMatcherOptions).search(pattern).map((r) => {
+    const index = chosen[r.refIndex];
+    return { text: candidates[index], index, score: r.score! <= fuseScoreFloor ? 0 : r.score! };
+  });
 }
 
 function approximateMatchRespellBlanks(query: string, candidates: readonly string[]) {
