@@ -15,9 +15,13 @@ import { startUp } from './start_up';
 import { showStartupFailure } from '../platform/startup_failure';
 import { appRootElement } from '../platform/document_page';
 import { configurePlatform } from '../platform/platform_configuration';
+import { preferredLocales } from '../platform/locales';
+import { supportedLocales } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
-configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel() });
+// The supported locale the device prefers, chosen once for the platform and the root alike.
+const locale = supportedLocales(preferredLocales())[0];
+configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale });
 
 // The font files' style sheet loads beside the start-up, never blocking the launch screen's paint;
 // until it is in, text shows in the system face.
@@ -37,7 +41,7 @@ startUp({
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
     // The first render replaces the launch screen inside the root element.
-    createRoot(appRootElement()).render(createElement(MyApp, { appModel, wrap: withAgreements(appModel) }));
+    createRoot(appRootElement()).render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) }));
     void afterFirstFrame()
       .then(() => import('../platform/service_worker'))
       .then(({ registerServiceWorker }) => registerServiceWorker())

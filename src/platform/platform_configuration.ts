@@ -1,3 +1,5 @@
+import type { Locale } from './locales';
+
 // Values of the configuration the platform layer needs, handed over once by the entry before the
 // first render; the platform never reads them back from the app.
 
@@ -6,6 +8,8 @@ export interface PlatformConfiguration {
   readonly packageName: string;
   /** The Android SDK level the device stand-in reports. */
   readonly deviceSdkLevel: number;
+  /** The supported locale the app runs in (the platform's own labels follow it). */
+  readonly locale: Locale;
 }
 
 // Until configured (test pages, workers): the page's host as the id and a current SDK level.
@@ -14,6 +18,7 @@ const unconfigured: PlatformConfiguration = {
     return typeof location !== 'undefined' && location.hostname ? location.hostname : 'app';
   },
   deviceSdkLevel: 33,
+  locale: { languageCode: 'en' },
 };
 
 let configured: PlatformConfiguration | null = null;
@@ -22,7 +27,7 @@ export function configurePlatform(values: PlatformConfiguration): void {
   if (!Number.isInteger(values.deviceSdkLevel) || values.deviceSdkLevel <= 0) {
     throw new Error(`The device SDK level must be a positive integer, not ${String(values.deviceSdkLevel)}`);
   }
-  configured = { packageName: values.packageName, deviceSdkLevel: values.deviceSdkLevel };
+  configured = { packageName: values.packageName, deviceSdkLevel: values.deviceSdkLevel, locale: { ...values.locale } };
 }
 
 export function platformConfiguration(): PlatformConfiguration {
