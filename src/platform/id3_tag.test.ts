@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength, Id3TagError } from './id3_tag';
+import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from './testing/id3_tag_mutations';
+import { id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../assets/test_fixtures/${name}`, import.meta.url)));
 const track = new Uint8Array(
@@ -56,12 +57,14 @@ describe('id3TagLength', () => {
 });
 
 describe('reading only the tag', () => {
-  it('reads exactly the tag bytes of a tagged track, not the audio after them', async () => {
+  it('reads the tag bytes of a tagged track up to its padding, not the audio after them', async () => {
     const { fetcher, stats } = servingFetch({ 'http://x/t.mp3': track });
     const tag = await id3ReadTag('http://x/t.mp3', fetcher);
-    expect(tag!.length).toBe(id3TagLength(track));
+    // The packaged tag ends with ten bytes of padding; what is read declares itself without them.
+    expect(tag!.length).toBe(id3TagLength(track)! - 10);
+    expect(id3TagLength(tag!)).toBe(tag!.length);
     expect(tag!.length).toBeLessThan(track.length / 2);
-    expect(stats.sent).toBe(10 + tag!.length);
+    expect(stats.sent).toBeLessThanOrEqual(10 + id3TagLength(track)!);
   });
 
   it('stops reading a server that ignores the range once it has enough', async () => {
@@ -73,13 +76,25 @@ describe('reading only the tag', () => {
     expect(stats.sent).toBeLessThanOrEqual(2 * 4096);
   });
 
-  it('refuses a tag that claims more than the limit without fetching it', async () => {
-    const file = new Uint8Array(64);
+  it('refuses a tag whose frames run past the limit, after reading no more than that', async () => {
+    // A declared 256 MiB of one endless frame: nothing in it is padding.
+    const file = new Uint8Array(id3MaxTagLength + 256 * 1024).fill(0x41);
     file.set(header(4, 0, [0x7f, 0x7f, 0x7f, 0x7f]));
     const { fetcher, stats } = servingFetch({ 'http://x/huge': file });
-    await expect(id3ReadTag('http://x/huge', fetcher)).rejects.toThrow(Id3TagError);
-    expect(stats.requests).toBe(1);
-    expect(id3TagLength(file)!).toBeGreaterThan(id3MaxTagLength);
+    await expect(id3ReadTag('http://x/huge', fetcher)).rejects.toThrow(/refused/);
+    expect(stats.sent).toBeLessThanOrEqual(id3MaxTagLength + 2 * 4096 + 10);
+  });
+
+  it('reads a tag padded far past the limit only up to its padding', async () => {
+    const size = 64 * 1024 * 1024;
+    const frames = track.subarray(10, id3TagLength(track)! - 10);
+    const file = new Uint8Array(10 + size);
+    file.set(header(3, 0, [(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]));
+    file.set(frames, 10);
+    const { fetcher, stats } = servingFetch({ 'http://x/padded': file });
+    const cover = await id3CoverOf('http://x/padded', fetcher);
+    expect(cover).toEqual(await id3FirstPicture(track.subarray(0, id3TagLength(track)!)));
+    expect(stats.sent).toBeLessThan(frames.length + 3 * 4096);
   });
 
   it('fails on a tag that is cut short by the end of the file', async () => {
@@ -117,17 +132,6 @@ describe('id3CoverOf', () => {
 });
 
 describe('hostile and random tags', () => {
-  // A small deterministic generator, so a failing case can be replayed.
-  function random(seed: number) {
-    let s = seed >>> 0;
-    return () => {
-      s = (s + 0x6d2b79f5) >>> 0;
-      let t = s;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
   const realTag = fixture('two_pictures.mp3').subarray(0, id3TagLength(fixture('two_pictures.mp3'))!);
 
   async function settle(tag: Uint8Array): Promise<'picture' | 'none' | 'error'> {
@@ -142,7 +146,7 @@ describe('hostile and random tags', () => {
   }
 
   it('ends every mutated copy of a real tag with a picture, none or an error', async () => {
-    const next = random(42);
+    const next = seededRandom(42);
     const outcomes = new Set<string>();
     for (let round = 0; round < 400; round++) {
       const tag = realTag.slice();
@@ -161,7 +165,7 @@ describe('hostile and random tags', () => {
   });
 
   it('ends random frames behind a valid header', async () => {
-    const next = random(7);
+    const next = seededRandom(7);
     for (let round = 0; round < 200; round++) {
       const body = new Uint8Array(Math.floor(next() * 600));
       for (let i = 0; i < body.length; i++) body[i] = Math.floor(next() * 256);
@@ -179,5 +183,62 @@ describe('hostile and random tags', () => {
     // The first frame's size field follows its four-letter id at offset 10.
     tag.set([0x7f, 0xff, 0xff, 0xff], 14);
     expect(await settle(tag)).not.toBe('picture');
+  });
+});
+
+describe('cutting the tag at its padding', () => {
+  /** Reading the whole declared tag and parsing it all, as before the cut; a missing end reads as zeros. */
+  async function wholeTag(file: Uint8Array): Promise<Uint8Array | null> {
+    const length = id3TagLength(file);
+    if (length === null) return null;
+    const tag = new Uint8Array(length);
+    tag.set(file.subarray(0, length));
+    return id3FirstPicture(tag).catch(() => null);
+  }
+
+  async function throughReader(file: Uint8Array): Promise<Uint8Array | null> {
+    const { fetcher } = servingFetch({ 'http://x/m.mp3': file });
+    // A failure is no cover for the player, as for the reader's callers.
+    return id3CoverOf('http://x/m.mp3', fetcher).catch(() => null);
+  }
+
+  it('finds the same cover as parsing the whole tag, on every mutated tag', async () => {
+    const outcomes = { picture: 0, none: 0, short: 0 };
+    for (const { name, file } of mutatedId3Tags(2026, 300)) {
+      const expected = await wholeTag(file);
+      const actual = await throughReader(file);
+      if ((id3TagLength(file) ?? 0) <= file.length) {
+        expect(actual, name).toEqual(expected);
+        outcomes[expected ? 'picture' : 'none']++;
+      } else {
+        // A file that ends inside its tag: where it ends in the padding the frames are whole and
+        // their cover is found; where it ends in the frames there is none. A cover found is the one.
+        if (actual) expect(actual, name).toEqual(expected);
+        outcomes.short++;
+      }
+    }
+    // The set reaches every outcome, so the comparison means something.
+    expect(Object.values(outcomes).every((n) => n >= 20)).toBe(true);
+  });
+
+  it.each([2, 3, 4] as const)('v2.%i: megabytes of padding read as little as none', async (version) => {
+    const next = seededRandom(version);
+    const picture = pictureBytes(next, 300);
+    const tag = id3Tag(version, [id3PictureFrame(version, picture)], { padding: 8 * 1024 * 1024 });
+    const { fetcher, stats } = servingFetch({ 'http://x/p.mp3': tag });
+    const cover = await id3CoverOf('http://x/p.mp3', fetcher);
+    expect(cover).toEqual(picture);
+    expect(stats.sent).toBeLessThanOrEqual(2 * 4096 + 10);
+  });
+
+  it('a frame after the padding is not read: nothing may follow padding', async () => {
+    const next = seededRandom(9);
+    const first = pictureBytes(next, 200);
+    const hidden = pictureBytes(next, 200);
+    const before = id3Tag(3, [id3PictureFrame(3, first)]);
+    const behind = id3Tag(3, [new Array(64).fill(0), id3PictureFrame(3, hidden)]);
+    const read = (file: Uint8Array) => id3CoverOf('http://x/f.mp3', servingFetch({ 'http://x/f.mp3': file }).fetcher);
+    expect(await read(before)).toEqual(first);
+    expect(await read(behind)).toBeNull();
   });
 });
