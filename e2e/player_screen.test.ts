@@ -31,6 +31,21 @@ test.describe('player screen', () => {
     expect(await playingAudio(page)).toHaveLength(1);
   });
 
+  test('with no file storage the cover that was read is still shown and playback goes on', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    // As in browsers that give no origin file system, or where it is full or gone.
+    await page.addInitScript(() => {
+      StorageManager.prototype.getDirectory = () => Promise.reject(new DOMException('The storage is not available.', 'SecurityError'));
+    });
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part two');
+    await expect(screen(page).locator('.album-cover img')).toBeVisible();
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(0.3);
+    expect(errors).toEqual([]);
+  });
+
   test('next and previous follow the queue; a one-track list disables both', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');

@@ -8,7 +8,8 @@ import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { AudioPlayerCubit } from './audio_player_cubit';
-import { CoverImageRepository } from './cover_image_repository';
+import { CoverImageRepository, coverImageFileName } from './cover_image_repository';
+import { temporaryDirectoryPathOfUri } from '../platform/temporary_directory';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -18,10 +19,20 @@ const item = (n: number, title = 'Group') =>
 const list = (count: number) => Array.from({ length: count }, (_, i) => item(i));
 const icon = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<string, Uint8Array>; failInit?: boolean } = {}) {
+/** A temporary directory whose writes fail, as with storage missing or full. */
+class RefusingDirectory extends MemoryTemporaryDirectory {
+  constructor(private readonly refusal: string) {
+    super();
+  }
+  override async writeFile(): Promise<string> {
+    throw new DOMException(`Writing refused: ${this.refusal}`, this.refusal);
+  }
+}
+
+function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<string, Uint8Array>; failInit?: boolean; files?: MemoryTemporaryDirectory } = {}) {
   const global = new GlobalAudioPlayerCubit();
   const singleton = new AudioHandlerSingleton();
-  const files = new MemoryTemporaryDirectory();
+  const files = options.files ?? new MemoryTemporaryDirectory();
   const engines: FakeAudioEngine<MediaItem>[] = [];
   const reads: string[] = [];
   const real = new AudioService(null, () => files);
@@ -283,6 +294,27 @@ describe('covers', () => {
     expect(player.state.activePlayerStatus).toBe('imageError');
     expect(w.reads).toEqual(reads);
     expect(player.state.coverImage).toBeNull();
+  });
+
+  it.each(['QuotaExceededError', 'NotFoundError'])('shows a cover that was read when its file cannot be written (%s)', async (refusal) => {
+    const picture = new Uint8Array([0xff, 0xd8, 7]);
+    const w = world({ covers: { '/t/0.mp3': picture }, files: new RefusingDirectory(refusal) });
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, [item(0)]);
+    await settle();
+    expect([player.state.activePlayerStatus, player.state.coverImage]).toEqual(['imageChanged', picture]);
+    expect(w.art).toEqual([]);
+  });
+
+  it.each(['100%', '%41', '%', '%E0%A4%A', 'a%2Fb%25'])('a title with "%s" gets its own file, and its art URI reads that file back', async (title) => {
+    const picture = new Uint8Array([0xff, 0xd8, title.length]);
+    const w = world({ covers: { '/t/0.mp3': picture } });
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, [item(0, title)]);
+    await settle();
+    const uri = w.art.at(-1)!;
+    expect(uri).toBe(`file:////tmp/${coverImageFileName(title)}`);
+    expect(await w.files.readFile(temporaryDirectoryPathOfUri(uri)!)).toEqual(picture);
   });
 
   it('reads the cover of each new track once, not on art or duration updates', async () => {

@@ -317,8 +317,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     await handler.customAction(customActionUpdateTrackDuration, { duration: Math.round(this.state.duration) });
   }
 
+  /** Storage missing or full leaves the notification with the artwork it has. */
   async sendDefaultArtwork(): Promise<void> {
-    await this.sendArtwork(await this.coverImageRepository.defaultArtworkUri());
+    let uri: string;
+    try {
+      uri = await this.coverImageRepository.defaultArtworkUri();
+    } catch (error) {
+      debugPrint(`Default artwork not written: ${String(error)}`);
+      return;
+    }
+    await this.sendArtwork(uri);
   }
 
   async sendArtwork(uri: string): Promise<void> {
@@ -412,8 +420,12 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       this.publish({ activePlayerStatus: 'imageLoading' });
       const bytes = await this.coverImageRepository.getAlbumCover(item.id);
       if (bytes) {
-        await this.coverImageRepository.saveAlbumCover(this, bytes, item.title);
+        // Published before its file is written: with storage missing or full the screen still
+        // shows the cover, and only the notification goes without it.
         this.publish({ coverImage: bytes, activePlayerStatus: 'imageChanged' });
+        await this.coverImageRepository
+          .saveAlbumCover(this, bytes, item.title)
+          .catch((error: unknown) => debugPrint(`Cover of ${item.id} not written: ${String(error)}`));
       } else {
         this.publish({ activePlayerStatus: 'imageError' });
       }

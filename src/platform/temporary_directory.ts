@@ -30,15 +30,13 @@ export function temporaryDirectoryFileUri(absolutePath: string): string {
   return `file:///${absolutePath}`;
 }
 
-/** The absolute path a "file:" URI names, or null for other URIs. */
+/**
+ * The absolute path a "file:" URI names, or null for other URIs. The URI is read back literally,
+ * as `temporaryDirectoryFileUri` wrote it: a "%" in a title is part of the file's name.
+ */
 export function temporaryDirectoryPathOfUri(uri: string): string | null {
   if (!uri.startsWith('file:')) return null;
-  const rest = uri.slice('file:'.length).replace(/^\/+/, '');
-  try {
-    return `/${decodeURI(rest)}`;
-  } catch {
-    return null;
-  }
+  return `/${uri.slice('file:'.length).replace(/^\/+/, '')}`;
 }
 
 /** The entry name of `absolutePath` when it lies directly in `directory`, else null. */
