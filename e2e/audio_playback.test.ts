@@ -191,14 +191,15 @@ test.describe('covers', () => {
   }
 
   test('a hostile tag ends in no cover and imageError, and the page keeps working', async ({ page }) => {
-    // A tag that claims 200 MB, and one whose picture frame claims more than the tag holds.
+    // A tag that claims 200 MB but holds nothing, and one whose picture frame claims more than the
+    // tag holds.
     await page.route('**/hostile/*.mp3', async (route) => {
       const huge = [0x49, 0x44, 0x33, 4, 0, 0, 0x60, 0, 0, 0];
       const lying = [0x49, 0x44, 0x33, 3, 0, 0, 0, 0, 0, 30, ...[0x41, 0x50, 0x49, 0x43], 0x7f, 0xff, 0xff, 0xff, 0, 0, ...new Array(20).fill(7)];
       await route.fulfill({ status: 206, body: Buffer.from(route.request().url().includes('huge') ? huge : lying) });
     });
     await openHarness(page);
-    await expect(page.evaluate(() => (window as unknown as AudioPage).audio.readCover('/hostile/huge.mp3'))).rejects.toThrow(/limit/);
+    await expect(page.evaluate(() => (window as unknown as AudioPage).audio.readCover('/hostile/huge.mp3'))).rejects.toThrow(/truncated/);
     await expect(page.evaluate(() => (window as unknown as AudioPage).audio.readCover('/hostile/lying.mp3')).catch(() => null)).resolves.toBeNull();
     await call(page, `audio.open(${JSON.stringify(['hostile/lying.mp3'])})`);
     await call(page, 'audio.start(0)');
