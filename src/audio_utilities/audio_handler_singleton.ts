@@ -2,6 +2,7 @@ import { debugPrint } from '../platform/debug_log';
 import { PlaybackResumeRecorder } from './playback_resume';
 import type { RegularAudioHandler } from './regular_audio_handler';
 import { SleepTimer } from './sleep_timer';
+import { SleepTimerDriver } from './sleep_timer_driver';
 
 /** Holds the one current background audio handler of the process, and its sleep timer. */
 export class AudioHandlerSingleton {
@@ -24,6 +25,9 @@ export class AudioHandlerSingleton {
   readonly sleepTimer = new SleepTimer(() => {
     this.audioHandler?.pause().catch((error: unknown) => debugPrint(`Sleep timer pause failed: ${String(error)}`));
   });
+
+  /** Fades the sound out before the timer pauses, and follows the track in "end of track" mode. */
+  readonly sleepTimerDriver = new SleepTimerDriver(this.sleepTimer, () => this.audioHandler);
 
   /** Stops the current handler, if any, then makes `handler` current. */
   async setAudioHandler(handler: RegularAudioHandler): Promise<void> {

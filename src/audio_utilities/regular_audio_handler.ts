@@ -233,6 +233,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
     await this.player.setSpeed(speed);
   }
 
+  /** The engine's loudness; the sleep timer fades it out before it pauses. */
+  async setVolume(volume: number): Promise<void> {
+    if (!this.disposed) await this.player.setVolume(volume);
+  }
+
   override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
     await this.player.setLoopMode(mode === 'none' ? 'off' : mode === 'one' ? 'one' : 'all');
     // The engine tells no playback event of a loop change; whoever follows the state learns it now.

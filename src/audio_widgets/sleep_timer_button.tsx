@@ -11,6 +11,7 @@ import { useStateOf } from '../platform/state/react';
 import { CountdownPicker } from './countdown_picker';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 import { sleepTimerLabel } from './time_label';
+import type { SleepTimerState } from '../audio_utilities/sleep_timer';
 
 const rebuildOn = changedIn('isPlayerActive');
 
@@ -37,6 +38,10 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
             timer.start();
             close();
           }}
+          onEndOfTrack={() => {
+            timer.startEndOfTrack();
+            close();
+          }}
         />
       </ThemeScope>
     ));
@@ -60,21 +65,30 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {running ? sleepTimerLabel(timerState.remaining) : 'Sleep timer'}
+      {running ? runningLabel(timerState) : 'Sleep timer'}
     </Button>
   );
 });
+
+/** The time left; running to the end of a track whose length is not known yet, the mode's name. */
+function runningLabel(state: SleepTimerState): string {
+  return state.mode === 'endOfTrack' && state.remaining === 0 ? endOfTrackLabel : sleepTimerLabel(state.remaining);
+}
+
+const endOfTrackLabel = 'End of track';
 
 function SleepTimerSheet({
   initial,
   onTurn,
   onCancel,
   onOk,
+  onEndOfTrack,
 }: {
   initial: number;
   onTurn: (ms: number) => void;
   onCancel: () => void;
   onOk: () => void;
+  onEndOfTrack: () => void;
 }) {
   const theme = useThemeData();
   const [value, setValue] = useState(initial);
@@ -96,6 +110,9 @@ function SleepTimerSheet({
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px 0' }}>
           <Button color="inherit" onClick={onCancel}>
             Cancel
+          </Button>
+          <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
+            {endOfTrackLabel}
           </Button>
           <Button variant="contained" onClick={onOk}>
             Ok

@@ -111,6 +111,8 @@ export interface AudioEngine<T> {
   readonly bufferedPosition: number;
   readonly duration: number | null;
   readonly speed: number;
+  /** Loudness from 0 (silent) to 1 (full); it stays over track changes. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
@@ -141,6 +143,7 @@ export interface AudioEngine<T> {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   shuffle(): Promise<void>;
@@ -316,6 +319,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   get speed(): number {
     return this.rate;
   }
+  get volume(): number {
+    return this.el.volume;
+  }
   get loopMode(): LoopMode {
     return this.loop;
   }
@@ -452,6 +458,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.el.defaultPlaybackRate = speed;
     this.el.playbackRate = speed;
     this.publishEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.assertAlive();
+    if (!Number.isFinite(volume) || volume < 0 || volume > 1) throw new RangeError(`Volume must be between 0 and 1, got ${volume}`);
+    this.el.volume = volume;
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {

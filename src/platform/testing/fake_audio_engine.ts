@@ -29,6 +29,7 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   private wantPlaying = false;
   private processing: ProcessingState = 'idle';
   private rate = 1;
+  private loudness = 1;
   private loop: LoopMode = 'off';
   private readonly events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
   private readonly errors = new ReplaySubject<PlayerError>(1);
@@ -69,6 +70,9 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
   }
   get speed() {
     return this.rate;
+  }
+  get volume() {
+    return this.loudness;
   }
   get loopMode() {
     return this.loop;
@@ -167,6 +171,12 @@ export class FakeAudioEngine<T> implements AudioEngine<T> {
     this.calls.push(`setSpeed(${speed})`);
     this.rate = speed;
     this.publish();
+  }
+
+  async setVolume(volume: number) {
+    this.alive('setVolume');
+    if (!(volume >= 0 && volume <= 1)) throw new RangeError(`Volume must be between 0 and 1, got ${volume}`);
+    this.loudness = volume;
   }
 
   async setLoopMode(mode: LoopMode) {

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { skipFirstRun } from './first_run';
+import { latestAudio, openHarness, playingAudio } from './harness/player_page';
+import { builtApp } from './servers';
+
+// The sleep timer of the built app: it fades out before it pauses, and can wait for a track's end.
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+
+type VolumeWrite = { at: number; volume: number; paused: boolean };
+
+/** Every volume the page gives an audio element, with the time and whether it was paused then. */
+async function recordVolumes(page: Page) {
+  await page.addInitScript(() => {
+    const writes: VolumeWrite[] = [];
+    (window as unknown as { volumeWrites: VolumeWrite[] }).volumeWrites = writes;
+    const volume = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+      ...volume,
+      set(this: HTMLMediaElement, v: number) {
+        writes.push({ at: performance.now(), volume: v, paused: this.paused });
+        volume.set!.call(this, v);
+      },
+    });
+  });
+}
+const volumeWrites = (page: Page) => page.evaluate(() => (window as unknown as { volumeWrites: VolumeWrite[] }).volumeWrites);
+
+async function startPlayer(page: Page) {
+  await skipFirstRun(page, { interstitials: false });
+  await recordVolumes(page);
+  await openHarness(page, {}, `${builtApp}/`);
+  await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();
+  const player = page.locator(`.route-page[data-route="${playerId}"]`);
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  return player;
+}
+
+test('a countdown fades the sound out over its last 10 s, pauses, and gives the volume back after the pause', async ({ page }) => {
+  const player = await startPlayer(page);
+  const timer = player.locator('.sleep-timer');
+  await timer.click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '11', exact: true }).click();
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  const started = await page.evaluate(() => performance.now());
+  await expect(timer).toHaveText(/^0 min : (9|10|11) sec$/);
+  await expect.poll(async () => (await playingAudio(page)).length, { timeout: 20_000 }).toBe(0);
+  await expect(timer).toHaveText('Sleep timer');
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+
+  const writes = await volumeWrites(page);
+  const fading = writes.filter((w) => !w.paused);
+  // Many small steps down while it still plays, none before the last 10 s, close to silent at the end.
+  expect(fading.length).toBeGreaterThan(30);
+  expect(fading[0].at - started).toBeGreaterThan(1500);
+  expect(fading.every((w, i) => i === 0 || w.volume <= fading[i - 1].volume)).toBe(true);
+  expect(fading.at(-1)!.volume).toBeLessThan(0.1);
+  // Then, once paused, the full volume again.
+  const after = writes.filter((w) => w.paused);
+  expect(after.at(-1)!.volume).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.volume)).toBe(1);
+});
+
+test('"End of track" shows the time the track has left and pauses where the next track starts', async ({ page }) => {
+  const player = await startPlayer(page);
+  const first = await latestAudio(page);
+  // Close to the end of the first track.
+  await page.evaluate((t) => {
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime = t;
+  }, first.duration - 6);
+  const timer = player.locator('.sleep-timer');
+  await timer.click();
+  await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'End of track' }).click();
+  await expect(timer).toHaveText(/^0 min : [3-6] sec$/);
+  await expect.poll(async () => (await playingAudio(page)).length, { timeout: 15_000 }).toBe(0);
+  await expect(timer).toHaveText('Sleep timer');
+  const stopped = await latestAudio(page);
+  expect(stopped.src).toContain('file_1724532771245.mp3');
+  expect(stopped.currentTime).toBeLessThan(0.5);
+  await expect(player.locator('.track-artist')).toHaveText('الجزء الثاني');
+  await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const writes = await volumeWrites(page);
+  expect(writes.filter((w) => !w.paused && w.volume < 0.5).length).toBeGreaterThan(5);
+  expect(writes.at(-1)!.volume).toBe(1);
+});
