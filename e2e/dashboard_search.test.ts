@@ -115,7 +115,8 @@ test.describe('dashboard grid', () => {
     await expect(dashboard.locator('.native-ad-card')).toHaveCount(0);
     await expect(cells).toHaveCount(3);
     await expect(cells.nth(2)).toHaveText('Small title');
-    expect((await cells.nth(2).boundingBox())!.y).toBeLessThan(before);
+    // The grid lays the remaining items out again in a later frame.
+    await expect.poll(async () => (await cells.nth(2).boundingBox())!.y).toBeLessThan(before);
   });
 
   test('a link naming no item is reported on screen', async ({ page }) => {
