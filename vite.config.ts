@@ -1,23 +1,66 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
 import { launchScreenCss, launchScreenHtml, launchScreenStylesheet } from './src/builder/launch_screen.ts';
+import { contentSecurityPolicy, contentSecurityPolicyInlineCode, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 
-/** Defaults of the build settings, from .env.example; .env and the environment override them. */
-function settingDefaults(mode: string): Record<string, string> {
+/** The build settings: .env and the environment, else the defaults of .env.example. */
+function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
   const defaults: Record<string, string> = {};
   for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
     const m = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line);
     if (m) defaults[m[1]] = m[2].trim();
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const define: Record<string, string> = {};
-  for (const [key, value] of Object.entries(defaults)) {
-    if (env[key] === undefined) define[`import.meta.env.${key}`] = JSON.stringify(value);
-  }
-  return define;
+  const unset = Object.keys(defaults).filter((key) => env[key] === undefined);
+  return { values: { ...defaults, ...env }, unset };
+}
+
+/** Defaults of the build settings, from .env.example; .env and the environment override them. */
+function settingDefaults(mode: string): Record<string, string> {
+  const { values, unset } = settingValues(mode);
+  return Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
+}
+
+function policySettings(mode: string): ContentSecurityPolicySettings {
+  const { values } = settingValues(mode);
+  return { adReporterEndpoint: values.VITE_AD_REPORTER_ENDPOINT?.trim() ?? '', sentryDsn: values.VITE_SENTRY_DSN?.trim() ?? '' };
+}
+
+// The built page carries its policy as its first head element, so that it covers everything the
+// page loads; a page with inline code the policy would refuse fails the build instead.
+function pagePolicy(policy: string): PluginOption {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const inline = contentSecurityPolicyInlineCode(html);
+        if (inline.length > 0) throw new Error(`The page carries inline code its Content-Security-Policy refuses: ${inline.join(', ')}`);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(/<meta charset="UTF-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+// The audio fixtures of the browser tests are served from the packaged files in development only.
+function withoutTestFixtures(): PluginOption {
+  let outDir = 'dist';
+  return {
+    name: 'without-test-fixtures',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      rmSync(join(outDir, 'test_fixtures'), { recursive: true, force: true });
+    },
+  };
 }
 
 // The installable, offline app: the manifest from the configuration and the worker's precache.
@@ -97,7 +140,7 @@ function launchScreen(): PluginOption {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...installableApp()],
+  plugins: [react(), ...installableApp(), pagePolicy(contentSecurityPolicy(policySettings(mode))), withoutTestFixtures()],
   define: {
     ...settingDefaults(mode),
     // The crash-report client without its tracing, debug logging and session-replay code, which
@@ -115,5 +158,6 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   server: { port: 5174, strictPort: true },
-  preview: { port: 4173, strictPort: true },
+  // `vite preview` and `npm start` send the same policy as a header too, with what only a header carries.
+  preview: { port: 4173, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy(policySettings(mode), { header: true }) } },
 }));

@@ -1,0 +1,81 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, playingAudio } from './harness/player_page';
+import { interstitialsFilled } from './interstitials';
+import { builtApp } from './servers';
+
+// The built page under its own Content-Security-Policy: a walk through everything it shows.
+const app = `${builtApp}/`;
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
+
+async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
+  const refused: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`));
+  });
+  return async () => [...refused, ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))];
+}
+
+test('first run, dashboard, ads and the player run without a policy violation', async ({ page }) => {
+  const violations = await recordViolations(page);
+  await page.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"isEnabled":true,"interstitialDelay":0}' }),
+  );
+  // Records the page's audio elements from the start.
+  await openHarness(page, {}, app);
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(meta).toMatch(/script-src 'self';/);
+  expect(meta).not.toMatch(/unsafe-/);
+
+  // First run: the license and the notice, their bodies rendered from HTML.
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const dashboard = page$(page, dashboardId);
+  await expect(dashboard.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard.getByTestId('admob-banner').getByRole('img', { name: /Test ad/ })).toBeVisible();
+  await expect(dashboard.locator('.native-ad-card').getByText('Test ad: Quiet Garden')).toBeVisible();
+
+  // An interstitial before the player, then playing with its cover.
+  await interstitialsFilled(page, 1);
+  await dashboard.locator('.dashboard-card').click();
+  const ad = page.getByTestId('interstitial-ad');
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  const player = page$(page, playerId);
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect(player.locator('.album-cover img')).toBeVisible();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  // The search, the crash-report client and the service worker load late: give them their turn.
+  await page.waitForTimeout(1500);
+
+  expect(await violations()).toEqual([]);
+});
+
+test('the policy holds: an injected inline script does not run, and is recorded', async ({ page }) => {
+  const violations = await recordViolations(page);
+  await page.goto(app);
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true';
+    document.head.append(script);
+    return (window as unknown as { __injected?: boolean }).__injected === true;
+  });
+  expect(ran).toBe(false);
+  await expect.poll(async () => (await violations()).some((v) => v.startsWith('script-src-elem inline'))).toBe(true);
+});
+
+test('the server sends the policy as a header too; the audio fixtures of the browser tests are not published', async ({ request }) => {
+  const page = await request.get(app);
+  expect(page.headers()['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';.*frame-ancestors 'none'$/);
+  const fixture = await request.get(`${builtApp}/test_fixtures/short_3s.mp3`);
+  expect(fixture.headers()['content-type'] ?? '').not.toMatch(/audio/);
+  const track = await request.get(`${builtApp}/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3`);
+  expect(track.headers()['content-type']).toMatch(/audio/);
+});
