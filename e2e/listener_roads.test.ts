@@ -149,3 +149,64 @@ test('a burst of activations of the card opens one player page', async ({ page }
   await app.back();
   await expect(pages).toHaveCount(0);
 });
+
+test.describe('failing tracks', () => {
+  // The tracks' requests fail at the network; no service worker answers them from its cache.
+  test.use({ serviceWorkers: 'block' });
+
+  /** Page errors, unhandled rejections and crash reports, as the listener's page meets them. */
+  async function watchFailures(page: Page) {
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
+    await page.route(/^https:\/\/crash-reports\.orvanta\.app\//, (route) => {
+      // Session envelopes come with every start; an error report is an "event" item.
+      const body = route.request().postData() ?? '';
+      if (body.includes('"type":"event"')) failures.push(`crash report: ${body.slice(0, 600)}`);
+      return route.fulfill({ status: 200, body: '{}' });
+    });
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (event) => {
+        (window as unknown as { rejections: string[] }).rejections ??= [];
+        (window as unknown as { rejections: string[] }).rejections.push(String(event.reason));
+      });
+    });
+    return async () => [...failures, ...((await page.evaluate(() => (window as unknown as { rejections?: string[] }).rejections)) ?? [])];
+  }
+
+  test('every track unreachable ends in the failure panel, whose "Try again" loads the list again', async ({ page }) => {
+    const failures = await watchFailures(page);
+    await page.route('**/*.mp3', (route) => route.abort('failed'));
+    const app = await openApp(page);
+    await app.open();
+    await app.player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    const panel = app.player.getByRole('alert').filter({ hasText: 'Track Error' });
+    await expect(panel).toBeVisible({ timeout: 15_000 });
+    await expect(panel).toContainText('An error has occurred while trying to play audio tack');
+    await expect(app.player.locator('.snack-bar')).toHaveText('An error has occurred while trying to play audio tack');
+    expect(await sessionActions(page)).toEqual([]);
+
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    const rows = app.player.getByRole('list', { name: 'Tracks' }).getByRole('button');
+    await expect(rows).toHaveCount(2);
+    // Still no dead end: the same road ends in the same panel.
+    await rows.nth(1).click();
+    await expect(panel).toBeVisible({ timeout: 15_000 });
+    expect(await failures()).toEqual([]);
+  });
+
+  test('skipping into a failing track shows the error and leaves a player that plays', async ({ page }) => {
+    const failures = await watchFailures(page);
+    await page.route('**/file_1724532771245.mp3', (route) => route.fulfill({ status: 404, body: '' }));
+    const app = await openApp(page);
+    await app.open();
+    await app.start();
+    await app.control('Next track').click();
+    await expect(app.player.locator('.snack-bar')).toHaveText('An error has occurred while trying to play audio tack');
+    await expect(app.control('Play')).toBeVisible();
+    await expect(app.player.locator('.seek-bar-remaining')).not.toHaveText('00:00');
+    await app.control('Play').click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    expect((await playingAudio(page))[0].src).toContain('file_1724532757410.mp3');
+    expect(await failures()).toEqual([]);
+  });
+});

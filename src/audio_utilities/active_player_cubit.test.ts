@@ -269,6 +269,65 @@ describe('controls', () => {
   });
 });
 
+describe('failures', () => {
+  const failing = (...ns: number[]) => Object.fromEntries(ns.map((n) => [item(n).id, { duration: 1000, fails: true }]));
+
+  it('ends in the failed list when every track fails, and "Try again" loads the list anew', async () => {
+    const w = world({ tracks: failing(0, 1) });
+    const player = w.player();
+    const source = new AudiosListContentSource([0, 1].map((n) => new AudioModel('assets', `t/${n}.mp3`, new AudioMetaModel('Group', `Part ${n}`))));
+    await player.loadTracks(source);
+    await player.initPlayer(player.playerId, 0, player.state.inactiveQueue);
+    await settle();
+    expect(player.state).toMatchObject({ tracksStatus: 'tracksError', isPlayerActive: false });
+    expect([player.state.errorState.title, player.state.errorState.message]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
+    await player.loadTracks(source);
+    expect(player.state).toMatchObject({ tracksStatus: 'tracksLoaded', isPlayerActive: false });
+  });
+
+  it('a track that failed while no screen was open is recovered and shown by the next screen, once', async () => {
+    const w = world({ tracks: failing(1) });
+    const first = w.player();
+    await first.initPlayer(first.playerId, 0, list(3));
+    await settle();
+    await first.close();
+    await w.singleton.audioHandler!.skipToNext();
+    await settle();
+    const again = w.player();
+    const statuses: string[] = [];
+    again.subscribe((s) => statuses.push(s.activePlayerStatus));
+    await settle();
+    expect(statuses).toContain('error');
+    expect(again.state).toMatchObject({ tracksStatus: 'initial', isPlayerActive: true });
+    expect(again.state.errorState.title).toBe('Track Error');
+    expect(w.singleton.audioHandler!.queue.value.map((i) => i.id)).toEqual([item(0).id, item(2).id]);
+    // The recovered error is not shown again by a later screen.
+    await again.close();
+    const third = w.player();
+    const later: string[] = [];
+    third.subscribe((s) => later.push(s.activePlayerStatus));
+    await settle();
+    expect(later).not.toContain('error');
+  });
+
+  it('commands into failing tracks or a broken engine settle without rejecting', async () => {
+    const w = world({ tracks: failing(2) });
+    const player = w.player();
+    await player.initPlayer(player.playerId, 0, list(3));
+    await settle();
+    await expect(player.skipToTrack(2)).resolves.toBeUndefined();
+    await settle();
+    expect(player.state.errorState.title).toBe('Track Error');
+    await w.engines[0].dispose();
+    await expect(Promise.all([player.setSpeed(2), player.toggleLoopMode(), player.skipToTrack(0), player.sendTrackDuration()])).resolves.toBeDefined();
+    player.play();
+    player.pausePlayer();
+    player.seek(1000);
+    await settle();
+    expect([player.state.speed, player.state.loopMode]).toEqual([1, 'off']);
+  });
+});
+
 describe('covers', () => {
   it('sends the default artwork, then the picture of the track written to a safe file', async () => {
     const picture = new Uint8Array([0xff, 0xd8, 1, 2]);

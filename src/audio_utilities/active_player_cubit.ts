@@ -232,7 +232,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.play();
     this.followPlaying();
     this.coverSubscription?.unsubscribe();
-    await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
+    await Promise.all([this.guarded('Default artwork', () => this.sendDefaultArtwork()), this.followCovers()]);
   }
 
   /** The speed and loop mode the list had when it stopped. */
@@ -252,8 +252,10 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     if (!this.handler) return;
     this.followHandlerStreams();
     this.followPlaying();
+    // A track that failed while no screen was open is recovered and shown now.
+    this.followErrors();
     this.coverSubscription?.unsubscribe();
-    await Promise.all([this.sendDefaultArtwork(), this.followCovers()]);
+    await Promise.all([this.guarded('Default artwork', () => this.sendDefaultArtwork()), this.followCovers()]);
     this.followDurationAndPosition();
     this.publish({ ...this.liveSettings(), isPlayerActive: this.globalAudioPlayerCubit.state.activePlayerId === this.playerId });
   }
@@ -279,7 +281,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   }
 
   async setSpeed(speed: number): Promise<void> {
-    await this.handler?.setSpeed(speed);
+    const handler = this.handler;
+    if (handler && !(await this.guarded('Speed change', () => handler.setSpeed(speed)))) return;
     this.publish({ speed });
   }
 
@@ -290,17 +293,16 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   }
 
   async toggleLoopMode(): Promise<void> {
-    if (this.liveSettings().loopMode === 'off') {
-      await this.handler?.setRepeatMode('one');
-      this.publish({ loopMode: 'one' });
-    } else {
-      await this.handler?.setRepeatMode('none');
-      this.publish({ loopMode: 'off' });
-    }
+    const handler = this.handler;
+    const [mode, loopMode] = this.liveSettings().loopMode === 'off' ? (['one', 'one'] as const) : (['none', 'off'] as const);
+    if (handler && !(await this.guarded('Loop change', () => handler.setRepeatMode(mode)))) return;
+    this.publish({ loopMode });
   }
 
+  /** A track that fails to load reaches the screen as the handler's track error. */
   async skipToTrack(index: number): Promise<void> {
-    await this.handler?.skipToQueueItem(index);
+    const handler = this.handler;
+    if (handler) await this.guarded(`Skip to track ${index}`, () => handler.skipToQueueItem(index));
   }
 
   selectInactiveTrack(index: number): void {
@@ -314,7 +316,23 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   async sendTrackDuration(): Promise<void> {
     const handler = this.handler;
     if (!handler || this.state.duration === 0) return;
-    await handler.customAction(customActionUpdateTrackDuration, { duration: Math.round(this.state.duration) });
+    const duration = Math.round(this.state.duration);
+    await this.guarded('Track duration', () => handler.customAction(customActionUpdateTrackDuration, { duration }));
+  }
+
+  /**
+   * Runs one command on the handler and answers whether it went through. Every command path ends
+   * here or in its own catch: a failure is logged, never left to reach the page as an unhandled
+   * rejection; a failing track reaches the screen through the handler's error states instead.
+   */
+  private async guarded(name: string, command: () => Promise<unknown>): Promise<boolean> {
+    try {
+      await command();
+      return true;
+    } catch (error) {
+      debugPrint(`${name} failed: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Storage missing or full leaves the notification with the artwork it has. */
@@ -389,9 +407,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.errorsSubscription?.unsubscribe();
     if (!handler) return;
     this.errorsSubscription = handler.errorStates.subscribe((error) => {
-      void handler.customAction(customActionHandleError, { error });
+      // The stream replays its last error: one dealt with already is not shown again.
+      if (error !== handler.unhandledError) return;
+      void this.recover(handler, error);
       this.publish({ activePlayerStatus: 'error', errorState: error });
     });
+  }
+
+  /** Asks the handler to recover; when no track of the list could be played, the list has failed. */
+  private async recover(handler: RegularAudioHandler, error: ErrorState): Promise<void> {
+    await this.guarded('Recovery from a track error', () => handler.customAction(customActionHandleError, { error }));
+    if (handler.queue.value.length === 0 && this.handler === handler) this.publish({ tracksStatus: 'tracksError', errorState: error });
   }
 
   /** Covers of one media item at a time, in arrival order. */

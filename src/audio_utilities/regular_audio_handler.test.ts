@@ -233,6 +233,31 @@ describe('errors', () => {
     expect(seen).toHaveLength(2);
   });
 
+  it('recovers to the first track that loads, paused and ready, dropping the failing ones on the way', async () => {
+    const tracks = { [item(0).id]: { duration: 1000, fails: true }, [item(2).id]: { duration: 1000, fails: true } };
+    const { engine, handler } = await started(4, 1, tracks);
+    const seen = errorsOf(handler);
+    await handler.play();
+    engine.failPlayback();
+    await handler.customAction('handleError', { error: seen[0] });
+    expect(handler.queue.value.map((i) => i.id)).toEqual([item(3).id]);
+    expect([engine.playing, engine.currentIndex, engine.processingState]).toEqual([false, 0, 'ready']);
+    expect(seen).toHaveLength(1);
+    expect(handler.hasEnded).toBe(false);
+  });
+
+  it('stops with an empty queue when no track of the list can be played', async () => {
+    const tracks = Object.fromEntries([0, 1, 2].map((i) => [item(i).id, { duration: 1000, fails: true }]));
+    const { engine, handler, global } = await started(3, 0, tracks);
+    const seen = errorsOf(handler);
+    expect(seen).toHaveLength(1);
+    expect(handler.unhandledError).toBe(seen[0]);
+    await handler.customAction('handleError', { error: seen[0] });
+    expect(handler.queue.value).toEqual([]);
+    expect([handler.hasEnded, global.state.activePlayerId, engine.playing]).toEqual([true, 'stopped', false]);
+    expect(handler.unhandledError).toBeNull();
+  });
+
   it.each([
     ['an unrelated value', 'boom'],
     ['an error state it did not report', new ErrorState('Track Error', 'other')],

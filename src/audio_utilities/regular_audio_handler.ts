@@ -62,6 +62,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** The "Track Error" record last reported and the track that failed; forwarding it back asks for the recovery. */
   private reportedTrackError: ErrorState | null = null;
   private failedIndex: number | null = null;
+  /** The "Player Error" record, when the source could not be built or set. */
+  private sourceError: ErrorState | null = null;
   private rewinding = false;
 
   constructor(
@@ -134,7 +136,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       source = new ConcatenatingAudioSource(children);
       this.audioSource = source;
     } catch {
-      this.errorStates.next(new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'));
+      this.reportSourceError();
       return;
     }
     try {
@@ -142,7 +144,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
       return;
     } catch (error) {
       if (!(error instanceof PlayerError || error instanceof PlayerInterruptedError)) {
-        this.errorStates.next(new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...'));
+        this.reportSourceError();
         return;
       }
     }
@@ -295,28 +297,68 @@ export class RegularAudioHandler extends BaseAudioHandler {
     await this.publishIdle();
   }
 
+  /** The error reported last, until "handleError" has dealt with it. */
+  get unhandledError(): ErrorState | null {
+    return this.reportedTrackError ?? this.sourceError;
+  }
+
+  private reportSourceError(): void {
+    const state = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
+    this.sourceError = state;
+    this.errorStates.next(state);
+  }
+
   private isRecoverable(error: unknown): boolean {
     if (error instanceof ErrorState) return error === this.reportedTrackError;
     return error instanceof Error && recoverableErrorNames.has(error.name);
   }
 
-  /** Drops the failing track and goes back, paused, to the first one. */
+  /**
+   * Drops the failing track and goes back, paused, to the first one, loaded and ready to play;
+   * tracks that fail on the way go too. With nothing left to play the handler stops, its queue
+   * empty, so the screens show the failure instead of waiting for a track that never comes.
+   */
   private async handleError(error: unknown): Promise<void> {
-    if (this.disposed || !this.isRecoverable(error)) return;
+    if (this.disposed || this.hasEnded) return;
+    if (error instanceof ErrorState && error === this.sourceError) {
+      this.sourceError = null;
+      this.queue.next([]);
+      await this.stop();
+      return;
+    }
+    if (!this.isRecoverable(error)) return;
     // The track that failed, when known: a failed first load may have moved the engine on already.
     const failed = error instanceof PlayerError ? error.index : error instanceof ErrorState ? this.failedIndex : null;
     const index = failed ?? this.player.currentIndex;
-    if (index !== null && index < this.audioSource.length) {
-      const failing = this.audioSource.children[index].tag;
-      await this.audioSource.removeAt(index);
-      // The engine may have published the shorter sequence already: remove by id, once.
-      this.queue.next(this.queue.value.filter((item) => item.id !== failing?.id));
-    }
+    if (index !== null && index < this.audioSource.length) await this.dropTrack(index);
     await this.player.pause();
-    await this.skipToQueueItem(0);
+    await this.loadFirstPlayable();
     this.reportedTrackError = null;
     this.failedIndex = null;
     this.errorReportArmed = true;
+  }
+
+  private async dropTrack(index: number): Promise<void> {
+    const failing = this.audioSource.children[index].tag;
+    await this.audioSource.removeAt(index);
+    // The engine may have published the shorter sequence already: remove by id, once.
+    this.queue.next(this.queue.value.filter((item) => item.id !== failing?.id));
+  }
+
+  private async loadFirstPlayable(): Promise<void> {
+    while (this.audioSource.length > 0) {
+      if (this.disposed || this.hasEnded) return;
+      try {
+        await this.player.setAudioSource(this.audioSource, { initialIndex: 0 });
+        return;
+      } catch (error) {
+        // Another command moved the engine on meanwhile: that one decides what plays.
+        if (!(error instanceof PlayerError)) return;
+        await this.dropTrack(0);
+      }
+    }
+    this.queue.next([]);
+    await this.stop();
   }
 
   private async publishIdle(): Promise<void> {

@@ -2,6 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
+import { debugPrint } from '../platform/debug_log';
 import { useStateOf } from '../platform/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 
@@ -38,7 +39,10 @@ export function SkipTrackButton({
   });
   const press = () => {
     const handler = AudioHandlerSingleton._inst.audioHandler;
-    void (direction === 'next' ? handler?.skipToNext() : handler?.skipToPrevious());
+    // A track that fails to load reaches the screen as the handler's track error.
+    (direction === 'next' ? handler?.skipToNext() : handler?.skipToPrevious())?.catch((error: unknown) =>
+      debugPrint(`Skip ${direction} failed: ${String(error)}`),
+    );
   };
   return (
     <IconButton aria-label={label} disabled={!enabled} onClick={press} color="inherit" sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize } }}>
