@@ -200,6 +200,8 @@ test.describe('player screen', () => {
     await expect(bar).toHaveAttribute('data-tone', 'error');
     await expect(bar).toContainText('An error has occurred');
     expect(await playingAudio(page)).toHaveLength(0);
-    await expect(screen(page).locator('.title-artist')).toBeVisible();
+    // Its only track failed: the list as a whole failed, and can be tried again.
+    const panel = screen(page).getByRole('alert').filter({ hasText: 'Track Error' });
+    await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
