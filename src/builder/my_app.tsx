@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { use, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -57,6 +57,12 @@ export function MyApp({
   /** Placed around every page, dialog and overlay of the navigator. */
   wrap?: (navigator: Navigator<RouteContent>, child: ReactNode) => ReactNode;
 }) {
+  const supported = supportedLocales(locales ?? preferredLocales());
+  const locale = supported[0];
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  // Under a right-to-left locale the first render waits for the style flipping (the launch screen
+  // stays). First of all: a render given up here has made nothing yet.
+  const cache = use(styleCacheFor(direction));
   const state = useRef<{ navigator: Navigator<RouteContent>; services: RootServices } | null>(null);
   if (state.current === null) {
     // Before the first build: the rate-app settings, once for the process.
@@ -83,9 +89,6 @@ export function MyApp({
   }, [appModel]);
   useEffect(() => firstFrameCommitted(), []);
 
-  const supported = supportedLocales(locales ?? preferredLocales());
-  const locale = supported[0];
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
   const { languageCode, countryCode } = locale;
   // One value while the locale stays, so that screens reading it do not rebuild.
   const appLocale = useMemo(() => new AppLocale({ languageCode, countryCode }, direction), [languageCode, countryCode, direction]);
@@ -93,7 +96,6 @@ export function MyApp({
     setPageLanguage(localeTag(locale), direction);
   }, [direction, locale]);
 
-  const cache = styleCacheFor(direction);
   return (
     <Provider
       values={[

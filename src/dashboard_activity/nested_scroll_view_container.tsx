@@ -1,31 +1,18 @@
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { appBarElevation, appBarTitleStyle } from '../builder_base/helpers/app_bar_helpers';
+import { lazy, Suspense, useEffect } from 'react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { ThemeData } from '../builder_base/models/theme_data';
-import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc';
-import { SearchQueryCubit, searchQueryShowsResults } from '../builder_base/services/search/search_query_cubit';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { CrossFade } from '../builder_base/widgets/cross_fade';
-import { openAppDrawer } from '../builder_base/widgets/drawer/app_drawer';
-import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list';
-import { AppLocale } from '../builder_base/models/app_locale';
-import { everyFrame } from '../platform/animation_frame';
-import { useNavigator } from '../platform/navigator/react';
-import { useProvided, useStateOf } from '../platform/state/react';
-import { _DashboardStaggeredGridView, _SliverDashboardStaggeredGrid } from './dashboard_staggered_grid';
-import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import { useProvided } from '../platform/state/react';
+import { _DashboardStaggeredGridView } from './dashboard_staggered_grid';
 import type { DashboardModel } from './dashboard_model';
-import { expandedHeightAnimation } from './expanded_height_animation';
 import { identityKey } from './identity_key';
-import { useActivitySearch } from '../builder_base/widgets/search_bar/activity_search';
-import { SliverAppBarWithSearchBar, useCustomSliverDelegate, useStatusBarInset } from './sliver_app_bar_with_search_bar';
 
 const columnCount = 3;
-// The header's top padding sliver.
-const headerTopPadding = 0.01;
-const flexibleSpaceBar = new DecoratedFlexibleSpaceBar();
+
+// The header with its search bar loads only for dashboards that show it; this build's does not.
+const CollapsingHeaderLayout = lazy(() => import('./collapsing_header_layout').then((m) => ({ default: m.CollapsingHeaderLayout })));
 
 /** The dashboard's body: the plain grid, or the grid under the collapsing header with search. */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: ThemeData }) {
@@ -40,7 +27,11 @@ export function NestedScrollViewContainer({ model, theme }: { model: DashboardMo
   if (!model.showAppBar) {
     return <_DashboardStaggeredGridView key={identityKey(items)} items={items} columnCount={columnCount} />;
   }
-  return <CollapsingHeaderLayout model={model} theme={theme} items={items} />;
+  return (
+    <Suspense fallback={null}>
+      <CollapsingHeaderLayout model={model} theme={theme} items={items} columnCount={columnCount} />
+    </Suspense>
+  );
 }
 
 /** A broken placement link names itself on screen instead of leaving the page blank. */
@@ -52,101 +43,4 @@ function DashboardConfigurationErrorView({ error }: { error: DashboardConfigurat
       <Typography variant="body2">{error.message}</Typography>
     </div>
   );
-}
-
-/** The header height, eased between its two ends while the search bar opens (forward) or closes; each tick rebuilds. */
-function useExpandedHeight(forward: boolean): number {
-  const [progress, setProgress] = useState(0);
-  const current = useRef(progress);
-  useEffect(
-    () =>
-      everyFrame((elapsed) => {
-        current.current = expandedHeightAnimation.step(current.current, elapsed, forward);
-        setProgress(current.current);
-        return forward ? current.current < 1 : current.current > 0;
-      }),
-    [forward],
-  );
-  return expandedHeightAnimation.valueAt(progress);
-}
-
-function CollapsingHeaderLayout({ model, theme, items }: { model: DashboardModel; theme: ThemeData; items: readonly DashboardWidget[] }) {
-  const app = useProvided(AppModel);
-  const { languageCode } = useProvided(AppLocale);
-  const navigator = useNavigator();
-  const cubit = useProvided(SearchQueryCubit);
-  const searchBar = useStateOf(useProvided(SearchBarBloc));
-  const showResults = searchQueryShowsResults(useStateOf(cubit));
-  const expandedHeight = useExpandedHeight(searchBar instanceof SearchBarOpenState);
-  const [topInset, probe] = useStatusBarInset();
-  const [offsets, setOffsets] = useState({ grid: 0, results: 0 });
-  const shrinkOffset = showResults ? offsets.results : offsets.grid;
-
-  const { actions, onQuery } = useActivitySearch(model);
-  const delegate = useCustomSliverDelegate(
-    {
-      actions,
-      leadingShown: model.showsLeading,
-      elevation: appBarElevation(theme),
-      // The body has been scrolled once the header is pushed out completely.
-      forcedElevation: shrinkOffset > expandedHeight + topInset,
-      title: model.showTitle ? model.title : null,
-      titleTextStyle: appBarTitleStyle(theme, languageCode),
-      background: flexibleSpaceBar,
-      expandedHeight,
-      onQuery,
-    },
-    topInset,
-  );
-  const overlap = headerTopPadding + delegate.maxExtent;
-
-  return (
-    <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {probe}
-      <CrossFade
-        classNames={['dashboard-content', 'dashboard-search-results']}
-        showSecond={showResults}
-        first={
-          <_FirstChildWidget
-            items={items}
-            overlap={overlap}
-            onScroll={(grid) => setOffsets((o) => (o.grid === grid ? o : { ...o, grid }))}
-          />
-        }
-        second={
-          <_SecondChildWidget
-            overlap={overlap}
-            onScroll={(results) => setOffsets((o) => (o.results === results ? o : { ...o, results }))}
-          />
-        }
-      />
-      <div style={{ position: 'absolute', top: headerTopPadding, left: 0, right: 0 }}>
-        <SliverAppBarWithSearchBar
-          delegate={delegate}
-          shrinkOffset={shrinkOffset}
-          onOpenDrawer={model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined}
-          onQuery={onQuery}
-        />
-      </div>
-    </div>
-  );
-}
-
-/** The grid in a scroll view that starts with the room the header overlaps. */
-function _FirstChildWidget({ items, overlap, onScroll }: { items: readonly DashboardWidget[]; overlap: number; onScroll: (offset: number) => void }) {
-  return (
-    <div
-      className="dashboard-scroll-view"
-      data-scroll-key="dashboard"
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
-      onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
-    >
-      <div style={{ height: overlap }} />
-      <_SliverDashboardStaggeredGrid key={identityKey(items)} items={items} columnCount={columnCount} />
-    </div>
-  );
-}
-
-function _SecondChildWidget({ overlap, onScroll }: { overlap: number; onScroll: (offset: number) => void }) {
-  return <DashboardSearchResultsList headerOverlap={overlap} onScroll={onScroll} />;
 }

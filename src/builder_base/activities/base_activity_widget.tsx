@@ -1,21 +1,18 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { afterFirstFrame } from '../../platform/first_frame';
 import { useNavigator } from '../../platform/navigator/react';
-import { provide, Provider, useProvided, useStateOf } from '../../platform/state/react';
-import { appBarElevation } from '../helpers/app_bar_helpers';
-import { ThemeScope, useTextDirection, useThemeData } from '../helpers/theme_scope';
+import { provide, Provider, useProvided } from '../../platform/state/react';
+import { ThemeScope, useTextDirection } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
 import { AppModel } from '../models/app_model';
 import type { ThemeData } from '../models/theme_data';
 import { BottomBanner } from '../services/ads/bottom_banner';
 import { RateApp } from '../services/rate_app';
-import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
-import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
-import { openAppDrawer } from '../widgets/drawer/app_drawer';
+import { SearchQueryCubit } from '../services/search/search_query_cubit';
+import { statusBarInset } from '../widgets/app_bar/app_bar_metrics';
+import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
-import { CrossFade } from '../widgets/cross_fade';
-import { SearchResultsList } from '../widgets/search_results/search_results_list';
 import type { BaseActivityModel } from './base_activity_model';
-import { useActivitySearch } from '../widgets/search_bar/activity_search';
 import { NowPlayingSlot } from './now_playing_slot';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
@@ -41,7 +38,7 @@ export function ActivityPage({
   const app = useProvided(AppModel);
   const navigator = useNavigator();
   // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
-  const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined, useTextDirection());
+  const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined, useTextDirection());
   return (
     <div role="region" aria-label={model.semanticLabel} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>
@@ -82,6 +79,13 @@ export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
   );
 }
 
+// The app bar with its search bar, actions and results loads apart: a first screen without an app
+// bar (this build's dashboard) does not wait for it. It follows the first frame, so a later screen
+// that has one finds it in.
+const loadAppBarColumn = () => import('./activity_app_bar_column');
+const AppBarColumn = lazy(() => loadAppBarColumn().then((m) => ({ default: m.AppBarColumn })));
+void afterFirstFrame().then(loadAppBarColumn);
+
 /** The frame around an activity's content: app bar with search, drawer, banner slot, background. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
   useRateAppCheck();
@@ -91,7 +95,9 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
     <ActivityPage model={model} theme={theme} bottom={<ActivityBottomArea model={model} />}>
       {model.showAppBar ? (
         <Provider values={[provide(SearchQueryCubit, () => new SearchQueryCubit())]}>
-          <AppBarColumn model={model}>{children}</AppBarColumn>
+          <Suspense fallback={null}>
+            <AppBarColumn model={model}>{children}</AppBarColumn>
+          </Suspense>
         </Provider>
       ) : (
         <div
@@ -107,38 +113,5 @@ export function BaseActivityWidget({ model, children }: { model: BaseActivityMod
         </div>
       )}
     </ActivityPage>
-  );
-}
-
-function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
-  const app = useProvided(AppModel);
-  const theme = useThemeData();
-  const navigator = useNavigator();
-  const { actions, onQuery } = useActivitySearch(model);
-  return (
-    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: `calc(${statusBarInset} + ${toolbarHeight}px)`, flex: 'none' }}>
-        <AppBarWithSearchBar
-          title={model.showTitle ? model.title : null}
-          leadingShown={model.showsLeading}
-          onOpenDrawer={model.hasDrawer ? () => openAppDrawer(navigator, app.drawer, theme) : undefined}
-          elevation={appBarElevation(theme)}
-          actions={actions}
-          onQuery={onQuery}
-        />
-      </div>
-      <SearchCrossFade first={children} second={<SearchResultsList />} />
-    </div>
-  );
-}
-
-/** Content first, search results second. */
-function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {
-  const cubit = useProvided(SearchQueryCubit);
-  const showSecond = searchQueryShowsResults(useStateOf(cubit));
-  return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <CrossFade showSecond={showSecond} first={first} second={second} classNames={['frame-content', 'frame-search-results']} />
-    </div>
   );
 }

@@ -1,11 +1,41 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 
-// Styles are flipped for right-to-left layouts when they are inserted, so each direction has its cache.
-const rtl = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Styles are flipped for right-to-left layouts when they are inserted, so each direction has its
+// cache. The flipping plugin loads only when a right-to-left layout first needs it.
+
+// A promise that also tells its outcome, as React's `use` reads it without waiting.
+type StyleCacheLoad = Promise<EmotionCache> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: EmotionCache; reason?: unknown };
+
 const ltr = createCache({ key: 'mui' });
 
-export function styleCacheFor(direction: 'ltr' | 'rtl'): EmotionCache {
-  return direction === 'rtl' ? rtl : ltr;
+function styleCacheLoaded(cache: EmotionCache): StyleCacheLoad {
+  return Object.assign(Promise.resolve(cache), { status: 'fulfilled' as const, value: cache });
+}
+
+const loads: Record<'ltr' | 'rtl', StyleCacheLoad | null> = { ltr: styleCacheLoaded(ltr), rtl: null };
+
+/** The left-to-right cache, always at hand. */
+export function leftToRightStyleCache(): EmotionCache {
+  return ltr;
+}
+
+/** The cache of a direction, loading the right-to-left one on first need. */
+export function styleCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
+  const known = loads[direction];
+  if (known) return known;
+  const load: StyleCacheLoad = import('stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
+    createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  );
+  load.status = 'pending';
+  load.then(
+    (cache) => Object.assign(load, { status: 'fulfilled', value: cache }),
+    (reason: unknown) => {
+      Object.assign(load, { status: 'rejected', reason });
+      // A later layout may try again (the file may be reachable by then).
+      loads[direction] = null;
+    },
+  );
+  loads[direction] = load;
+  return load;
 }

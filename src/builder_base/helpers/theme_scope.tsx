@@ -2,7 +2,7 @@ import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../models/theme_data';
-import { styleCacheFor } from './direction_cache';
+import { leftToRightStyleCache } from './direction_cache';
 import { muiThemeFrom } from './mui_theme';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
@@ -40,7 +40,7 @@ export function ThemeScope({ theme, children }: { theme: ThemeData; children: Re
 export function LeftToRight({ children }: { children: ReactNode }) {
   const theme = useThemeData();
   return (
-    <CacheProvider value={styleCacheFor('ltr')}>
+    <CacheProvider value={leftToRightStyleCache()}>
       <DirectionScope direction="ltr">
         <ThemeScope theme={theme}>
           <div dir="ltr">{children}</div>

@@ -14,8 +14,9 @@ import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_widget';
 import { AppBarActions } from './app_bar_action_layout';
 
-export const toolbarHeight = 56;
-export const statusBarInset = 'env(safe-area-inset-top, 0px)';
+import { statusBarInset, toolbarHeight } from './app_bar_metrics';
+
+export { statusBarInset, toolbarHeight } from './app_bar_metrics';
 
 /** The leading control: the drawer's menu button, or back when a page lies below. */
 export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpenDrawer?: () => void }) {

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../platform/navigator/react';
+import { useProvided, useStateOf } from '../../platform/state/react';
+import { appBarElevation } from '../helpers/app_bar_helpers';
+import { useThemeData } from '../helpers/theme_scope';
+import { AppModel } from '../models/app_model';
+import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
+import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
+import { CrossFade } from '../widgets/cross_fade';
+import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer';
+import { useActivitySearch } from '../widgets/search_bar/activity_search';
+import { SearchResultsList } from '../widgets/search_results/search_results_list';
+import type { BaseActivityModel } from './base_activity_model';
+
+/** The app bar with search above the activity's content, which cross-fades with the search results. */
+export function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
+  const app = useProvided(AppModel);
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const { actions, onQuery } = useActivitySearch(model);
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: `calc(${statusBarInset} + ${toolbarHeight}px)`, flex: 'none' }}>
+        <AppBarWithSearchBar
+          title={model.showTitle ? model.title : null}
+          leadingShown={model.showsLeading}
+          onOpenDrawer={model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined}
+          elevation={appBarElevation(theme)}
+          actions={actions}
+          onQuery={onQuery}
+        />
+      </div>
+      <SearchCrossFade first={children} second={<SearchResultsList />} />
+    </div>
+  );
+}
+
+/** Content first, search results second. */
+function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {
+  const cubit = useProvided(SearchQueryCubit);
+  const showSecond = searchQueryShowsResults(useStateOf(cubit));
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <CrossFade showSecond={showSecond} first={first} second={second} classNames={['frame-content', 'frame-search-results']} />
+    </div>
+  );
+}
