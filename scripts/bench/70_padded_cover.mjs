@@ -11,7 +11,7 @@ import { freePort } from '../free_port.mjs';
 import { median } from './frame_timing.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const runs = 3;
+const runs = 5;
 const paddedTagBytes = 16 * 1024 * 1024;
 
 const syncsafe = (n) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
@@ -31,13 +31,15 @@ function makeTracks(dir) {
 }
 
 function filesPlugin(dir) {
+  // Held in memory, so the server's disk reads stay out of the figures.
+  const files = { plain: readFileSync(join(dir, 'plain.mp3')), padded: readFileSync(join(dir, 'padded.mp3')) };
   return {
     name: 'bench-padded-tracks',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const m = /^\/bench\/(plain|padded)\.mp3/.exec(req.url ?? '');
         if (!m) return next();
-        const bytes = readFileSync(join(dir, `${m[1]}.mp3`));
+        const bytes = files[m[1]];
         const range = /bytes=(\d+)-(\d*)/.exec(req.headers.range ?? '');
         const start = range ? Number(range[1]) : 0;
         const end = range && range[2] ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
