@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
+import { captureSessionActions, pressSessionAction } from './media_session_probe';
 import { builtApp } from './servers';
 
 // The lock-screen scrubber of the built app: what the page hands to the media session's position
@@ -12,20 +13,15 @@ const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 type Sent = { duration?: number; position?: number; playbackRate?: number } | null;
 
 async function wrapSession(page: Page) {
+  await captureSessionActions(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { positionStates: unknown[]; sessionActions: Record<string, MediaSessionActionHandler | null> };
+    const w = window as unknown as { positionStates: unknown[] };
     w.positionStates = [];
-    w.sessionActions = {};
     const session = navigator.mediaSession;
     const setPositionState = session.setPositionState.bind(session);
     session.setPositionState = (state?: MediaPositionState) => {
       w.positionStates.push(state ? { ...state } : null);
       setPositionState(state);
-    };
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      w.sessionActions[action] = handler;
-      setActionHandler(action, handler);
     };
   });
 }
@@ -56,7 +52,7 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
   await expect.poll(async () => (await latest(page))?.position ?? -1).toBeCloseTo(await elementTime(page), 0);
 
   await forget(page);
-  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.seekto({ action: 'seekto', seekTime: 15 }));
+  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.seekto!({ action: 'seekto', seekTime: 15 }));
   await expect.poll(async () => (await latest(page))?.position).toBeCloseTo(15, 1);
   expect(await elementTime(page)).toBeCloseTo(15, 1);
 
@@ -99,7 +95,7 @@ test('the scrubber keeps its length after the player screen is gone, on the next
 
   await forget(page);
   // The notification's next control, with no player screen to copy the length into the queue.
-  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.nexttrack({ action: 'nexttrack' }));
+  expect(await pressSessionAction(page, 'nexttrack')).toBe(true);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentSrc))
     .toContain('file_1724532771245.mp3');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
+import { captureSessionActions, pressSessionAction } from './media_session_probe';
 import { interstitialsFilled } from './interstitials';
 import { builtApp } from './servers';
 
@@ -32,17 +33,8 @@ async function playThenGoHome(page: Page) {
 
 test('the bar on the dashboard pauses, resumes and opens the player; it goes when playback stops', async ({ page }) => {
   const scripts = scriptsFetched(page);
-  await page.addInitScript(() => {
-    // The session's stop control, as the notification would press it.
-    const actions: Record<string, MediaSessionActionHandler | null> = {};
-    (window as unknown as { sessionActions: typeof actions }).sessionActions = actions;
-    const session = navigator.mediaSession;
-    const original = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      actions[action] = handler;
-      original(action, handler);
-    };
-  });
+  // The session's stop control, as the notification would press it.
+  await captureSessionActions(page);
   await skipFirstRun(page, { interstitials: false });
   await openHarness(page, {}, app);
   const dashboard = page$(page, dashboardId);
@@ -95,7 +87,7 @@ test('the bar on the dashboard pauses, resumes and opens the player; it goes whe
 
   await player.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(bar).toBeVisible();
-  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.stop({ action: 'stop' }));
+  expect(await pressSessionAction(page, 'stop')).toBe(true);
   await expect(bar).toHaveCount(0);
   expect((await dashboard.locator('.activity-body').boundingBox())!.height).toBeCloseTo(heightBefore, 0);
 });
