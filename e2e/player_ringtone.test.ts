@@ -102,6 +102,19 @@ test.describe('set as ringtone, notification or alarm', () => {
     expect(log).toContain('Ringtone not set. setRingtone() result: false');
   });
 
+  test('with site data full the sound is not recorded, and the error bar says so', async ({ page }) => {
+    await openHarness(page);
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openPlayer(page, 'Two tracks');
+    await chooseSetAs(page, 'Set as alarm');
+    await expect(snackBar(page)).toHaveText('Error. Something went wrong');
+    expect((await recorded(page, 'alarm')).path).toBeNull();
+  });
+
   test('remote tracks: a 404 and no answer fail with the error bar; a 200 sets the sound with its type', async ({ page }) => {
     let answer: 'missing' | 'abort' = 'missing';
     await page.route(`${remote}/gone.mp3`, (route) =>

@@ -9,7 +9,8 @@ import { temporaryDirectory } from './temporary_directory';
  * The platform side of "ringtone_set". Android would insert the file into its media store and make
  * it the default sound of the kind; here the chosen sound of each kind is recorded in the
  * preferences store under "ringtone_set.<kind>" (the file's path) and "ringtone_set.<kind>.mimeType"
- * (only when the app sends one), and the call answers true.
+ * (only when the app sends one), and the call answers true; false when the record could not be
+ * stored.
  *
  * Per-run switches (see run_switches.ts):
  *   standin.device.sdk                 the SDK level "getPlatformSdk" answers (device_info.ts)
@@ -56,6 +57,8 @@ async function setSound(method: string, args: unknown): Promise<boolean> {
   if (runSwitchNext('standin.ringtone.result', 'true') === 'false') return false;
   const store = preferences();
   await store.setString(ringtoneNativeRecordKey(kind), map.path);
+  // The store drops writes it cannot make (site data full or blocked): then nothing was set.
+  if ((await store.getString(ringtoneNativeRecordKey(kind))) !== map.path) return false;
   if (typeof map.mimeType === 'string') await store.setString(`${ringtoneNativeRecordKey(kind)}.mimeType`, map.mimeType);
   else await store.remove(`${ringtoneNativeRecordKey(kind)}.mimeType`);
   return true;
