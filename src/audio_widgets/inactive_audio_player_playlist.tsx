@@ -3,7 +3,7 @@ import { debugPrint } from '../platform/debug_log';
 import { useStateOf } from '../platform/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 import { PlaylistRows } from './playlist_rows';
-import { resumeTimeLabel } from './time_label';
+import { clockTimeLabel } from './time_label';
 
 /** The tracks of a screen that is not playing; a tap starts that track here. */
 export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: readonly MediaItem[]; playerId: string }) {
@@ -14,7 +14,7 @@ export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: read
       label="Tracks"
       items={tracks}
       selected={null}
-      note={(item) => (item.id === resumeMark.trackId ? `Resume at ${resumeTimeLabel(resumeMark.position)}` : null)}
+      note={(item) => (item.id === resumeMark.trackId ? `Resume at ${clockTimeLabel(resumeMark.position)}` : null)}
       onTap={(i) => {
         cubit.initPlayer(playerId, i, tracks).catch((error: unknown) => debugPrint(`Start failed: ${String(error)}`));
       }}

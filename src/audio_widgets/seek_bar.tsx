@@ -1,12 +1,27 @@
 import Slider from '@mui/material/Slider';
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { timeLabel } from './time_label';
+import { seekBarValueText, timeLabel } from './time_label';
 
 // Durations are milliseconds.
 
-/** A slider over the track; it seeks only when the user lets go. */
+/** Keyboard moves of the seek bar: a small step, a page, or to either end. */
+const keyMoves: Record<string, (at: number, duration: number) => number> = {
+  ArrowRight: (at) => at + 5_000,
+  ArrowUp: (at) => at + 5_000,
+  ArrowLeft: (at) => at - 5_000,
+  ArrowDown: (at) => at - 5_000,
+  PageUp: (at) => at + 30_000,
+  PageDown: (at) => at - 30_000,
+  Home: () => 0,
+  End: (_, duration) => duration,
+};
+
+/**
+ * A slider over the track; it seeks only when the user lets go. By keyboard, arrows move 5 s,
+ * Page Up and Page Down 30 s, Home and End to the ends; a screen reader hears "1:23 of 4:05".
+ */
 export function SeekBar({
   duration,
   position,
@@ -23,9 +38,23 @@ export function SeekBar({
   const max = Math.max(0, duration);
   const value = Math.min(dragValue ?? position, max);
   const label = { ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 };
+  // Quick key presses build on the last one until the engine reports where it went.
+  const keyed = useRef<{ target: number; from: number } | null>(null);
+  const onKeyDownCapture = (event: KeyboardEvent) => {
+    const move = keyMoves[event.key];
+    if (!move || max === 0) return;
+    // Ahead of the slider's own steps, which are a thousandth of a millisecond.
+    event.preventDefault();
+    event.stopPropagation();
+    const at = keyed.current && keyed.current.from === position ? keyed.current.target : value;
+    const target = Math.round(Math.min(max, Math.max(0, move(at, max))));
+    keyed.current = { target, from: position };
+    onChangeEnd(target);
+  };
   return (
-    <div className="seek-bar" style={{ position: 'relative', padding: '0 16px' }}>
+    <div className="seek-bar" style={{ position: 'relative', padding: '0 16px' }} onKeyDownCapture={onKeyDownCapture}>
       <Slider
+        getAriaValueText={(v) => seekBarValueText(v, max)}
         aria-label="Seek"
         min={0}
         max={max}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playbackSpeedLabel } from './playback_speed';
-import { resumeTimeLabel, sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
+import { clockTimeLabel, seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
 
 const s = 1000;
 const min = 60 * s;
@@ -61,6 +61,17 @@ describe('resume label', () => {
     [3_600_000, '1:00:00'],
     [3_725_000, '1:02:05'],
   ])('%i ms reads %s', (ms, label) => {
-    expect(resumeTimeLabel(ms)).toBe(label);
+    expect(clockTimeLabel(ms)).toBe(label);
+  });
+});
+
+describe('seek bar value text', () => {
+  it.each([
+    [83 * s + 400, 245 * s, '1:23 of 4:05'],
+    [0, 9 * s, '0:00 of 0:09'],
+    [3_723 * s, 36_000 * s, '1:02:03 of 10:00:00'],
+    [-5, 0, '0:00 of 0:00'],
+  ])('%d ms of %d ms reads "%s"', (position, duration, text) => {
+    expect(seekBarValueText(position, duration)).toBe(text);
   });
 });

@@ -30,11 +30,16 @@ export function sleepTimerLabel(remainingMs: number): string {
   return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
 }
 
-/** "m:ss", or "h:mm:ss" from an hour on: where a list offers to resume. */
-export function resumeTimeLabel(ms: number): string {
+/** "m:ss", or "h:mm:ss" from an hour on: where a list offers to resume, and what a screen reader hears. */
+export function clockTimeLabel(ms: number): string {
   const totalSeconds = Math.floor(Math.max(0, ms) / 1000);
   const hours = Math.floor(totalSeconds / 3600);
   const minutes = Math.floor(totalSeconds / 60) % 60;
   const seconds = String(totalSeconds % 60).padStart(2, '0');
   return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
+}
+
+/** What a screen reader says for the seek bar: "1:23 of 4:05". */
+export function seekBarValueText(position: number, duration: number): string {
+  return `${clockTimeLabel(position)} of ${clockTimeLabel(duration)}`;
 }

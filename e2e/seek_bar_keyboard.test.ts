@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test';
+import { button, latestAudio, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
+
+// The seek bar as a keyboard and a screen reader reach it.
+test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value reads as times', async ({ page }) => {
+  await openHarness(page);
+  await openPlayer(page, 'Two tracks');
+  await startFromList(page, 'Two tracks - Part one');
+  await button(page, 'Pause').click();
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+  const slider = screen(page).getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  await page.keyboard.press('Home');
+  const at = async () => Math.round((await latestAudio(page)).currentTime);
+  await expect.poll(at).toBe(0);
+  const duration = (await latestAudio(page)).duration;
+  // Long enough that a page up stays inside the track.
+  expect(duration).toBeGreaterThan(31);
+  const total = `${Math.floor(duration / 60)}:${String(Math.floor(duration % 60)).padStart(2, '0')}`;
+  await expect(slider).toHaveAttribute('aria-valuetext', `0:00 of ${total}`);
+
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(at).toBe(5);
+  await expect(slider).toHaveAttribute('aria-valuetext', `0:05 of ${total}`);
+  // Two quick presses make two steps.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(at).toBe(15);
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(at).toBe(10);
+  await page.keyboard.press('PageDown');
+  await expect.poll(at).toBe(0);
+  await page.keyboard.press('PageUp');
+  await expect.poll(at).toBe(30);
+  await page.keyboard.press('Home');
+  await expect.poll(at).toBe(0);
+  await expect(screen(page).locator('.seek-bar-position')).toHaveText('00:00');
+  await expect(button(page, 'Play')).toBeVisible();
+
+  // End on the last track reaches its end: the list ends, paused on the first track.
+  await button(page, 'Next track').click();
+  await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+  await slider.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuetext', /^0:05 of /);
+  await page.keyboard.press('End');
+  await expect(screen(page).locator('.track-artist')).toHaveText('Part one');
+  await expect(slider).toHaveAttribute('aria-valuetext', `0:00 of ${total}`);
+  expect((await latestAudio(page)).paused).toBe(true);
+});
