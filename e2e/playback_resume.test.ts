@@ -55,6 +55,28 @@ test('a relaunch offers the track where it stopped and plays it from there, with
   await expect(player$(page).locator('.playlist-row-note')).toHaveCount(0);
 });
 
+test('hiding the page keeps the point at once, while the track plays on', async ({ page }) => {
+  await skipFirstRun(page, { interstitials: false });
+  await openHarness(page, {}, app);
+  await openPlayer(page);
+  await rows(page).first().click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  await page.evaluate(() => {
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime = 9;
+  });
+  await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(9.5);
+  const hiddenAt = await page.evaluate(() => {
+    const at = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime;
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    return at;
+  });
+  const stored = JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('playbackResume')))!) as string) as Record<string, unknown>;
+  expect(stored).toMatchObject({ playerId, trackId: expect.stringContaining('file_1724532757410.mp3'), speed: 1, loopMode: 'off' });
+  expect(Math.abs((stored.position as number) / 1000 - hiddenAt)).toBeLessThan(0.5);
+  expect(await playingAudio(page)).toHaveLength(1);
+});
+
 test.describe('a stored point that offers nothing to resume', () => {
   for (const [what, point] of [
     ['stopped within the last 5 s of the track', (duration: number) => ({ position: duration - 2000, duration })],
