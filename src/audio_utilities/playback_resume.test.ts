@@ -6,7 +6,13 @@ import { MediaItem } from '../platform/media_item';
 import { LocalPreferences } from '../platform/preferences';
 import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
 import { faultyStorage } from '../platform/testing/faulty_storage';
-import { playbackResumeKey, PlaybackResumeRecorder, resumePointFor, ResumePoint } from './playback_resume';
+import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
+import { AudioService } from '../platform/media_session';
+import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
+import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { AudioPlayerCubit } from './audio_player_cubit';
+import { CoverImageRepository } from './cover_image_repository';
+import { noResumeMark, playbackResumeKey, PlaybackResumeRecorder, ResumeMark, resumePointFor, ResumePoint } from './playback_resume';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
@@ -129,5 +135,59 @@ describe('recording the point', () => {
     hide();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(stored()).toBeUndefined();
+  });
+});
+
+describe('a player list that stopped on an earlier launch', () => {
+  const source = new AudiosListContentSource([0, 1].map((i) => new AudioModel('assets', `t/${i}.mp3`, new AudioMetaModel('Group', `Part ${i}`))));
+
+  async function relaunched(stored: object) {
+    const { store } = storeWith(JSON.stringify(JSON.stringify(stored)));
+    const engines: FakeAudioEngine<MediaItem>[] = [];
+    const files = new MemoryTemporaryDirectory();
+    const player = new AudioPlayerCubit('/player_a', new GlobalAudioPlayerCubit(), {
+      handlerSingleton: new AudioHandlerSingleton(new PlaybackResumeRecorder({ store, lifecycle: { subscribe: () => () => {} } })),
+      session: new AudioService(null, () => files),
+      createEngine: () => {
+        const engine = new FakeAudioEngine<MediaItem>({ 'asset:///t/1.mp3': { duration: 120_000 } });
+        engines.push(engine);
+        return engine;
+      },
+      coverImageRepository: new CoverImageRepository({ reader: { read: async () => null }, files, loadAsset: async () => new Uint8Array([1]) }),
+      preferences: store,
+    });
+    await player.loadTracks(source);
+    return { player, engines };
+  }
+
+  it('marks the stored track, and starting it plays from there with its speed and loop mode', async () => {
+    const { player, engines } = await relaunched(good);
+    expect(player.state.resumeMark).toEqual(new ResumeMark('asset:///t/1.mp3', 61_000));
+    await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
+    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
+    expect([engines[0].currentIndex, engines[0].position, engines[0].speed, engines[0].loopMode]).toEqual([1, 61_000, 1.5, 'one']);
+    expect(player.state).toMatchObject({ speed: 1.5, loopMode: 'one', resumeMark: noResumeMark });
+    await player.close();
+  });
+
+  it('starting another track first forgets the point: it starts at zero with the usual speed', async () => {
+    const { player, engines } = await relaunched(good);
+    await player.initPlayer('/player_a', 0, player.state.inactiveQueue);
+    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
+    expect([engines[0].currentIndex, engines[0].position, engines[0].speed]).toEqual([0, 0, 1]);
+    expect(player.state.resumeMark).toBe(noResumeMark);
+    await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
+    await vi.waitFor(() => expect(engines[1].playing).toBe(true));
+    expect([engines[1].currentIndex, engines[1].position, engines[1].speed]).toEqual([1, 0, 1]);
+    await player.close();
+  });
+
+  it('offers nothing to resume when the track had all but ended, yet keeps its speed', async () => {
+    const { player, engines } = await relaunched({ ...good, position: 118_000 });
+    expect(player.state.resumeMark).toBe(noResumeMark);
+    await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
+    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
+    expect([engines[0].position, engines[0].speed]).toEqual([0, 1.5]);
+    await player.close();
   });
 });
