@@ -1,20 +1,62 @@
-import { memo } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useStateOf } from '../platform/state/react';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { sameMediaItem, usePlayerCubit } from './player_state_rules';
 import { SeekBar } from './seek_bar';
+import { timeLabel } from './time_label';
 
-const rebuildOn = changedIn('currentMediaItem', 'duration', 'position', 'isPlayerActive');
+// The seek bar's padding on each side: the slider's track is the timeline's width less both.
+const seekBarPadding = 16;
+
+/**
+ * What the timeline shows of a state: the thumb's pixel on a track `trackWidth` wide, and both
+ * labels. Position ticks that change neither redraw nothing.
+ */
+export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePlayerState, trackWidth: number): boolean {
+  if (
+    !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
+    previous.duration !== next.duration ||
+    previous.isPlayerActive !== next.isPlayerActive ||
+    previous.playing !== next.playing
+  ) {
+    return true;
+  }
+  if (previous.position === next.position) return false;
+  const pixel = (s: ActivePlayerState) => (s.duration > 0 ? Math.round((Math.min(Math.max(s.position, 0), s.duration) / s.duration) * trackWidth) : 0);
+  return (
+    pixel(previous) !== pixel(next) ||
+    timeLabel(previous.position) !== timeLabel(next.position) ||
+    timeLabel(previous.duration - previous.position) !== timeLabel(next.duration - next.position)
+  );
+}
 
 /** The seek bar over the current track; both ends at zero while another screen plays. */
 export const AudioTimeline = memo(function AudioTimeline() {
   const cubit = usePlayerCubit();
-  const state = useStateOf(cubit, rebuildOn);
+  const box = useRef<HTMLDivElement>(null);
+  // Read by the rebuild rule, which is fixed for the subscription: a ref, not state.
+  const trackWidth = useRef(0);
+  const rule = useRef((previous: ActivePlayerState, next: ActivePlayerState) => audioTimelineChanged(previous, next, trackWidth.current));
+  const state = useStateOf(cubit, rule.current);
+  useLayoutEffect(() => {
+    const el = box.current!;
+    const read = () => {
+      trackWidth.current = Math.max(0, el.clientWidth - 2 * seekBarPadding);
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const active = state.isPlayerActive;
   return (
-    <SeekBar
-      duration={active ? state.duration : 0}
-      position={active ? state.position : 0}
-      onChangeEnd={(position) => cubit.seek(position)}
-    />
+    <div ref={box} className="audio-timeline">
+      <SeekBar
+        duration={active ? state.duration : 0}
+        position={active ? state.position : 0}
+        eased={!(active && state.playing)}
+        onChangeEnd={(position) => cubit.seek(position)}
+      />
+    </div>
   );
 });

@@ -6,6 +6,9 @@ import { seekBarValueText, timeLabel } from './time_label';
 
 // Durations are milliseconds.
 
+// The slider's own easing of the thumb and track, restarted by every position tick while playing.
+const stillSlider = { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } };
+
 /** Keyboard moves of the seek bar: a small step, a page, or to either end. */
 const keyMoves: Record<string, (at: number, duration: number) => number> = {
   ArrowRight: (at) => at + 5_000,
@@ -26,10 +29,13 @@ export function SeekBar({
   duration,
   position,
   onChangeEnd,
+  eased = true,
 }: {
   duration: number;
   position: number;
   onChangeEnd: (position: number) => void;
+  /** False while the track plays: the thumb follows the ticks without an animation each time. */
+  eased?: boolean;
 }) {
   const theme = useThemeData();
   const [drag, setDrag] = useState<{ value: number | null; dragging: boolean }>({ value: null, dragging: false });
@@ -66,7 +72,7 @@ export function SeekBar({
           onChangeEnd(Math.round(v as number));
           setDrag({ value: null, dragging: false });
         }}
-        sx={{ display: 'block', py: '14px', '& .MuiSlider-thumb': { width: 14, height: 14 } }}
+        sx={[{ display: 'block', py: '14px', '& .MuiSlider-thumb': { width: 14, height: 14 } }, !eased && stillSlider]}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
         <span className="seek-bar-position">{timeLabel(position)}</span>
