@@ -106,6 +106,25 @@ test.describe('dashboard with collapsing header and search', () => {
 });
 
 test.describe('dashboard grid', () => {
+  test('a two-column item with full-width ones below is placed by the staggered rule, columns sized by the width', async ({ page }) => {
+    const dashboard = await open(page, 'items=2');
+    const cells = dashboard.locator('.dashboard-grid-item');
+    await expect(cells).toHaveCount(6);
+    await expect(cells.nth(5)).toHaveText('Filler 1');
+    const box = async (i: number) => (await cells.nth(i).boundingBox())!;
+    const [top, small, first, second] = [await box(0), await box(3), await box(4), await box(5)];
+    // "Small title" spans the left two columns; the full-width fillers cannot sit beside it.
+    expect(small.x).toBeCloseTo(top.x, 0);
+    expect(small.width).toBeCloseTo((top.width / 3) * 2, 0);
+    expect(first.width).toBeCloseTo(top.width, 0);
+    expect(first.y).toBeCloseTo(small.y + small.height, 0);
+    expect(second.y).toBeCloseTo(first.y + first.height, 0);
+    expect(first.height).toBeGreaterThan(0);
+    // A narrower page keeps the columns in proportion.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(async () => Math.round((await box(3)).width)).toBe(Math.round(((await box(0)).width / 3) * 2));
+  });
+
   test('a failing native ad leaves the grid and the items below move up', async ({ page }) => {
     const dashboard = await open(page, 'adFails=400');
     const cells = dashboard.locator('.dashboard-grid-item');

@@ -1,9 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardGridState } from './dashboard_grid_state';
 import { identityKey } from './identity_key';
-import { staggeredLayout } from './staggered_layout';
+import { pageWidth } from '../platform/document_page';
+import { staggeredLayout, staggeredLayoutFlows, type StaggeredPlacement } from './staggered_layout';
 
 interface GridProps {
   items: readonly DashboardWidget[];
@@ -43,8 +44,60 @@ function DashboardStaggeredGrid({ items, columnCount }: GridProps) {
 }
 
 function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
+  return staggeredLayoutFlows(state.currentStaggeredTiles, columnCount) ? (
+    <FlowingTiles state={state} columnCount={columnCount} />
+  ) : (
+    <PlacedTiles state={state} columnCount={columnCount} />
+  );
+}
+
+/** A cell's size in the page's terms: columns by percentage, heights in cells of the grid's own width. */
+function cellStyle(p: StaggeredPlacement, columnCount: number): CSSProperties {
+  return {
+    width: `${(p.span / columnCount) * 100}%`,
+    height: p.fixedHeight ? `calc(${p.height} * 100cqw / ${columnCount})` : undefined,
+    overflow: p.fixedHeight ? 'hidden' : undefined,
+  };
+}
+
+/**
+ * A stack of full-width items (and one last of any span): each starts where the one above ends, as
+ * the page's own flow places it. One pass, nothing measured: widths by percentage, fixed heights
+ * in the grid's width (a size container), content-sized items at their own height.
+ */
+function FlowingTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
+  const items = state.currentlyDisplayedWidgets;
+  // Placement in cells only: the heights in cells stand for their share of the width.
+  const layout = staggeredLayout(state.currentStaggeredTiles, columnCount, () => 0, columnCount);
+  return (
+    <div className="dashboard-grid" style={{ position: 'relative', width: '100%', containerType: 'inline-size' }}>
+      {layout.placements.map((p, i) => {
+        const item = items[i];
+        return (
+          <div
+            key={identityKey(item)}
+            className="dashboard-grid-item"
+            data-column={p.column}
+            data-span={p.span}
+            // Physical margins: the columns count from the left in either direction, as placed cells do.
+            style={{ ...cellStyle(p, columnCount), marginLeft: `${(p.column / columnCount) * 100}%`, marginRight: 'auto' }}
+          >
+            {item.render()}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/**
+ * Any other mix of spans: cells placed by the staggered rule. The width is the page's before the
+ * first render (columns by percentage, so only fixed heights depend on it); content-sized items
+ * are measured once laid out, and a change of their heights or of the width places them again.
+ */
+function PlacedTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
   const container = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(pageWidth);
   // Own heights of content-sized items, by item; read back from the page after each layout.
   const heights = useRef(new Map<DashboardWidget, number>());
   const [, setMeasured] = useState(0);
@@ -55,9 +108,8 @@ function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; col
 
   useLayoutEffect(() => {
     const el = container.current!;
-    const readWidth = () => setWidth(el.clientWidth);
-    readWidth();
-    const observer = new ResizeObserver(readWidth);
+    // Its first report is the width as laid out; an equal one changes nothing.
+    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -68,7 +120,7 @@ function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; col
       layout.placements.forEach((p, i) => {
         const cell = cells.current.get(items[i]);
         if (p.fixedHeight || !cell) return;
-        const h = cell.getBoundingClientRect().height;
+        const h = cell.offsetHeight;
         if (heights.current.get(items[i]) !== h) {
           heights.current.set(items[i], h);
           changed = true;
@@ -79,7 +131,7 @@ function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; col
     read();
     // Pictures and web fonts can change an item's height after it was laid out.
     const observer = new ResizeObserver(read);
-    for (const cell of cells.current.values()) observer.observe(cell);
+    for (const [item, cell] of cells.current) if (item.tile.heightInCells === undefined) observer.observe(cell);
     return () => observer.disconnect();
   });
 
@@ -99,13 +151,11 @@ function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; col
             }}
             style={{
               position: 'absolute',
-              left: p.left,
+              left: `${(p.column / columnCount) * 100}%`,
               top: p.top,
-              width: p.width,
+              width: `${(p.span / columnCount) * 100}%`,
               height: p.fixedHeight ? p.height : undefined,
               overflow: p.fixedHeight ? 'hidden' : undefined,
-              // Unmeasured items stay invisible until placed.
-              visibility: width > 0 ? 'visible' : 'hidden',
             }}
           >
             {item.render()}

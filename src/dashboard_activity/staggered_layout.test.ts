@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { staggeredLayout } from './staggered_layout';
+import { staggeredLayout, staggeredLayoutFlows } from './staggered_layout';
 
 const W = 300; // cells of 100
 
@@ -76,5 +76,31 @@ describe('staggeredLayout', () => {
 
   it('lays out nothing for no tiles', () => {
     expect(place([])).toEqual({ rows: [], height: 0, widths: [] });
+  });
+});
+
+describe('staggeredLayoutFlows', () => {
+  const tiles = (...spans: number[]) => spans.map((span) => new DashboardTile(span, span % 2 ? 1 : undefined));
+  it.each([
+    ['this build: 5, 3, 4, then 2', tiles(5, 3, 4, 2), true],
+    ['full width only', tiles(3, 3), true],
+    ['one item of one column', tiles(1), true],
+    ['no items', tiles(), true],
+    ['two columns before a full-width one', tiles(2, 3), false],
+    ['two single columns', tiles(1, 1), false],
+    ['a last item of no columns', tiles(3, 0), false],
+  ])('%s: %s', (_what, list, expected) => {
+    expect(staggeredLayoutFlows(list)).toBe(expected);
+  });
+
+  it('matches the rule: in a flowing list each item starts at the bottom of everything above', () => {
+    const list = tiles(5, 3, 4, 2);
+    const layout = staggeredLayout(list, W, (i) => 17 * (i + 1));
+    let bottom = 0;
+    for (const p of layout.placements) {
+      expect([p.column, p.top]).toEqual([0, bottom]);
+      bottom += p.height;
+    }
+    expect(layout.height).toBe(bottom);
   });
 });

@@ -63,3 +63,15 @@ function staggeredLayoutFindRun(free: number[], span: number): number {
     for (let c = start; c < end; c++) free[c] = next;
   }
 }
+
+/**
+ * True when the staggered rule stacks the tiles: every one but the last spans all columns, so each
+ * starts where everything above it ends, whatever the heights (the last may span fewer). A tile of
+ * no columns takes no room in the rule, unlike in a stack, so it never flows.
+ */
+export function staggeredLayoutFlows(tiles: readonly DashboardTile[], columnCount = 3): boolean {
+  return tiles.every((tile, i) => {
+    const span = Math.max(0, Math.min(columnCount, Math.floor(tile.columnSpan)));
+    return i === tiles.length - 1 ? span > 0 : span === columnCount;
+  });
+}

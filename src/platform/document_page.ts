@@ -21,3 +21,8 @@ export function blurFocusedElement(): void {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 }
+
+/** The page's layout width in CSS pixels: what a full-width element gets, known before it renders. */
+export function pageWidth(): number {
+  return typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+}
