@@ -100,8 +100,9 @@ test.describe('playing a list', () => {
     await call(page, 'audio.start(0)');
     await call(page, 'audio.player.toggleLoopMode()');
     expect((await view(page)).loopMode).toBe('one');
-    await expect.poll(async () => (await view(page)).position, { timeout: 10_000 }).toBeGreaterThan(2_300);
-    await expect.poll(async () => (await view(page)).position, { timeout: 10_000 }).toBeLessThan(1_500);
+    // Polls a second apart keep the phase of a 3-second loop and can miss its last 700 ms each time.
+    await expect.poll(async () => (await view(page)).position, { timeout: 10_000, intervals: [100] }).toBeGreaterThan(2_300);
+    await expect.poll(async () => (await view(page)).position, { timeout: 10_000, intervals: [100] }).toBeLessThan(1_500);
     expect(await view(page)).toMatchObject({ currentIndex: 0, playing: true });
   });
 
