@@ -76,6 +76,16 @@ describe('start-up', () => {
     await handler.stop();
     expect(handler.playbackState.value.processingState).toBe('idle');
   });
+
+  it('answers its player error forwarded back by stopping with nothing to play', async () => {
+    const global = new GlobalAudioPlayerCubit();
+    const handler = new RegularAudioHandler(global, 0, [new MediaItem({ id: 'not a uri', title: 'x' })], new FakeAudioEngine<MediaItem>());
+    await handler.started;
+    const [error] = errorsOf(handler);
+    expect(handler.unhandledError).toBe(error);
+    await handler.customAction('handleError', { error });
+    expect([handler.queue.value, handler.hasEnded, global.state.activePlayerId, handler.unhandledError]).toEqual([[], true, 'stopped', null]);
+  });
 });
 
 describe('queue navigation', () => {

@@ -65,7 +65,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {running ? runningLabel(timerState) : 'Sleep timer'}
+      {/* English text with numbers: under a right-to-left page it would read "min : 59 sec 1". */}
+      <span dir="ltr">{running ? runningLabel(timerState) : 'Sleep timer'}</span>
     </Button>
   );
 });
