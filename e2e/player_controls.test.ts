@@ -38,6 +38,7 @@ test.describe('player controls', () => {
     await startFromList(page, 'Two tracks - Part one');
     const speedButton = screen(page).locator('.playback-speed');
     await expect(speedButton).toHaveText('1.0x');
+    let previous = '1.0x';
     for (const [entry, value, label] of [
       ['0.25x', 0.25, '0.25x'],
       ['0.5x', 0.5, '0.5x'],
@@ -50,10 +51,17 @@ test.describe('player controls', () => {
     ] as const) {
       await speedButton.click();
       const menu = page.getByRole('menu');
-      await expect(menu.getByRole('menuitem')).toHaveCount(8);
-      await menu.getByRole('menuitem', { name: entry, exact: true }).click();
+      await expect(menu.getByRole('menuitemradio')).toHaveCount(8);
+      // The entry of the speed in force is marked, and has the focus.
+      const current = menu.getByRole('menuitemradio', { checked: true });
+      await expect(current).toHaveCount(1);
+      await expect(current).toHaveText(previous);
+      await expect(current).toBeFocused();
+      await menu.getByRole('menuitemradio', { name: entry, exact: true }).click();
       await expect(menu).toHaveCount(0);
       await expect(speedButton).toHaveText(label);
+      await expect(speedButton).toHaveAccessibleName(`Change playback speed, ${label}`);
+      previous = entry;
       await expect.poll(async () => (await latestAudio(page)).playbackRate).toBe(value);
     }
     expect(await playingAudio(page)).toHaveLength(1);

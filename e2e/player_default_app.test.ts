@@ -52,7 +52,7 @@ test.describe('in an Arabic locale', () => {
     const remaining = (await player.locator('.seek-bar-remaining').boundingBox())!.x;
     expect(elapsed).toBeLessThan(remaining);
     // The title is the start of the app bar: at the right.
-    const back = (await player.getByRole('button', { name: 'Back', exact: true }).boundingBox())!.x;
+    const back = (await player.getByRole('button', { name: 'رجوع', exact: true }).boundingBox())!.x;
     expect(back).toBeGreaterThan(200);
   });
 });

@@ -65,12 +65,26 @@ test.describe('activity frame', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
     await openFromSearch(page, 'beta', 'Second screen');
-    const arrow = topPage(page).getByRole('button', { name: 'Back' }).locator('svg');
-    // Back points to the start edge: the right one in right-to-left layout.
-    expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    // The toolkit's own label is in the locale's language.
+    const back = topPage(page).getByRole('button', { name: 'رجوع', exact: true });
+    // Back points to the start edge: the right one in right-to-left layout, clear of the edge.
+    expect(await back.locator('svg').evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(-1, 0, 0, 1, 0, 0)');
+    const box = (await back.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
+    expect(box.x).toBeGreaterThan(300);
     await page.goto(harness('locale=fr-FR'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    await openFromSearch(page, 'beta', 'Second screen');
+    const english = topPage(page).getByRole('button', { name: 'Back', exact: true });
+    expect((await english.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+  });
+
+  test('a device reporting the old code for Hebrew gets the Hebrew labels', async ({ page }) => {
+    await page.goto(harness('locale=iw-IL'));
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await openFromSearch(page, 'beta', 'Second screen');
+    await expect(topPage(page).getByRole('button', { name: 'חזרה', exact: true })).toBeVisible();
   });
 });
 

@@ -57,6 +57,9 @@ export function AnimatedPlayPauseButton({
         size={ringSize}
         thickness={ringThickness}
         color="primary"
+        // Spinning, it tells that the track is loading; drawn full, it is only the button's frame.
+        aria-label={spinning ? 'Loading track' : undefined}
+        aria-hidden={spinning ? undefined : true}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton

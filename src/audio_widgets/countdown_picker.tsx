@@ -73,7 +73,8 @@ function Wheel({
         aria-hidden
         style={{
           position: 'absolute',
-          left: 0,
+          // The band lies over the numbers, which are the start of each wheel in either direction.
+          insetInlineStart: 0,
           width: 56,
           top: pad,
           height: itemHeight,

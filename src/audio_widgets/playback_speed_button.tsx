@@ -5,6 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
+import { EnglishText } from '../builder_base/helpers/english_text';
 import { colourCss } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/navigator/react';
 import { useStateOf } from '../platform/state/react';
@@ -29,6 +30,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
     const rect = anchor.getBoundingClientRect();
     // Lifted by the height of the eight entries, half the label's size and the menu's padding.
     const lift = entryHeight * playbackSpeedEntries.length + (style?.fontSize ?? 14) / 2 + 8;
+    const current = cubit.state.speed;
     void showModal<number>(navigator, 'popupMenu', (close) => (
       <ThemeScope theme={theme}>
         <Menu
@@ -41,6 +43,10 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
           {playbackSpeedEntries.map((entry) => (
             <MenuItem
               key={entry.value}
+              // The current speed is marked and takes the focus when the menu opens.
+              role="menuitemradio"
+              aria-checked={entry.value === current}
+              selected={entry.value === current}
               disabled={!cubit.state.isPlayerActive}
               sx={{ minHeight: entryHeight }}
               onClick={() => {
@@ -48,7 +54,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
                 void cubit.setSpeed(entry.value);
               }}
             >
-              {entry.label}
+              <EnglishText>{entry.label}</EnglishText>
             </MenuItem>
           ))}
         </Menu>
@@ -63,9 +69,10 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
         className="playback-speed"
         color="inherit"
         onClick={open}
+        aria-label={`Change playback speed, ${playbackSpeedLabel(state.speed)}`}
         sx={{ ...textStyleCss(style), textTransform: 'none', minWidth: 64 }}
       >
-        {playbackSpeedLabel(state.speed)}
+        <EnglishText>{playbackSpeedLabel(state.speed)}</EnglishText>
       </Button>
     </Tooltip>
   );

@@ -60,6 +60,7 @@ export function PlaylistRows({
               >
                 <span
                   className="playlist-row-text"
+                  dir="auto"
                   style={{ ...text, ...(isSelected ? { color: 'inherit' } : {}), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                 >
                   {playlistRowText(item)}

@@ -61,7 +61,7 @@ export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: 
             }}
           >
             <ListItemIcon sx={{ color: 'inherit' }}>{setAsEntries[kind].icon}</ListItemIcon>
-            <ListItemText>{setAsEntries[kind].title}</ListItemText>
+            <ListItemText lang="en">{setAsEntries[kind].title}</ListItemText>
           </MenuItem>
         ))}
       </Menu>

@@ -3,6 +3,7 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { memo, useState } from 'react';
+import { EnglishText } from '../builder_base/helpers/english_text';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
@@ -65,8 +66,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {/* English text with numbers: under a right-to-left page it would read "min : 59 sec 1". */}
-      <span dir="ltr">{running ? runningLabel(timerState) : 'Sleep timer'}</span>
+      {/* English text with numbers: under a right-to-left page it would read \"min : 59 sec 1\". */}
+      <EnglishText>{running ? runningLabel(timerState) : 'Sleep timer'}</EnglishText>
     </Button>
   );
 });
@@ -110,13 +111,13 @@ function SleepTimerSheet({
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px 0' }}>
           <Button color="inherit" onClick={onCancel}>
-            Cancel
+            <EnglishText>Cancel</EnglishText>
           </Button>
           <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
-            {endOfTrackLabel}
+            <EnglishText>{endOfTrackLabel}</EnglishText>
           </Button>
           <Button variant="contained" onClick={onOk}>
-            Ok
+            <EnglishText>Ok</EnglishText>
           </Button>
         </div>
       </div>

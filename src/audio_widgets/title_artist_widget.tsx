@@ -18,15 +18,15 @@ export const TitleArtistWidget = memo(function TitleArtistWidget() {
   const line: React.CSSProperties = { margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
     <div className="title-artist" style={{ padding: '8px 16px', display: 'grid', gap: 4 }}>
-      <h2 className="track-title" style={{ ...line, ...textStyleCss(theme.textTheme.get('headlineSmall')) }}>
+      <h2 className="track-title" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('headlineSmall')) }}>
         {item?.title ?? ''}
       </h2>
       {item?.artist ? (
-        <p className="track-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleMedium')) }}>
+        <p className="track-artist" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleMedium')) }}>
           {item.artist}
         </p>
       ) : (
-        <p className="track-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodyLarge')) }}>
+        <p className="track-artist" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodyLarge')) }}>
           {state.currentMediaItem?.displaySubtitle ?? ''}
         </p>
       )}

@@ -1,7 +1,10 @@
+import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
 import { overlayHostShow } from './overlay_host';
 import { holdSystemBack } from './system_back';
+import { toolkitLocalizations } from './toolkit_localizations';
+import { minTouchTarget } from './touch_target';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
   // Once per overlay: the impression is counted when it first appears, whatever callbacks come later.
@@ -26,19 +29,26 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={ad.creative.image} alt={ad.creative.headline} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-      <span style={{ position: 'absolute', top: 12, left: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}>
+      <span
+        dir="auto"
+        lang="en"
+        style={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}
+      >
         Test Ad
       </span>
+      {/* A round control drawn inside a square that takes the touches. */}
       <button
         type="button"
-        aria-label="Close ad"
+        aria-label={toolkitLocalizations().closeAdLabel}
         onClick={onClose}
         style={{
-          position: 'absolute', top: 8, right: 8, width: 40, height: 40, borderRadius: 20, border: 'none',
-          background: 'rgba(255,255,255,.9)', font: '20px sans-serif', cursor: 'pointer',
+          position: 'absolute', top: 4, insetInlineEnd: 4, width: minTouchTarget, height: minTouchTarget, border: 'none',
+          background: 'transparent', cursor: 'pointer', display: 'grid', placeItems: 'center', padding: 0,
         }}
       >
-        ✕
+        <span style={{ width: 40, height: 40, borderRadius: '50%', background: 'rgba(255,255,255,.9)', color: '#000', display: 'grid', placeItems: 'center' }}>
+          <CloseIcon aria-hidden style={{ fontSize: 20 }} />
+        </span>
       </button>
     </div>
   );

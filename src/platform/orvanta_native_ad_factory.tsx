@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { MobileAds, type CustomOptions, type NativeAdAssets } from './mobile_ads';
+import { minTouchTarget } from './touch_target';
 
 export const orvantaNativeAdFactoryId = 'orvantaNativeAd';
 
@@ -43,29 +44,30 @@ function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: Cus
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 0 }}>
           <img src={ad.icon} alt="" width={40} height={40} style={{ borderRadius: 6, flex: 'none' }} />
           <div style={{ minWidth: 0, flex: 1 }}>
-            <div data-ad-part="headline" style={{ ...styleOf(options, 'headlineTextStyle'), fontWeight: 500, ...oneLine }}>
+            <div data-ad-part="headline" dir="auto" style={{ ...styleOf(options, 'headlineTextStyle'), fontWeight: 500, ...oneLine }}>
               {ad.headline}
             </div>
-            <div data-ad-part="advertiser" style={{ ...styleOf(options, 'advertiserTextStyle'), ...oneLine }}>
+            <div data-ad-part="advertiser" dir="auto" style={{ ...styleOf(options, 'advertiserTextStyle'), ...oneLine }}>
               <span style={{ background: '#f5b400', color: '#000', fontSize: 10, padding: '0 3px', marginInlineEnd: 4, borderRadius: 2 }}>Ad</span>
               {ad.advertiser}
             </div>
-            <div data-ad-part="body" style={{ ...styleOf(options, 'bodyTextStyle'), ...oneLine }}>
+            <div data-ad-part="body" dir="auto" style={{ ...styleOf(options, 'bodyTextStyle'), ...oneLine }}>
               {ad.body}
             </div>
           </div>
+          {/* The action takes touches over 48 by 48 around its drawn pill. */}
           <span
-            data-ad-part="callToAction"
             role="button"
-            style={{ ...styleOf(options, 'callToActionStyle'), flex: 'none', padding: '6px 12px', borderRadius: 4 }}
+            dir="auto"
+            style={{ flex: 'none', minWidth: minTouchTarget, minHeight: minTouchTarget, display: 'grid', placeItems: 'center' }}
           >
-            {ad.callToAction}
+            <span data-ad-part="callToAction" style={{ ...styleOf(options, 'callToActionStyle'), padding: '6px 12px', borderRadius: 4 }}>{ad.callToAction}</span>
           </span>
         </div>
         <img className="tall-only" src={ad.media} alt="" style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'cover', borderRadius: 4 }} />
         <div className="tall-only" style={{ alignItems: 'center', gap: 8 }}>
-          <span data-ad-part="store" style={styleOf(options, 'storeTextStyle')}>{ad.store}</span>
-          <span data-ad-part="price" style={styleOf(options, 'priceTextStyle')}>{ad.price}</span>
+          <span data-ad-part="store" dir="auto" style={styleOf(options, 'storeTextStyle')}>{ad.store}</span>
+          <span data-ad-part="price" dir="auto" style={styleOf(options, 'priceTextStyle')}>{ad.price}</span>
         </div>
       </div>
     </Box>

@@ -1,4 +1,6 @@
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
+import { touchTargetSx } from '../../platform/touch_target';
 import { colourCss } from '../models/colour';
 import type { TextStyle, TextThemeSlot, ThemeData } from '../models/theme_data';
 
@@ -22,8 +24,8 @@ export function textStyleCss(style: TextStyle | undefined): Record<string, strin
   return css;
 }
 
-/** The toolkit's theme made from a configured theme. */
-export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
+/** The toolkit's theme made from a configured theme, with its built-in texts in the app's language. */
+export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl', localization: Localization = {}): Theme {
   const s = data.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: data.textTheme.get('bodyMedium')?.fontCss ?? 'Roboto, sans-serif',
@@ -61,8 +63,10 @@ export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl'): Theme {
             },
           }
         : {}),
+      // Every button, icon button and menu entry takes touches over at least 48 by 48.
+      MuiButtonBase: { styleOverrides: { root: touchTargetSx } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: colourCss(data.dialogBackgroundColor) } } },
     },
-  });
+  }, localization);
 }

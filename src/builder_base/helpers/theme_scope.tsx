@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../models/theme_data';
 import { leftToRightStyleCache } from './direction_cache';
+import { toolkitLocalizations } from '../../platform/toolkit_localizations';
 import { muiThemeFrom } from './mui_theme';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
@@ -25,7 +26,7 @@ export function DirectionScope({ direction, children }: { direction: 'ltr' | 'rt
 /** Applies a configured theme, as data and as the toolkit's theme, to everything below. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
   const direction = useTextDirection();
-  const mui = useMemo(() => muiThemeFrom(theme, direction), [theme, direction]);
+  const mui = useMemo(() => muiThemeFrom(theme, direction, toolkitLocalizations().components), [theme, direction]);
   return (
     <ThemeDataContext.Provider value={theme}>
       <ThemeProvider theme={mui}>{children}</ThemeProvider>

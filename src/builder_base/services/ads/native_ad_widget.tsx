@@ -15,7 +15,9 @@ function NativeAdError() {
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color }}
     >
       <CancelIcon style={{ color }} />
-      <span style={{ fontSize: 16 }}>Ad failed to load</span>
+      <span lang="en" dir="ltr" style={{ fontSize: 16 }}>
+        Ad failed to load
+      </span>
     </div>
   );
 }

@@ -3,8 +3,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
+import { getContrastRatio } from '@mui/material/styles';
 import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { launchUrl } from '../../../platform/url_opener';
+import { useThemeData } from '../../helpers/theme_scope';
+import { colourCss, type Colour } from '../../models/colour';
+import type { ThemeData } from '../../models/theme_data';
 import { agreementBody } from './agreement_body';
 import type { FirstRunPopupDialogModel } from './agreement_models';
 
@@ -18,9 +22,20 @@ function openLinksOutside(event: MouseEvent<HTMLElement>): void {
   if (href) launchUrl(href);
 }
 
+const readableContrast = 4.5;
+
+/** The first of the theme's accent colours that reads on the dialog's background; else its text colour. */
+export function dialogLinkColour(theme: ThemeData): Colour {
+  const background = colourCss(theme.dialogBackgroundColor);
+  const s = theme.colorScheme;
+  const candidates = [s.primary, s.secondary];
+  return candidates.find((c) => getContrastRatio(colourCss(c), background) >= readableContrast) ?? s.onBackground;
+}
+
 /** A first-run dialog: the title, the decoded body as HTML in a scrolling area, the given buttons. */
 export function AgreementDialog({ model, actions }: { model: FirstRunPopupDialogModel; actions: ReactNode }) {
   const body = useMemo(() => agreementBody(model.body), [model]);
+  const theme = useThemeData();
   return (
     <Dialog
       open
@@ -30,11 +45,25 @@ export function AgreementDialog({ model, actions }: { model: FirstRunPopupDialog
       slots={{ transition: Fade }}
       aria-labelledby="agreement-title"
       slotProps={{ paper: { className: 'agreement-dialog' } }}
+      // The dialog takes the focus when it opens so that reading starts there; it draws no ring for it.
+      sx={{ '& .MuiDialog-container:focus, & .MuiDialog-paper:focus': { outline: 'none' } }}
     >
-      <DialogTitle id="agreement-title">{model.title}</DialogTitle>
-      <DialogContent dividers className="agreement-body-scroll">
+      {/* The configured texts are in a language of their own: each is laid out in its own direction. */}
+      <DialogTitle id="agreement-title" dir="auto">
+        {model.title}
+      </DialogTitle>
+      {/* A long body scrolls; it takes the keyboard focus so that it can be scrolled without a pointer. */}
+      <DialogContent
+        dividers
+        className="agreement-body-scroll"
+        tabIndex={0}
+        role="region"
+        aria-labelledby="agreement-title"
+        sx={{ '& a': { color: colourCss(dialogLinkColour(theme)) } }}
+      >
         {'html' in body ? (
           <div
+            dir="auto"
             className="agreement-body"
             style={{ margin: 0, padding: 0, width: '100%', overflowWrap: 'anywhere' }}
             onClick={openLinksOutside}
@@ -46,7 +75,7 @@ export function AgreementDialog({ model, actions }: { model: FirstRunPopupDialog
           </div>
         )}
       </DialogContent>
-      <DialogActions>{actions}</DialogActions>
+      <DialogActions sx={{ flexWrap: 'wrap' }}>{actions}</DialogActions>
     </Dialog>
   );
 }

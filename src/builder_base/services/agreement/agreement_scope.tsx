@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { requestAppClose } from '../../../platform/app_close';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/navigator/react';
@@ -65,18 +65,13 @@ function showLicense(
         <AgreementDialog
           model={model}
           actions={
-            <>
-              <Button onClick={() => void closeApp()}>DECLINE</Button>
-              <span style={{ width: 24, display: 'inline-block' }} />
-              <Button
-                onClick={() => {
-                  close(true);
-                  void cubit.acceptLicense();
-                }}
-              >
-                ACCEPT
-              </Button>
-            </>
+            <LicenseActions
+              closeApp={closeApp}
+              onAccept={() => {
+                close(true);
+                void cubit.acceptLicense();
+              }}
+            />
           }
         />
       )),
@@ -86,6 +81,33 @@ function showLicense(
       // Closed by the back action: the app ends; where the platform refuses, the license stays.
       if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
     });
+}
+
+export const closeRefusedText = 'This browser keeps the app open: close its tab to leave.';
+
+/** DECLINE asks to close the app; where the browser refuses, one line in the dialog says so. */
+function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolean>; onAccept: () => void }) {
+  const [refused, setRefused] = useState(false);
+  return (
+    <>
+      {refused && (
+        <span role="status" lang="en" dir="ltr" className="agreement-close-refused" style={{ flex: '1 0 100%', padding: '0 8px 8px' }}>
+          {closeRefusedText}
+        </span>
+      )}
+      <Button
+        onClick={() =>
+          void closeApp().then((closed) => {
+            if (!closed) setRefused(true);
+          })
+        }
+      >
+        DECLINE
+      </Button>
+      <span style={{ width: 24, display: 'inline-block' }} />
+      <Button onClick={onAccept}>ACCEPT</Button>
+    </>
+  );
 }
 
 function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel): void {

@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
 import { showModal, useNavigator } from '../../../platform/navigator/react';
+import { toolkitLocalizations } from '../../../platform/toolkit_localizations';
 import { useScopeLookup } from '../../../platform/state/react';
 import type { AppBarAction, AppBarContext } from '../../activities/app_bar_action';
 import { colourCss } from '../../models/colour';
@@ -56,7 +57,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
 
   return (
-    <IconButton ref={button} color="inherit" aria-label="More options" onClick={open}>
+    <IconButton ref={button} color="inherit" aria-label={toolkitLocalizations().showMenuTooltip} onClick={open}>
       <MoreVertIcon />
     </IconButton>
   );

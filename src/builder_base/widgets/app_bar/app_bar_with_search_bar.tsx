@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/navigator/react';
+import { toolkitLocalizations } from '../../../platform/toolkit_localizations';
 import { provide, Provider } from '../../../platform/state/react';
 import type { AppBarAction } from '../../activities/app_bar_action';
 import { colourCss } from '../../models/colour';
@@ -26,14 +27,14 @@ export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpen
   if (!shown) return null;
   if (onOpenDrawer) {
     return (
-      <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <IconButton color="inherit" aria-label={toolkitLocalizations().openAppDrawerTooltip} onClick={onOpenDrawer}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (!navigator.hasPageBelow(route)) return null;
   return (
-    <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => navigator.maybePop()}>
+    <IconButton color="inherit" aria-label={toolkitLocalizations().backButtonTooltip} onClick={() => navigator.maybePop()}>
       {/* Back points toward the start edge, which is the right one in right-to-left layouts. */}
       <ArrowBackIcon sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
@@ -83,7 +84,7 @@ export function AppBarContent({
             ...textStyleCss(barTheme?.titleTextStyle),
           }}
         >
-          {title}
+          <bdi>{title}</bdi>
         </div>
         <AppBarActions actions={actions} />
       </Toolbar>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { textStyleCss } from '../../helpers/mui_theme';
+import { colourAlpha } from '../../models/colour';
 import type { TextStyle } from '../../models/theme_data';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
@@ -14,10 +15,12 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   ) {}
 
   render() {
+    // A title drawn fully transparent is not seen, so it is not read out either.
+    const invisible = this.textStyle.color !== undefined && colourAlpha(this.textStyle.color) === 0;
     return (
-      <Box className="section-title" sx={{ padding: this.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box className="section-title" aria-hidden={invisible || undefined} sx={{ padding: this.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <Box component="span" sx={{ ...textStyleCss(this.textStyle), lineHeight: 'normal' }}>
-          {this.text}
+          <bdi>{this.text}</bdi>
         </Box>
       </Box>
     );

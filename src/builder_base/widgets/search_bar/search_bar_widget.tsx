@@ -7,7 +7,7 @@ import { onNextFrame } from '../../../platform/animation_frame';
 import { useBackGuard } from '../../../platform/navigator/react';
 import { useProvided, useStateListener, useStateOf } from '../../../platform/state/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
-import { useThemeData } from '../../helpers/theme_scope';
+import { useTextDirection, useThemeData } from '../../helpers/theme_scope';
 import {
   CloseSearchBarEvent,
   SearchBarBloc,
@@ -17,7 +17,10 @@ import {
 
 export type QueryHandler = (text: string) => void;
 
-/** The search bar over the right side of an app bar; grows to full width when open. */
+/**
+ * The search bar over the right side of an app bar; grows to full width when open. It is anchored at
+ * the right edge in either direction; its content keeps the start edge of the text direction.
+ */
 export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; height: number }) {
   const bloc = useProvided(SearchBarBloc);
   const state = useStateOf(bloc);
@@ -26,7 +29,7 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; he
   // While open, the system back action closes the bar instead of leaving the page.
   useBackGuard(state instanceof SearchBarOpenState, () => void bloc.add(new CloseSearchBarEvent()));
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', height, pointerEvents: 'none' }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', height, pointerEvents: 'none' }}>
       <SearchBarSizeTransition visible={visible}>
         <div
           className="search-bar"
@@ -52,6 +55,7 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; he
 const transitionMs = 400;
 
 /** Clips its content to a growing width, anchored at the right edge. */
+// The auto left margin is physical, so right-to-left layouts keep the bar at the right edge.
 function SearchBarSizeTransition({ visible, children }: { visible: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(visible);
   useEffect(() => {
@@ -72,6 +76,7 @@ function SearchBarSizeTransition({ visible, children }: { visible: boolean; chil
       aria-hidden={!visible}
       style={{
         width: expanded ? '100%' : '0%',
+        marginLeft: 'auto',
         overflow: 'hidden',
         transition: `width ${transitionMs}ms ease`,
         visibility: shown || visible ? 'visible' : 'hidden',
@@ -87,6 +92,7 @@ function SearchBarSizeTransition({ visible, children }: { visible: boolean; chil
 function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
   const bloc = useProvided(SearchBarBloc);
   const theme = useThemeData();
+  const direction = useTextDirection();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const handler = useRef(onQuery);
@@ -142,7 +148,8 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
             void bloc.add(new CloseSearchBarEvent());
           }}
         >
-          <ArrowBackIosNewIcon fontSize="small" />
+          {/* Mirrored like the app bar's back arrow: it points toward the start edge. */}
+          <ArrowBackIosNewIcon fontSize="small" sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
       }
       endAdornment={

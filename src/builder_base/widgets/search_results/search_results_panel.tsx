@@ -25,7 +25,9 @@ export function SearchResultsPanel({ state, list }: { state: SearchQueryState; l
       </Centred>
     );
   } else if (state.results.length === 0) {
-    content = <Centred>{state.isLoading ? <CircularProgress /> : <Typography variant="subtitle2">{noMatchesText}</Typography>}</Centred>;
+    content = <Centred>{state.isLoading ? <CircularProgress aria-label="Searching" /> : <Typography variant="subtitle2" lang="en" dir="ltr">
+            {noMatchesText}
+          </Typography>}</Centred>;
   } else {
     content = list();
   }

@@ -1,0 +1,248 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seriousAxeFindings } from './axe';
+import { answerServices, skipFirstRun } from './first_run';
+import { builtApp, devServer } from './servers';
+
+// The built app under the two kinds of locale it serves: its own Arabic, and the English of every
+// other device.
+const app = `${builtApp}/`;
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
+const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
+const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+
+async function firstRun(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
+  await answerServices(page);
+  await page.goto(app);
+}
+
+async function playingPlayer(page: Page) {
+  await skipFirstRun(page, { interstitials: false });
+  await answerServices(page);
+  await page.goto(app);
+  await dashboard(page).locator('.dashboard-card').click();
+  await player(page).getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  return player(page);
+}
+
+/**
+ * Points of the 48 by 48 square around a control's middle (or of the control itself, where it is
+ * larger) that do not reach the control: its corners and the middles of its sides, half a pixel in.
+ */
+async function missedTouches(control: Locator): Promise<string[]> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const hw = Math.max(48, box.width) / 2 - 0.5;
+    const hh = Math.max(48, box.height) / 2 - 0.5;
+    const missed: string[] = [];
+    for (const sx of [-1, 0, 1]) {
+      for (const sy of [-1, 0, 1]) {
+        const found = document.elementFromPoint(cx + sx * hw, cy + sy * hh);
+        if (!found || !el.contains(found)) missed.push(`${sx},${sy}: ${found?.className || found?.tagName}`);
+      }
+    }
+    return missed;
+  });
+}
+
+async function expectTouchable(control: Locator) {
+  await expect(control).toBeVisible();
+  expect(await missedTouches(control), await control.evaluate((el) => el.outerHTML.slice(0, 100))).toEqual([]);
+}
+
+const iconSize = (control: Locator) => control.locator('svg').first().evaluate((svg) => Math.round(svg.getBoundingClientRect().width));
+
+for (const locale of ['ar-EG', 'en-US']) {
+  const rtl = locale === 'ar-EG';
+  const back = rtl ? 'رجوع' : 'Back';
+
+  test.describe(`under ${locale}`, () => {
+    test.use({ locale });
+
+    test('axe finds nothing serious on the first-run dialogs, the dashboard and the player', async ({ page }) => {
+      await firstRun(page);
+      await expect(dialog(page, 'License agreement')).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await page.getByRole('button', { name: 'ACCEPT' }).click();
+      await expect(dialog(page, 'Notice')).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await page.getByRole('button', { name: 'OK' }).click();
+      await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(dashboard(page).locator('.orvanta-native-ad')).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+
+      await dashboard(page).locator('.dashboard-card').click();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+      await player(page).getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+      await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      expect(await seriousAxeFindings(page)).toEqual([]);
+    });
+
+    test('the first-run dialogs: English bodies in their own direction, readable links, buttons to hit', async ({ page }) => {
+      await firstRun(page);
+      const license = dialog(page, 'License agreement');
+      await expect(license).toBeVisible();
+      // Opened, the dialog holds the focus without drawing a ring on its paper.
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return { inDialog: el.closest('[role="dialog"]') !== null || el.querySelector('[role="dialog"]') !== null, outline: getComputedStyle(el).outlineStyle };
+      });
+      expect(focused).toEqual({ inDialog: true, outline: 'none' });
+
+      // The license is English: laid out left to right inside the Arabic page, its full stops at the end.
+      const body = license.locator('.agreement-body');
+      expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      expect(await license.locator('#agreement-title').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+
+      // The scrolling body takes the keyboard focus and scrolls from the keyboard.
+      const scroll = license.getByRole('region', { name: 'License agreement' });
+      await scroll.focus();
+      await expect(scroll).toBeFocused();
+      await page.keyboard.press('PageDown');
+      await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+
+      for (const name of ['DECLINE', 'ACCEPT']) await expectTouchable(license.getByRole('button', { name }));
+      await license.getByRole('button', { name: 'ACCEPT' }).click();
+
+      const notice = dialog(page, 'Notice');
+      await expect(notice).toBeVisible();
+      await expectTouchable(notice.getByRole('button', { name: 'OK' }));
+      // Its link reads on the dialog's background at 4.5 to 1 or better.
+      const ratio = await notice.locator('a').evaluate((a) => {
+        const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+        const luminance = (css: string) => {
+          const [r, g, b] = rgb(css).map((v) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const paper = a.closest('.MuiDialog-paper')!;
+        const [l1, l2] = [luminance(getComputedStyle(a).color), luminance(getComputedStyle(paper).backgroundColor)].sort((x, y) => y - x);
+        return (l1 + 0.05) / (l2 + 0.05);
+      });
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    });
+
+    test('the player: every control takes a 48 by 48 touch, drawn icons keep their sizes', async ({ page }) => {
+      const screen = await playingPlayer(page);
+      const named = (name: string) => screen.getByRole('button', { name, exact: true });
+      await expectTouchable(named(back));
+      // The back control sits inside the screen, clear of its edge.
+      const box = (await named(back).boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(412);
+
+      for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) await expectTouchable(named(name));
+      await expectTouchable(screen.locator('.playback-speed'));
+      await expectTouchable(screen.locator('.sleep-timer'));
+      expect(await iconSize(named('Next track'))).toBe(26);
+      expect(await iconSize(named('Show playlist'))).toBe(22);
+
+      // On the second track, the previous-track button is enabled.
+      await named('Next track').click();
+      await expect(named('Previous track')).toBeEnabled();
+      await expectTouchable(named('Previous track'));
+      expect(await iconSize(named('Previous track'))).toBe(26);
+    });
+
+    test('the sleep-timer wheels: their selection bands lie over the numbers', async ({ page }) => {
+      const screen = await playingPlayer(page);
+      await screen.locator('.sleep-timer').click();
+      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+      for (const name of ['Hours', 'Minutes', 'Seconds']) {
+        const wheel = sheet.getByRole('listbox', { name });
+        const numbers = (await wheel.boundingBox())!;
+        const band = (await wheel.locator('xpath=preceding-sibling::div[@aria-hidden="true"]').boundingBox())!;
+        expect(band.x).toBeCloseTo(numbers.x, 0);
+        expect(band.width).toBeCloseTo(numbers.width, 0);
+      }
+      for (const name of ['Cancel', 'Ok']) await expectTouchable(sheet.getByRole('button', { name }));
+      // Set, the countdown reads in English order inside either layout.
+      await sheet.getByRole('listbox', { name: 'Minutes' }).getByRole('option', { name: '5', exact: true }).click();
+      await sheet.getByRole('button', { name: 'Ok' }).click();
+      const label = screen.locator('.sleep-timer [lang="en"]');
+      await expect(label).toHaveText(/^4 min : 5\d sec$/);
+      expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+    });
+
+    test('the dashboard: an invisible title is not read out, the native ad reads in its own direction', async ({ page }) => {
+      await skipFirstRun(page, { interstitials: false });
+      await answerServices(page);
+      await page.goto(app);
+      const home = dashboard(page);
+      await expect(home.locator('.orvanta-native-ad')).toBeVisible();
+      // "List Group" is drawn in a fully transparent colour: it is there, but not to screen readers.
+      await expect(home.locator('.section-title').nth(1)).toHaveText('List Group');
+      expect(await home.ariaSnapshot()).not.toContain('List Group');
+      expect(await home.ariaSnapshot()).toContain('تلاوات مختارة');
+
+      const ad = home.locator('.orvanta-native-ad');
+      for (const part of ['headline', 'advertiser', 'body']) {
+        expect(await ad.locator(`[data-ad-part="${part}"]`).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      }
+      // The body is cut at its end: its first letters are shown.
+      const start = await ad.locator('[data-ad-part="body"]').evaluate((el) => {
+        const range = document.createRange();
+        range.setStart(el.firstChild!, 0);
+        range.setEnd(el.firstChild!, 1);
+        return range.getBoundingClientRect().left - el.getBoundingClientRect().left;
+      });
+      expect(start).toBeGreaterThanOrEqual(0);
+      expect(start).toBeLessThan(2);
+      await expectTouchable(ad.getByRole('button'));
+    });
+
+    test('a full-screen ad: its close control is named in the locale and takes a 48 by 48 touch', async ({ page }) => {
+      await skipFirstRun(page, { interstitials: true });
+      await answerServices(page);
+      await page.goto(app);
+      await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await dashboard(page).locator('.dashboard-card').click();
+      const ad = page.getByTestId('interstitial-ad');
+      await expect(ad).toBeVisible();
+      const close = ad.getByRole('button', { name: rtl ? 'إغلاق الإعلان' : 'Close ad', exact: true });
+      await expectTouchable(close);
+      await close.click();
+      await expect(ad).toHaveCount(0);
+      await expect(player(page)).toBeVisible();
+    });
+
+    test('the search bar: grows from the right edge, its back arrow points to the start edge', async ({ page }) => {
+      await page.goto(`${devServer}/e2e/harness/dashboard.html?appBar=1&via=drawer`);
+      await page.getByRole('button', { name: rtl ? 'فتح قائمة التنقل' : 'Open navigation menu', exact: true }).click();
+      await page.getByText('Test home').click();
+      const home = page.locator('.route-page[data-route="/dashboard_1700000000_0000000001"]');
+      await home.getByRole('button', { name: 'Search' }).click();
+      const bar = home.getByTestId('search-bar-transition');
+      // While it grows, its right edge already lies at the screen's right edge.
+      await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+      const growing = await bar.evaluate((el) => ({ right: el.getBoundingClientRect().right, width: el.getBoundingClientRect().width }));
+      expect(growing.right).toBeCloseTo(412, 0);
+      await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(412, 0);
+      const close = home.getByRole('button', { name: 'Close search' });
+      expect(await close.locator('svg').evaluate((el) => getComputedStyle(el).transform)).toBe(rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+      await expectTouchable(close);
+    });
+  });
+}
+
+test('where the browser refuses to close the app, DECLINE says so in the dialog', async ({ page }) => {
+  // A refusing browser leaves the window open; the page cannot tell it from a slow close otherwise.
+  await page.addInitScript(() => {
+    window.close = () => {};
+  });
+  await firstRun(page);
+  const license = dialog(page, 'License agreement');
+  await expect(license.getByRole('status')).toHaveCount(0);
+  await license.getByRole('button', { name: 'DECLINE' }).click();
+  await expect(license.getByRole('status')).toHaveText('This browser keeps the app open: close its tab to leave.');
+  // Nothing is stored and the license stays.
+  await expect(license).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+});
