@@ -63,7 +63,7 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
 
   await forget(page);
   await player.locator('.playback-speed').click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
   await expect.poll(async () => (await latest(page))?.playbackRate).toBe(1.5);
 
   await forget(page);

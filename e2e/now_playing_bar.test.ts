@@ -21,13 +21,13 @@ function scriptsFetched(page: Page): string[] {
 }
 
 /** Starts the first track on the player and goes back to the dashboard. */
-async function playThenGoHome(page: Page) {
+async function playThenGoHome(page: Page, back = 'Back') {
   await page$(page, dashboardId).locator('.dashboard-card').click();
   const player = page$(page, playerId);
   await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await player.getByRole('button', { name: back, exact: true }).click();
   await expect(player).toHaveCount(0);
 }
 
@@ -124,7 +124,7 @@ test.describe('in an Arabic locale', () => {
   test('the bar is mirrored while its transport glyph keeps left to right', async ({ page }) => {
     await skipFirstRun(page, { interstitials: false });
     await openHarness(page, {}, app);
-    await playThenGoHome(page);
+    await playThenGoHome(page, 'رجوع');
     const bar = page$(page, dashboardId).getByRole('region', { name: 'Now playing' });
     await expect(bar).toBeVisible();
     const cover = (await bar.locator('.now-playing-cover').boundingBox())!;

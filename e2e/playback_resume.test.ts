@@ -26,7 +26,7 @@ test('a relaunch offers the track where it stopped and plays it from there, with
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   const player = player$(page);
   await player.locator('.playback-speed').click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
   await player.getByRole('button', { name: 'Loop', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Loop', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.evaluate(() => {
