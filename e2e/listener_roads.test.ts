@@ -72,7 +72,7 @@ test('speed and loop set on the player are still shown and used after back and r
   await app.start();
   const speed = app.player.locator('.playback-speed');
   await speed.click();
-  await page.getByRole('menu').getByRole('menuitem', { name: '1.5x', exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitemradio', { name: '1.5x', exact: true }).click();
   await app.control('Loop').click();
   await expect(app.control('Loop')).toHaveAttribute('aria-pressed', 'true');
 

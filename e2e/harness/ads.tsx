@@ -4,6 +4,7 @@
 //   reporter=1     the ad reporter switched on, against https://ads-report.test.example
 //   delay=MS       the app's interstitial interval (default 120000)
 //   bannerTypes=…  the player screen's banner type keys, comma-separated (default adMobBanner)
+import { configurePlatformLocale } from './platform_locale';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/platform/fonts_bundled';
@@ -95,5 +96,6 @@ const app = new AppModel({
 void initAds(app).then(() => {
   document.body.dataset.adsStarted = '1';
   (window as unknown as { __navigation?: NavigationController }).__navigation = NavigationController.shared;
+  configurePlatformLocale();
   createRoot(document.getElementById('root')!).render(createElement(MyApp, { appModel: app }));
 });

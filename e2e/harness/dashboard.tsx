@@ -5,6 +5,7 @@
 //   brokenLink=1     a placement link naming no item
 //   items=N          N extra section titles, to make the grid scroll
 //   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
+import { configurePlatformLocale } from './platform_locale';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/platform/fonts_bundled';
@@ -115,4 +116,5 @@ const app = testAppModel(
   [dashboard, start.model],
 );
 
+configurePlatformLocale();
 createRoot(document.getElementById('root')!).render(createElement(MyApp, { appModel: app }));

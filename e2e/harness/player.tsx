@@ -1,4 +1,5 @@
 // Player screens on a small test configuration, each opened from a button of a launcher page.
+import { configurePlatformLocale } from './platform_locale';
 import Button from '@mui/material/Button';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -78,6 +79,7 @@ const launcher = new LauncherActivity(
 const app = testAppModel([launcher, ...players], '/launcher');
 
 registerRingtoneNativeSide();
+configurePlatformLocale();
 createRoot(document.getElementById('root')!).render(
   createElement(MyApp, { appModel: app }),
 );

@@ -8,6 +8,7 @@ import '../../src/platform/fonts_bundled';
 import { MyApp } from '../../src/builder/my_app';
 import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
 import { localeFromTag } from '../../src/platform/locales';
+import { configurePlatformLocale } from './platform_locale';
 import type { AboutModel } from '../../src/about_activity/about_model';
 import { AboutActivity, testAbout, testAppModel } from './test_app_model';
 
@@ -42,7 +43,9 @@ if (q.get('report') === '1') {
   void initCrashReporting({ dsn: 'https://0123456789abcdef@crash-reports.example.test/1', release: 'test', sampleRate: 1, beforeSend: activityTagHook }, () => {});
 }
 const locale = q.get('locale');
+const chosenLocales = locale ? [localeFromTag(locale)!] : undefined;
+configurePlatformLocale(chosenLocales);
 
 createRoot(document.getElementById('root')!).render(
-  createElement(MyApp, { appModel: app, locales: locale ? [localeFromTag(locale)!] : undefined }),
+  createElement(MyApp, { appModel: app, locales: chosenLocales }),
 );

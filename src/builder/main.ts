@@ -16,12 +16,17 @@ import { showStartupFailure } from '../platform/startup_failure';
 import { appRootElement } from '../platform/document_page';
 import { configurePlatform } from '../platform/platform_configuration';
 import { preferredLocales } from '../platform/locales';
-import { supportedLocales } from './helpers/supported_locales_helper';
+import { canonicalLocale, supportedLocales } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
 const locale = supportedLocales(preferredLocales())[0];
-configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale });
+// The platform looks its own labels up by the canonical language ("he" for the old "iw").
+configurePlatform({
+  packageName,
+  deviceSdkLevel: settings.deviceSdkLevel(),
+  locale: canonicalLocale(locale),
+});
 
 // The font files' style sheet loads beside the start-up, never blocking the launch screen's paint;
 // until it is in, text shows in the system face.

@@ -8,7 +8,6 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { firstFrameCommitted } from '../platform/first_frame';
 import { localeTag, preferredLocales, type Locale } from '../platform/locales';
 import { setPageLanguage, setPageTitle } from '../platform/document_page';
-import { setToolkitLocale } from '../platform/toolkit_localizations';
 import { setSystemBackHolder } from '../platform/system_back';
 import { BrowserHistory, type SystemHistory } from '../platform/navigator/history';
 import { Navigator } from '../platform/navigator/navigator';
@@ -20,7 +19,7 @@ import { AppLocale } from '../builder_base/models/app_locale';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_boundary';
 import { appRootServices } from './app_root_services';
-import { canonicalLanguage, isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
 /**
  * Route name to screen builder; a later activity with an equal id replaces an earlier one. A
@@ -66,8 +65,6 @@ export function MyApp({
   const cache = use(styleCacheFor(direction));
   const state = useRef<{ navigator: Navigator<RouteContent>; services: RootServices } | null>(null);
   if (state.current === null) {
-    // The toolkit's own labels follow the supported locale from the first frame on.
-    setToolkitLocale({ ...locale, languageCode: canonicalLanguage(locale.languageCode) });
     // Before the first build: the rate-app settings, once for the process.
     if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
     const made = services(appModel);

@@ -1,6 +1,7 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { toolkitLocalizationsFor } from './toolkit_localizations';
+import { configurePlatform } from './platform_configuration';
+import { toolkitLocalizations, toolkitLocalizationsFor } from './toolkit_localizations';
 
 describe('toolkit localizations', () => {
   it.each([
@@ -31,5 +32,12 @@ describe('toolkit localizations', () => {
       showMenuTooltip: 'More options',
       closeAdLabel: 'Close ad',
     });
+  });
+
+  it('follows the locale the platform is configured with; English before that', () => {
+    expect(toolkitLocalizations().backButtonTooltip).toBe('Back');
+    configurePlatform({ packageName: 'app.test', deviceSdkLevel: 33, locale: { languageCode: 'ar', countryCode: 'EG' } });
+    expect(toolkitLocalizations().closeAdLabel).toBe('إغلاق الإعلان');
+    expect(toolkitLocalizations().components).toBe(arEG);
   });
 });

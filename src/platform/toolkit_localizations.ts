@@ -1,6 +1,7 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
 import type { Locale } from './locales';
+import { platformConfiguration } from './platform_configuration';
 
 /** The texts the toolkit's own controls carry, in the language of the app's locale. */
 export interface ToolkitLocalizations {
@@ -73,13 +74,7 @@ export function toolkitLocalizationsFor(locale: Locale): ToolkitLocalizations {
   return { ...texts, components: pack[1] };
 }
 
-let current: ToolkitLocalizations = english;
-
-/** Set by the app root from the supported locale, before the first frame. */
-export function setToolkitLocale(locale: Locale): void {
-  current = toolkitLocalizationsFor(locale);
-}
-
+/** The localisations of the locale the platform was configured with. */
 export function toolkitLocalizations(): ToolkitLocalizations {
-  return current;
+  return toolkitLocalizationsFor(platformConfiguration().locale);
 }

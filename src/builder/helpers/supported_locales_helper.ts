@@ -33,3 +33,8 @@ export function supportedLocales(preferred: readonly Locale[]): Locale[] {
 export function isRightToLeft(locale: Locale): boolean {
   return rightToLeft.has(canonicalLanguage(locale.languageCode));
 }
+
+/** A locale with its language code canonical, as the platform looks its own labels up by it. */
+export function canonicalLocale(locale: Locale): Locale {
+  return { ...locale, languageCode: canonicalLanguage(locale.languageCode) };
+}
