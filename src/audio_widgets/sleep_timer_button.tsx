@@ -66,7 +66,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {/* English text with numbers: under a right-to-left page it would read \"min : 59 sec 1\". */}
+      {/* English text with numbers: under a right-to-left page it would read "min : 59 sec 1". */}
       <EnglishText>{running ? runningLabel(timerState) : 'Sleep timer'}</EnglishText>
     </Button>
   );
