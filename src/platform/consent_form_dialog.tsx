@@ -1,5 +1,8 @@
 import type { ConsentChoice, ConsentFormPresenter } from './consent';
 import { overlayHostShow } from './overlay_host';
+import { minTouchTarget } from './touch_target';
+
+const choiceStyle = { minHeight: minTouchTarget, minWidth: minTouchTarget, padding: '0 12px' } as const;
 
 /** The consent platform's form: two plain choices, no dismissal without one. */
 export const consentFormPresenter: ConsentFormPresenter = {
@@ -15,6 +18,9 @@ export const consentFormPresenter: ConsentFormPresenter = {
             <div
               role="dialog"
               aria-modal="true"
+              // The form is the consent platform's, in English whatever the app's language.
+              lang="en"
+              dir="ltr"
               aria-labelledby="consent-form-title"
               style={{ background: '#fff', color: '#202124', borderRadius: 8, padding: 24, maxWidth: 340, font: '14px sans-serif' }}
             >
@@ -23,8 +29,8 @@ export const consentFormPresenter: ConsentFormPresenter = {
                 Partners may store and access information on your device to show personalised ads and measure them.
               </p>
               <div style={{ display: 'flex', gap: 8, justifyContent: 'flex-end' }}>
-                <button type="button" onClick={() => choose('doNotConsent')}>Do not consent</button>
-                <button type="button" onClick={() => choose('consent')}>Consent</button>
+                <button type="button" style={choiceStyle} onClick={() => choose('doNotConsent')}>Do not consent</button>
+                <button type="button" style={choiceStyle} onClick={() => choose('consent')}>Consent</button>
               </div>
             </div>
           </div>
