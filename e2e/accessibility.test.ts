@@ -151,6 +151,16 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await iconSize(named('Previous track'))).toBe(26);
     });
 
+    test('the speed menu opens above its button, their start edges together', async ({ page }) => {
+      const screen = await playingPlayer(page);
+      const button = (await screen.locator('.playback-speed').boundingBox())!;
+      await screen.locator('.playback-speed').click();
+      const menu = (await page.getByRole('menu').boundingBox())!;
+      if (rtl) expect(menu.x + menu.width).toBeCloseTo(button.x + button.width, 0);
+      else expect(menu.x).toBeCloseTo(button.x, 0);
+      expect(menu.y + menu.height).toBeLessThanOrEqual(button.y);
+    });
+
     test('the sleep-timer wheels: their selection bands lie over the numbers', async ({ page }) => {
       const screen = await playingPlayer(page);
       await screen.locator('.sleep-timer').click();
@@ -208,6 +218,10 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expect(ad).toBeVisible();
       const close = ad.getByRole('button', { name: rtl ? 'إغلاق الإعلان' : 'Close ad', exact: true });
       await expectTouchable(close);
+      // The ad's label and its close control sit at opposite ends of the top.
+      const label = (await ad.getByText('Test Ad', { exact: true }).boundingBox())!;
+      const control = (await close.boundingBox())!;
+      expect(rtl ? label.x > control.x + control.width : label.x + label.width < control.x).toBe(true);
       await close.click();
       await expect(ad).toHaveCount(0);
       await expect(player(page)).toBeVisible();

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
+import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
 import { EnglishText } from '../builder_base/helpers/english_text';
 import { colourCss } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/navigator/react';
@@ -19,6 +19,7 @@ const entryHeight = 48;
 export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
+  const direction = useTextDirection();
   const navigator = useNavigator();
   const state = useStateOf(cubit, rebuildOn);
   const button = useRef<HTMLButtonElement>(null);
@@ -36,7 +37,8 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
         <Menu
           open
           anchorReference="anchorPosition"
-          anchorPosition={{ top: rect.top - lift, left: rect.left }}
+          // The menu's start edge meets the button's: its right edge in right-to-left layouts.
+          anchorPosition={{ top: rect.top - lift, left: direction === 'rtl' ? rect.right : rect.left }}
           onClose={() => close()}
           slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } } }}
         >

@@ -29,12 +29,9 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <img src={ad.creative.image} alt={ad.creative.headline} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
-      <span
-        dir="auto"
-        lang="en"
-        style={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}
-      >
-        Test Ad
+      {/* Placed by the page's direction; the English label inside keeps its own. */}
+      <span style={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}>
+        <bdi lang="en">Test Ad</bdi>
       </span>
       {/* A round control drawn inside a square that takes the touches. */}
       <button
