@@ -81,9 +81,11 @@ function installableApp(): PluginOption[] {
       includeManifestIcons: false,
       injectManifest: {
         // The app shell, fonts (woff2: every browser with service workers reads it), pictures, test-ad
-        // creatives and the packaged tracks; the audio test fixtures are not part of the app.
+        // creatives and the packaged tracks; the audio test fixtures are not part of the app, and the
+        // tag reader, which reads only ID3 tags of MP3 files, never loads the audio library's parsers
+        // of other containers.
         globPatterns: ['**/*.{html,js,css,woff2,png,jpg,jpeg,webp,mp3}'],
-        globIgnores: ['test_fixtures/**'],
+        globIgnores: ['test_fixtures/**', 'assets/{Aiff,Asf,Dsdiff,Dsf,Flac,Matroska,MP4,Musepack,Ogg,WavPack,Wave}Parser-*.js'],
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // One classic script: every browser with service workers runs it, and it needs no code splitting.
         rollupFormat: 'iife',
