@@ -1,9 +1,10 @@
 // Lighthouse's mobile audit (its default: an emulated phone with simulated slow 4G and CPU) of the
 // built app on a first visit and on the home screen (first-run agreements confirmed), against a
 // bare page served the same way. The app is built with its services pointed at the local server,
-// which answers them at once, so that no audit counts an unreachable host.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// which answers them at once, so that no audit counts an unreachable host; it is served over HTTPS
+// (a certificate made for the run), since the ad reporter speaks only HTTPS.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -31,15 +32,24 @@ function answerServices() {
   };
 }
 
+/** A certificate for localhost, valid for a day, made by openssl. */
+function localCertificate(dir) {
+  const key = join(dir, 'key.pem');
+  const cert = join(dir, 'cert.pem');
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1', '-subj', '/CN=localhost'], { stdio: 'ignore' });
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
 /** A headless Chromium with a debugging port of its own; resolves with the port and a stop. */
 function launchChromium(profile) {
-  const child = spawn(chromiumPath(), [...chromiumArgs, '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'] });
+  const child = spawn(chromiumPath(), [...chromiumArgs, '--headless=new', '--no-sandbox', '--ignore-certificate-errors', '--remote-debugging-port=0', `--user-data-dir=${profile}`, 'about:blank'], { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
   return new Promise((done, fail) => {
     let text = '';
     child.stderr.on('data', (chunk) => {
       text += chunk;
       const m = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
-      if (m) done({ port: Number(m[1]), stop: () => new Promise((r) => (child.once('exit', r), child.kill())) });
+      // Its own process group: the stop ends the helpers too, which otherwise go on writing to the profile.
+      if (m) done({ port: Number(m[1]), stop: () => new Promise((r) => (child.once('exit', r), process.kill(-child.pid, 'SIGTERM'))) });
     });
     child.once('exit', () => fail(new Error(`Chromium stopped before it listened: ${text}`)));
   });
@@ -67,10 +77,16 @@ async function audit(url, { homeScreen }) {
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
       .map((a) => a.id);
-    return { score, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue, failing };
+    const consoleErrors = (lhr.audits['errors-in-console'].details?.items ?? []).map((i) => `${i.source}: ${String(i.description).slice(0, 160)} (${i.url ?? ""})`);
+    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+    return { score, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue, failing, consoleErrors, lcpElement };
   } finally {
     await browser.stop();
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (error) {
+      console.log(`  (profile ${profile} left behind: ${error.code})`);
+    }
   }
 }
 
@@ -82,12 +98,16 @@ function summary(label, results, floor) {
   console.log(`${label}: ${parts.join(', ')}; LCP ${median(results.map((r) => r.lcp)).toFixed(0)} ms, TBT ${median(results.map((r) => r.tbt)).toFixed(0)} ms (median of ${results.length})`);
   const failing = [...new Set(results.flatMap((r) => r.failing))];
   if (failing.length > 0) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);
+  for (const line of new Set(results.flatMap((r) => r.consoleErrors))) console.log(`  console error: ${line}`);
+  console.log(`  largest contentful paint: ${results[0].lcpElement.slice(0, 160)}`);
 }
 
 export async function run() {
   const port = await freePort();
-  const origin = `http://localhost:${port}`;
+  const origin = `https://localhost:${port}`;
   const out = mkdtempSync(join(tmpdir(), 'lighthouse-app-'));
+  const certDir = mkdtempSync(join(tmpdir(), 'lighthouse-cert-'));
+  const https = localCertificate(certDir);
   const bareDir = mkdtempSync(join(tmpdir(), 'lighthouse-bare-'));
   writeFileSync(
     join(bareDir, 'index.html'),
@@ -95,13 +115,13 @@ export async function run() {
   );
   const saved = { endpoint: process.env.VITE_AD_REPORTER_ENDPOINT, dsn: process.env.VITE_SENTRY_DSN };
   process.env.VITE_AD_REPORTER_ENDPOINT = origin;
-  process.env.VITE_SENTRY_DSN = `http://3f6b2a1c9d8e4f7a8b0c1d2e3f4a5b6c@localhost:${port}/4507`;
+  process.env.VITE_SENTRY_DSN = `https://3f6b2a1c9d8e4f7a8b0c1d2e3f4a5b6c@localhost:${port}/4507`;
   let app;
   let bare;
   try {
     await build({ root, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
-    app = await preview({ root, build: { outDir: out }, plugins: [answerServices()], preview: { port, strictPort: true }, logLevel: 'silent' });
-    bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
+    app = await preview({ root, build: { outDir: out }, plugins: [answerServices()], preview: { port, strictPort: true, https }, logLevel: 'silent' });
+    bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true, https }, logLevel: 'silent' });
     const floor = await audit(bare.resolvedUrls.local[0], { homeScreen: false });
     const first = [];
     const home = [];
@@ -120,5 +140,6 @@ export async function run() {
     if (bare) await new Promise((r) => bare.httpServer.close(r));
     rmSync(out, { recursive: true, force: true });
     rmSync(bareDir, { recursive: true, force: true });
+    rmSync(certDir, { recursive: true, force: true });
   }
 }
