@@ -78,8 +78,10 @@ async function audit(url, { homeScreen }) {
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
       .map((a) => a.id);
     const consoleErrors = (lhr.audits['errors-in-console'].details?.items ?? []).map((i) => `${i.source}: ${String(i.description).slice(0, 160)} (${i.url ?? ""})`);
-    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
-    return { score, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue, failing, consoleErrors, lcpElement };
+    const longTasks = (lhr.audits['long-tasks']?.details?.items ?? [])
+      .slice(0, 4)
+      .map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.startTime)} ms (${String(t.url).replace(url, '/')})`);
+    return { score, lcp: lhr.audits['largest-contentful-paint'].numericValue, tbt: lhr.audits['total-blocking-time'].numericValue, failing, consoleErrors, longTasks };
   } finally {
     await browser.stop();
     try {
@@ -99,7 +101,7 @@ function summary(label, results, floor) {
   const failing = [...new Set(results.flatMap((r) => r.failing))];
   if (failing.length > 0) console.log(`  audits below 90 in some run: ${failing.join(', ')}`);
   for (const line of new Set(results.flatMap((r) => r.consoleErrors))) console.log(`  console error: ${line}`);
-  console.log(`  largest contentful paint: ${results[0].lcpElement.slice(0, 160)}`);
+  console.log(`  longest tasks of the first run: ${results[0].longTasks.join('; ')}`);
 }
 
 export async function run() {
