@@ -12,6 +12,20 @@ const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashbo
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
 
+/** Waits until a dialog's fade has ended: axe would measure the contrast of half-drawn text. */
+async function shownInFull(dialogOf: Locator) {
+  await expect(dialogOf).toBeVisible();
+  await expect
+    .poll(() =>
+      dialogOf.evaluate((el) => {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 async function firstRun(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
   await answerServices(page);
@@ -66,12 +80,14 @@ for (const locale of ['ar-EG', 'en-US']) {
 
     test('axe finds nothing serious on the first-run dialogs, the dashboard and the player', async ({ page }) => {
       await firstRun(page);
-      await expect(dialog(page, 'License agreement')).toBeVisible();
+      await shownInFull(dialog(page, 'License agreement'));
       expect(await seriousAxeFindings(page)).toEqual([]);
       await page.getByRole('button', { name: 'ACCEPT' }).click();
-      await expect(dialog(page, 'Notice')).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(1);
+      await shownInFull(dialog(page, 'Notice'));
       expect(await seriousAxeFindings(page)).toEqual([]);
       await page.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       await expect(dashboard(page).locator('.orvanta-native-ad')).toBeVisible();
       expect(await seriousAxeFindings(page)).toEqual([]);
@@ -141,6 +157,8 @@ for (const locale of ['ar-EG', 'en-US']) {
       for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) await expectTouchable(named(name));
       await expectTouchable(screen.locator('.playback-speed'));
       await expectTouchable(screen.locator('.sleep-timer'));
+      await expectTouchable(screen.locator('.seek-bar .MuiSlider-thumb'));
+      expect((await screen.locator('.seek-bar .MuiSlider-root').boundingBox())!.height).toBeGreaterThanOrEqual(48);
       expect(await iconSize(named('Next track'))).toBe(26);
       expect(await iconSize(named('Show playlist'))).toBe(22);
 

@@ -2,12 +2,23 @@ import Slider from '@mui/material/Slider';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { minTouchTarget } from '../platform/touch_target';
 import { seekBarValueText, timeLabel } from './time_label';
 
 // Durations are milliseconds.
 
 // The slider's own easing of the thumb and track, restarted by every position tick while playing.
 const stillSlider = { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } };
+
+// The bar takes touches 48 high and its thumb 48 square, while it draws and lays out as before:
+// the padding that reaches out is taken back by the margin, and the bar lies above the time labels
+// (whose opacity would otherwise lift them over it).
+const touchableSlider = {
+  zIndex: 1,
+  py: `${minTouchTarget / 2 - 2}px`,
+  my: `${-(minTouchTarget / 2 - 16)}px`,
+  '& .MuiSlider-thumb::after': { width: minTouchTarget, height: minTouchTarget, borderRadius: 0 },
+};
 
 /** Keyboard moves of the seek bar: a small step, a page, or to either end. */
 const keyMoves: Record<string, (at: number, duration: number) => number> = {
@@ -72,7 +83,7 @@ export function SeekBar({
           onChangeEnd(Math.round(v as number));
           setDrag({ value: null, dragging: false });
         }}
-        sx={[{ display: 'block', py: '14px', '& .MuiSlider-thumb': { width: 14, height: 14 } }, !eased && stillSlider]}
+        sx={[{ display: 'block', ...touchableSlider, '& .MuiSlider-thumb': { width: 14, height: 14 } }, !eased && stillSlider]}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
         <span className="seek-bar-position">{timeLabel(position)}</span>
