@@ -44,7 +44,8 @@ async function playingPlayer(page: Page) {
 
 /**
  * Points of the 48 by 48 square around a control's middle (or of the control itself, where it is
- * larger) that do not reach the control: its corners and the middles of its sides, half a pixel in.
+ * larger) that do not reach the control: its corners and the middles of its sides, half a pixel in,
+ * as far as they lie on the screen.
  */
 async function missedTouches(control: Locator): Promise<string[]> {
   return control.evaluate((el) => {
@@ -56,7 +57,10 @@ async function missedTouches(control: Locator): Promise<string[]> {
     const missed: string[] = [];
     for (const sx of [-1, 0, 1]) {
       for (const sy of [-1, 0, 1]) {
-        const found = document.elementFromPoint(cx + sx * hw, cy + sy * hh);
+        const [x, y] = [cx + sx * hw, cy + sy * hh];
+        // Beyond the screen's edge nothing can be touched (the seek bar's thumb at the start).
+        if (x < 0 || x >= innerWidth) continue;
+        const found = document.elementFromPoint(x, y);
         if (!found || !el.contains(found)) missed.push(`${sx},${sy}: ${found?.className || found?.tagName}`);
       }
     }
