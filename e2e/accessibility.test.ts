@@ -264,6 +264,24 @@ for (const locale of ['ar-EG', 'en-US']) {
       const close = home.getByRole('button', { name: 'Close search' });
       expect(await close.locator('svg').evaluate((el) => getComputedStyle(el).transform)).toBe(rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await expectTouchable(close);
+
+      // A long English title is cut at its own end, in either layout: the dots follow its last letter.
+      await home.getByRole('textbox', { name: 'Search' }).fill('lengthy');
+      const cut = home.locator('.search-result-item .MuiListItemText-primary');
+      await expect(cut).toHaveText(/\.\.\.$/);
+      const [letter, dot] = await cut.evaluate((el) => {
+        const text = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+        const at = (i: number) => {
+          const range = document.createRange();
+          range.setStart(text, i);
+          range.setEnd(text, i + 1);
+          return range.getBoundingClientRect().left;
+        };
+        // The last letter before the dots, and the last dot: on one line, whatever the wrapping.
+        const length = text.textContent!.length;
+        return [at(length - 4), at(length - 1)];
+      });
+      expect(dot).toBeGreaterThan(letter);
     });
   });
 }

@@ -114,7 +114,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
               sx={{ width: '100%', boxSizing: 'border-box', minHeight: 67, padding: '8px 15px 15px 15px', backgroundColor: colourCss(card.textAreaColour), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
             >
               <Box component="span" sx={{ ...textStyleCss(card.titleStyle), lineHeight: 'normal' }}>
-                {card.title}
+                <bdi>{card.title}</bdi>
               </Box>
               <Box sx={{ height: '2.5px' }} />
             </Box>

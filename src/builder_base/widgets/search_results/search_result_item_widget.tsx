@@ -21,7 +21,8 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
       sx={height === undefined ? undefined : { height, flex: 'none' }}
       onClick={() => NavigationController.shared.navigateTo(navigator, result.model)}
     >
-      <ListItemText primary={searchResultTitle(result.model.title)} />
+      {/* A title in another language keeps its cut mark at its own end. */}
+      <ListItemText primary={<bdi>{searchResultTitle(result.model.title)}</bdi>} />
     </ListItemButton>
   );
 }
