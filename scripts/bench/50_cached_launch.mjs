@@ -15,7 +15,7 @@ const phoneNetwork = { offline: false, latency: 150, downloadThroughput: 200_000
 
 async function firstFrame(context, url, network) {
   const page = await context.newPage();
-  const ms = await timeFirstFrame(page, url, { network });
+  const { frame: ms } = await timeFirstFrame(page, url, { network });
   const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
   return { page, ms, controlled };
 }
