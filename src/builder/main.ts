@@ -8,6 +8,7 @@ import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
 import { afterFirstFrame } from '../platform/first_frame';
+import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_scope';
 import { buildAppModel, packageName } from './app_model_builder';
 import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
@@ -36,7 +37,12 @@ import('../platform/fonts_bundled').catch((error: unknown) => debugPrint(`Fonts 
 registerRingtoneNativeSide();
 
 startUp({
-  buildAppModel,
+  buildAppModel: () => {
+    const app = buildAppModel();
+    // A first run's dialogs load beside ads initialisation instead of after the first frame.
+    agreementDialogsPreload(app.launchNotice, app.licenseAgreement).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
+    return app;
+  },
   silenceDebugPrint,
   initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
   configureCrashReportScope,

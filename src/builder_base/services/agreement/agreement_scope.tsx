@@ -53,6 +53,19 @@ function AgreementListener({
 // The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
 const loadAgreementDialog = () => import('./agreement_dialog');
 
+/**
+ * Starts loading the dialogs at once when a flag is not yet set, so that on a first run they come
+ * in beside the start-up rather than after the first screen asks for them.
+ */
+export async function agreementDialogsPreload(
+  launchNotice: LaunchNoticeModel,
+  licenseAgreement: LicenseAgreementModel,
+  dao: AgreementDao = new AgreementDaoImpl(),
+): Promise<void> {
+  const confirmed = await Promise.all([dao.isConfirmed(licenseAgreement), dao.isConfirmed(launchNotice)]);
+  if (confirmed.includes(false)) await loadAgreementDialog();
+}
+
 function showLicense(
   navigator: Navigator<RouteContent>,
   cubit: AgreementCubit,
