@@ -1,4 +1,4 @@
-import { createElement, startTransition } from 'react';
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
@@ -51,11 +51,9 @@ startUp({
   startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
-    // The first render replaces the launch screen inside the root element.
-    // As a transition the first render yields to the browser every few milliseconds instead of
-    // holding the main thread until the whole first screen is built.
-    const root = createRoot(appRootElement());
-    startTransition(() => root.render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) })));
+    // The first render replaces the launch screen inside the root element. (As a transition it would
+    // hold the main thread in shorter pieces, but it drew the first screen a quarter of a second later.)
+    createRoot(appRootElement()).render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) }));
     void afterFirstFrame()
       .then(() => import('../platform/service_worker'))
       .then(({ registerServiceWorker }) => registerServiceWorker())
