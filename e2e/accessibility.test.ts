@@ -159,6 +159,13 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(box.x + box.width).toBeLessThanOrEqual(412);
 
       for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) await expectTouchable(named(name));
+      // English names are marked English, so a screen reader speaks them in English; the back
+      // control's name is in the page's language.
+      const language = (control: Locator) => control.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
+      for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) expect(await language(named(name))).toBe('en');
+      expect(await language(screen.locator('.playback-speed'))).toBe('en');
+      expect(await language(screen.getByRole('slider', { name: 'Seek' }))).toBe('en');
+      expect(await language(named(back))).toBe(locale);
       await expectTouchable(screen.locator('.playback-speed'));
       await expectTouchable(screen.locator('.sleep-timer'));
       await expectTouchable(screen.locator('.seek-bar .MuiSlider-thumb'));

@@ -63,6 +63,7 @@ export function AnimatedPlayPauseButton({
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
+        lang="en"
         aria-label={showsPause ? 'Pause' : 'Play'}
         onClick={onPressed}
         color="inherit"

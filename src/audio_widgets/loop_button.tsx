@@ -16,6 +16,7 @@ export const LoopButton = memo(function LoopButton() {
   const colour = looping ? theme.colorScheme.primary : colourWithOpacity(theme.colorScheme.onBackground, 0.7);
   return (
     <IconButton
+      lang="en"
       aria-label="Loop"
       aria-pressed={looping}
       disabled={!state.isPlayerActive}

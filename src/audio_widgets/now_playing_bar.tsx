@@ -98,6 +98,7 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
       </ButtonBase>
       <LeftToRight>
         <IconButton
+          lang="en"
           aria-label={playing ? 'Pause' : 'Play'}
           onClick={() => (playing ? cubit.pause() : cubit.play())}
           color="inherit"

@@ -71,6 +71,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
         className="playback-speed"
         color="inherit"
         onClick={open}
+        lang="en"
         aria-label={`Change playback speed, ${playbackSpeedLabel(state.speed)}`}
         sx={{ ...textStyleCss(style), textTransform: 'none', minWidth: 64 }}
       >

@@ -72,6 +72,7 @@ export function SeekBar({
     <div className="seek-bar" style={{ position: 'relative', padding: '0 16px' }} onKeyDownCapture={onKeyDownCapture}>
       <Slider
         getAriaValueText={(v) => seekBarValueText(v, max)}
+        lang="en"
         aria-label="Seek"
         min={0}
         max={max}

@@ -14,7 +14,7 @@ function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {
   const theme = useThemeData();
   return (
     <Tooltip title={menuLabel}>
-      <IconButton color="inherit" aria-label={menuLabel} aria-haspopup="menu" onClick={(e) => openSetAsMenu(context(e.currentTarget), flags, theme)}>
+      <IconButton color="inherit" lang="en" aria-label={menuLabel} aria-haspopup="menu" onClick={(e) => openSetAsMenu(context(e.currentTarget), flags, theme)}>
         <AddAlertRounded />
       </IconButton>
     </Tooltip>

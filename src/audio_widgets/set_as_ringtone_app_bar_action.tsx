@@ -11,6 +11,7 @@ function SetAsRingtoneIconButton() {
     <Tooltip title={setAsEntries.ringtone.title}>
       <IconButton
         color="inherit"
+        lang="en"
         aria-label={setAsEntries.ringtone.title}
         onClick={(e) => void setAsAction(context(e.currentTarget), 'ringtone')}
       >

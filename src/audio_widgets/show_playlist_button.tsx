@@ -20,6 +20,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller,
   const closed = controller.status === 'dismissed';
   return (
     <IconButton
+      lang="en"
       aria-label="Show playlist"
       aria-expanded={!closed}
       color="inherit"

@@ -101,7 +101,7 @@ function SleepTimerSheet({
       onClose={onCancel}
       slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } } }}
     >
-      <div role="dialog" aria-label="Sleep timer" style={{ padding: '16px 8px 0' }}>
+      <div role="dialog" aria-label="Sleep timer" lang="en" style={{ padding: '16px 8px 0' }}>
         <CountdownPicker
           value={value}
           onChanged={(ms) => {

@@ -140,6 +140,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
       }}
       startAdornment={
         <IconButton
+          lang="en"
           aria-label="Close search"
           sx={{ color: primary }}
           onClick={() => {
@@ -154,6 +155,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
       }
       endAdornment={
         <IconButton
+          lang="en"
           aria-label="Run search"
           sx={{ color: primary }}
           onClick={() => {

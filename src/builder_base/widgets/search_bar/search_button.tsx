@@ -9,7 +9,7 @@ function SearchIconButton() {
   const bloc = useProvided(SearchBarBloc);
   return (
     <Tooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" onClick={() => void bloc.add(new OpenSearchBarEvent())}>
+      <IconButton color="inherit" lang="en" aria-label="Search" onClick={() => void bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
     </Tooltip>
