@@ -22,7 +22,9 @@ test.describe('player controls rebuild on their own fields only', () => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');
     await startFromList(page, 'Two tracks - Part one');
-    // Past the start-up: the cover, duration and first positions have arrived.
+    // Past the start-up: the cover, duration and first positions have arrived (a loaded machine
+    // reads the cover late).
+    await expect(screen(page).getByRole('img', { name: 'Album cover' })).toBeVisible({ timeout: 20_000 });
     await expect(screen(page).locator('.seek-bar-position')).not.toHaveText('00:00', { timeout: 10_000 });
   });
 
