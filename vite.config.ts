@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
-import { launchScreenCss, launchScreenHtml, launchScreenStylesheet } from './src/builder/launch_screen.ts';
+import { launchScreenCss, launchScreenHtml } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
@@ -27,19 +27,24 @@ function settingDefaults(mode: string): Record<string, string> {
 
 function policySettings(mode: string): ContentSecurityPolicySettings {
   const { values } = settingValues(mode);
-  return { adReporterEndpoint: values.VITE_AD_REPORTER_ENDPOINT?.trim() ?? '', sentryDsn: values.VITE_SENTRY_DSN?.trim() ?? '' };
+  return {
+    adReporterEndpoint: values.VITE_AD_REPORTER_ENDPOINT?.trim() ?? '',
+    sentryDsn: values.VITE_SENTRY_DSN?.trim() ?? '',
+    pageStyles: [launchScreenCss()],
+  };
 }
 
 // The built page carries its policy as its first head element, so that it covers everything the
 // page loads; a page with inline code the policy would refuse fails the build instead.
-function pagePolicy(policy: string): PluginOption {
+function pagePolicy(settings: ContentSecurityPolicySettings): PluginOption {
+  const policy = contentSecurityPolicy(settings);
   return {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const inline = contentSecurityPolicyInlineCode(html);
+        const inline = contentSecurityPolicyInlineCode(html, settings.pageStyles);
         if (inline.length > 0) throw new Error(`The page carries inline code its Content-Security-Policy refuses: ${inline.join(', ')}`);
         const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
         return html.replace(/<meta charset="UTF-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
@@ -111,8 +116,8 @@ function installableApp(): PluginOption[] {
   ];
 }
 
-// The launch screen inside the root element, and its one small stylesheet as the only CSS that
-// blocks the first paint (a file, not an inline style, so that the page needs no inline code).
+// The launch screen inside the root element, and its small style inline in the head: the first
+// paint waits for no request (the page's policy allows exactly that style by its hash).
 function launchScreen(): PluginOption {
   let base = '/';
   const css = launchScreenCss();
@@ -121,28 +126,18 @@ function launchScreen(): PluginOption {
     configResolved(config) {
       base = config.base;
     },
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `${base}${launchScreenStylesheet}`) return next();
-        res.setHeader('Content-Type', 'text/css');
-        res.end(css);
-      });
-    },
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: launchScreenStylesheet, source: css });
-    },
     // Only the app's own page; the browser tests' harness pages keep their bare root.
     transformIndexHtml: (html, ctx) => {
       if (ctx.path !== '/index.html') return html;
       return html
         .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <link rel="stylesheet" href="${base}${launchScreenStylesheet}" />`);
+        .replace('</title>', `</title>\n    <style>${css}</style>`);
     },
   };
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...installableApp(), pagePolicy(contentSecurityPolicy(policySettings(mode))), withoutTestFixtures()],
+  plugins: [react(), ...installableApp(), pagePolicy(policySettings(mode)), withoutTestFixtures()],
   define: {
     ...settingDefaults(mode),
     // The crash-report client without its tracing, debug logging and session-replay code, which

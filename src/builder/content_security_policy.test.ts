@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, contentSecurityPolicyInlineCode, emptyStyleHash } from './content_security_policy';
+import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyStyleHash, emptyStyleHash } from './content_security_policy';
 
 const settings = { adReporterEndpoint: 'https://ads-report.example.test/base', sentryDsn: 'https://key@crash.example.test/4507' };
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);
@@ -37,6 +37,15 @@ describe('the page policy', () => {
 
   it('allows exactly the empty style element', () => {
     expect(emptyStyleHash).toBe(`'sha256-${createHash('sha256').update('').digest('base64')}'`);
+  });
+
+  it("allows the page's own styles by their hashes and no other style text", () => {
+    const own = '.launch-screen { color: #fff; }';
+    const policy = contentSecurityPolicy({ ...settings, pageStyles: [own] });
+    expect(directive(policy, 'style-src')).toEqual(["'self'", emptyStyleHash, `'sha256-${createHash('sha256').update(own).digest('base64')}'`]);
+    expect(contentSecurityPolicyStyleHash(own)).not.toBe(contentSecurityPolicyStyleHash(`${own} `));
+    expect(contentSecurityPolicyInlineCode(`<style>${own}</style>`, [own])).toEqual([]);
+    expect(contentSecurityPolicyInlineCode(`<style>${own}</style><style>body{}</style>`, [own])).toEqual(['<style>']);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // The built page's Content-Security-Policy, made at build time from the configured service
 // endpoints. The build configuration imports this module, so it stays free of React and of the
 // browser.
+import { createHash } from 'node:crypto';
 
 /** The settings the policy's hosts come from. */
 export interface ContentSecurityPolicySettings {
@@ -8,6 +9,13 @@ export interface ContentSecurityPolicySettings {
   readonly adReporterEndpoint: string;
   /** The crash-report DSN; reports go to its scheme and host. */
   readonly sentryDsn: string;
+  /** Texts of the page's own style elements (the launch screen's), each allowed by its hash alone. */
+  readonly pageStyles?: readonly string[];
+}
+
+/** The policy's source expression that allows exactly the style element holding `text`. */
+export function contentSecurityPolicyStyleHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
 /**
@@ -40,7 +48,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings, {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
-    ['style-src', "'self'", emptyStyleHash],
+    ['style-src', "'self'", emptyStyleHash, ...(settings.pageStyles ?? []).map(contentSecurityPolicyStyleHash)],
     ['img-src', "'self'", 'blob:'],
     ['media-src', "'self'"],
     ['font-src', "'self'"],
@@ -56,11 +64,16 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings, {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
-/** Inline code the policy refuses: a page that carries some is a build error, not a broken app. */
-export function contentSecurityPolicyInlineCode(html: string): string[] {
+/**
+ * Inline code the policy refuses: a page that carries some is a build error, not a broken app.
+ * Style elements whose text is one of `pageStyles` are the policy's own (allowed by hash).
+ */
+export function contentSecurityPolicyInlineCode(html: string, pageStyles: readonly string[] = []): string[] {
   const found: string[] = [];
   for (const m of html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>/gi)) found.push(m[0]);
-  for (const m of html.matchAll(/<style\b[^>]*>/gi)) found.push(m[0]);
+  for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>|<style\b[^>]*>/gi)) {
+    if (m[1] === undefined || !pageStyles.includes(m[1])) found.push(m[0].slice(0, m[0].indexOf('>') + 1));
+  }
   for (const m of html.matchAll(/<[a-z][^>]*\s(style|on[a-z]+)\s*=[^>]*>/gi)) found.push(m[0]);
   return found;
 }

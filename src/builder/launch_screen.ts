@@ -6,9 +6,6 @@ import type { ColorScheme } from '../builder_base/models/theme_data';
 import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 
-/** The launch screen's only stylesheet: small, so that blocking the paint on it costs nothing. */
-export const launchScreenStylesheet = 'launch_screen.css';
-
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
 
