@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerError } from '../platform/audio_engine';
 import { MediaItem } from '../platform/media_item';
@@ -369,5 +369,42 @@ describe('stop from the notification', () => {
     await handler.play();
     expect(engine.playing).toBe(false);
     expect(service.handler).toBeNull();
+  });
+});
+
+describe('the lock-screen scrubber', () => {
+  // The test engine stamps its events at time zero: the clock stays there, so no time passes between them.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('gets a position state on play, pause, seek, speed and track changes, and none from the position ticks between', async () => {
+    const session = new RecordingSession();
+    const files = new MemoryTemporaryDirectory();
+    const service = new AudioService(session, () => files, (init) => init as unknown as MediaMetadata);
+    const engine = new FakeAudioEngine<MediaItem>({ [item(0).id]: { duration: 60_000 }, [item(1).id]: { duration: 30_000 } });
+    const handler = await service.init({
+      builder: () => new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, [item(0), item(1)], engine),
+      config: audioServiceDefaultConfig,
+    });
+    await handler.started;
+    await settle();
+    const sentBy = async (action: () => unknown) => {
+      session.positions.length = 0;
+      await action();
+      await settle();
+      return [...session.positions];
+    };
+
+    expect((await sentBy(() => handler.play())).at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 0 });
+    // Two seconds of 50 ms ticks: the browser moves the scrubber on from the last state by itself.
+    expect(await sentBy(() => Array.from({ length: 40 }, () => engine.advance(50)))).toEqual([]);
+    expect(engine.position).toBe(2_000);
+    expect((await sentBy(() => handler.pause())).at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 2 });
+    expect((await sentBy(() => handler.seek(15_000))).at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 15 });
+    expect((await sentBy(() => handler.setSpeed(1.5))).at(-1)).toEqual({ duration: 60, playbackRate: 1.5, position: 15 });
+    expect((await sentBy(() => handler.skipToNext())).at(-1)).toEqual({ duration: 30, playbackRate: 1.5, position: 0 });
   });
 });
