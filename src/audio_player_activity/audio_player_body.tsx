@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { AudioPlaylistWidget } from '../audio_widgets/audio_playlist_widget';
 import { AudioTimeline } from '../audio_widgets/audio_timeline';
@@ -32,7 +33,7 @@ export function AudioPlayerBody({
   switch (state.tracksStatus) {
     case 'tracksLoaded':
       return state.isPlayerActive ? (
-        <FullPlayer state={state} playlistController={playlistController} model={model} />
+        <FullPlayer inactiveQueue={state.inactiveQueue} playlistController={playlistController} model={model} />
       ) : (
         <div style={{ height: '100%', overflow: 'auto' }}>
           <InactiveAudioPlayerPlaylist tracks={state.inactiveQueue} playerId={model.id} />
@@ -58,11 +59,15 @@ export function AudioPlayerBody({
   }
 }
 
-function FullPlayer({
-  state,
+/**
+ * Each control follows its own fields of the state; the column itself needs none that a position
+ * tick changes, so a tick's rebuild of the body stops here.
+ */
+const FullPlayer = memo(function FullPlayer({
+  inactiveQueue,
   playlistController,
   model,
-}: AudioPlayerBodyProps) {
+}: Omit<AudioPlayerBodyProps, 'state'> & { inactiveQueue: ActivePlayerState['inactiveQueue'] }) {
   return (
     <div className="full-player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -76,7 +81,7 @@ function FullPlayer({
       <TitleArtistWidget />
       <LeftToRight>
         <AudioTimeline />
-        <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={state.inactiveQueue} />
+        <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={inactiveQueue} />
       </LeftToRight>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
         <PlaybackSpeedButton />
@@ -85,4 +90,4 @@ function FullPlayer({
       </div>
     </div>
   );
-}
+});
