@@ -35,6 +35,8 @@ test.describe('player controls rebuild on their own fields only', () => {
     const during = rendersBetween(before, await renderCounts(page), controls);
     expect(during.AudioTimeline).toBeGreaterThan(0);
     expect({ ...during, AudioTimeline: 0 }).toEqual(Object.fromEntries(controls.map((c) => [c, 0])));
+    // Nor does the body around them redraw for a tick.
+    expect(rendersBetween(before, await renderCounts(page), ['PlayerBody'])).toEqual({ PlayerBody: 0 });
   });
 
   test('a loop change redraws the loop button and no other control', async ({ page }) => {

@@ -13,6 +13,7 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { errorSnackBarTone, showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
 import { AnimationController } from '../platform/animation_controller';
 import { SnackBarHost, SnackBarMessenger } from '../platform/snack_bar';
+import { valueEquals } from '../platform/state/equality';
 import { provide, Provider, useProvided, useScopeLookup, useStateListener, useStateOf } from '../platform/state/react';
 import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -76,16 +77,22 @@ function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerMo
   );
 }
 
+/** Two states that differ in the position alone: a tick, which only the timeline shows. */
+function onlyPositionMoved(before: ActivePlayerState, next: ActivePlayerState): boolean {
+  return before.position !== next.position && valueEquals(before.copyWith({ position: next.position }), next);
+}
+
 /**
- * The body follows every state that keeps `isPlayerActive`, and every change of `tracksStatus`,
- * each compared with the state just before it.
+ * The body follows every state that keeps `isPlayerActive`, but for a position tick, and every
+ * change of `tracksStatus`, each compared with the state just before it.
  */
 function bodyRebuildRule(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
   let previous: ActivePlayerState | null = null;
   return (shown, next) => {
     const before = previous ?? shown;
     previous = next;
-    return before.isPlayerActive === next.isPlayerActive || before.tracksStatus !== next.tracksStatus;
+    if (before.tracksStatus !== next.tracksStatus) return true;
+    return before.isPlayerActive === next.isPlayerActive && !onlyPositionMoved(before, next);
   };
 }
 
