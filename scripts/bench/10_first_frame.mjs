@@ -1,14 +1,13 @@
 // The first paint and the initial screen's first frame against a bare page's first paint, served the
 // same way, with 4x CPU throttling; the compressed JavaScript loaded before that frame and the
 // render-blocking CSS.
-import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { freePort } from '../free_port.mjs';
+import { serveAppAndBarePage } from './paired_servers.mjs';
 import { skipFirstRun } from '../first_run.mjs';
 import { loadedBy, median, readySelector, timeFirstFrame } from './frame_timing.mjs';
 
@@ -40,15 +39,14 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 export async function run() {
   const bareDir = mkdtempSync(join(tmpdir(), 'bare-'));
   writeFileSync(join(bareDir, 'index.html'), '<!doctype html><html><body><div id="bare">bare</div></body></html>');
-  const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
-  const bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
+  const servers = await serveAppAndBarePage(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appRuns = [];
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await firstFrame(browser, app.resolvedUrls.local[0], readySelector));
-      bareRuns.push(await firstFrame(browser, bare.resolvedUrls.local[0], '#bare'));
+      appRuns.push(await firstFrame(browser, servers.appUrl, readySelector));
+      bareRuns.push(await firstFrame(browser, servers.bareUrl, '#bare'));
     }
     const floor = median(bareRuns.map((r) => r.firstPaint));
     const show = (label, ms) => console.log(`${label}: ${ms.toFixed(0)} ms; floor (bare page's first paint) ${floor.toFixed(0)} ms; ratio ${(ms / floor).toFixed(2)}`);
@@ -59,8 +57,6 @@ export async function run() {
     console.log(`JavaScript loaded before that frame: ${kib(median(appRuns.map((r) => r.scripts)))} compressed (gzip); render-blocking CSS: ${kib(median(appRuns.map((r) => r.blockingCss)))} compressed`);
   } finally {
     await browser.close();
-    await new Promise((r) => app.httpServer.close(r));
-    await new Promise((r) => bare.httpServer.close(r));
-    rmSync(bareDir, { recursive: true, force: true });
+    await servers.close();
   }
 }

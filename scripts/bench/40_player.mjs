@@ -1,12 +1,11 @@
 // A playing player against a bare page that plays the same file and moves a range input every
 // 50 ms: the main thread's busy share and the frames drawn per second, with 4x CPU throttling.
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../chromium.mjs';
-import { freePort } from '../free_port.mjs';
+import { serveAppAndBarePage } from './paired_servers.mjs';
 import { skipFirstRun } from '../first_run.mjs';
 import { median } from './frame_timing.mjs';
 
@@ -92,15 +91,14 @@ export async function run() {
   const bareDir = mkdtempSync(join(tmpdir(), 'bare-player-'));
   writeFileSync(join(bareDir, 'index.html'), barePage);
   copyFileSync(join(root, 'assets', track), join(bareDir, 'track.mp3'));
-  const app = await preview({ preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
-  const bare = await preview({ root: bareDir, build: { outDir: bareDir }, preview: { port: await freePort(), strictPort: true }, logLevel: 'silent' });
+  const servers = await serveAppAndBarePage(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const appRuns = [];
     const bareRuns = [];
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await appPlaying(browser, app.resolvedUrls.local[0]));
-      bareRuns.push(await barePlaying(browser, bare.resolvedUrls.local[0]));
+      appRuns.push(await appPlaying(browser, servers.appUrl));
+      bareRuns.push(await barePlaying(browser, servers.bareUrl));
     }
     const appBusy = median(appRuns.map((r) => r.busy));
     const bareBusy = median(bareRuns.map((r) => r.busy));
@@ -109,8 +107,6 @@ export async function run() {
     console.log(`frames per second while playing: ${median(appRuns.map((r) => r.fps)).toFixed(0)}; bare player ${median(bareRuns.map((r) => r.fps)).toFixed(0)}`);
   } finally {
     await browser.close();
-    await new Promise((r) => app.httpServer.close(r));
-    await new Promise((r) => bare.httpServer.close(r));
-    rmSync(bareDir, { recursive: true, force: true });
+    await servers.close();
   }
 }

@@ -72,28 +72,19 @@ function showLicense(
   model: LicenseAgreementModel,
   closeApp: () => Promise<boolean>,
 ): void {
-  void loadAgreementDialog()
-    .then(({ AgreementDialog }) =>
-      showModal<boolean>(navigator, 'dialog', (close) => (
-        <AgreementDialog
-          model={model}
-          actions={
-            <LicenseActions
-              closeApp={closeApp}
-              onAccept={() => {
-                close(true);
-                void cubit.acceptLicense();
-              }}
-            />
-          }
-        />
-      )),
-    )
-    .then(async (result) => {
-      if (result === true) return;
-      // Closed by the back action: the app ends; where the platform refuses, the license stays.
-      if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
-    });
+  void showAgreementDialog(navigator, model, (close) => (
+    <LicenseActions
+      closeApp={closeApp}
+      onAccept={() => {
+        close(true);
+        void cubit.acceptLicense();
+      }}
+    />
+  )).then(async (result) => {
+    if (result === true) return;
+    // Closed by the back action: the app ends; where the platform refuses, the license stays.
+    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
+  });
 }
 
 export const closeRefusedText = 'This browser keeps the app open: close its tab to leave.';
@@ -124,26 +115,27 @@ function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolea
 }
 
 function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel): void {
-  void loadAgreementDialog()
-    .then(({ AgreementDialog }) =>
-      showModal<boolean>(navigator, 'dialog', (close) => (
-        <AgreementDialog
-          model={model}
-          actions={
-            <Button
-              onClick={() => {
-                close(true);
-                void cubit.confirmLaunchNotice();
-              }}
-            >
-              OK
-            </Button>
-          }
-        />
-      )),
-    )
-    .then((result) => {
-      // The back action counts as OK.
-      if (result !== true) void cubit.confirmLaunchNotice();
-    });
+  void showAgreementDialog(navigator, model, (close) => (
+    <Button
+      onClick={() => {
+        close(true);
+        void cubit.confirmLaunchNotice();
+      }}
+    >
+      OK
+    </Button>
+  )).then((result) => {
+    // The back action counts as OK.
+    if (result !== true) void cubit.confirmLaunchNotice();
+  });
+}
+
+/** Loads the dialog's code and shows `model` with its actions; resolves with what closed it. */
+async function showAgreementDialog(
+  navigator: Navigator<RouteContent>,
+  model: LicenseAgreementModel | LaunchNoticeModel,
+  actions: (close: (result?: boolean) => void) => ReactNode,
+): Promise<boolean | undefined> {
+  const { AgreementDialog } = await loadAgreementDialog();
+  return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} />);
 }
