@@ -4,7 +4,7 @@ import { defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
-import { launchScreenCss, launchScreenHtml } from './src/builder/launch_screen.ts';
+import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
@@ -131,7 +131,7 @@ function launchScreen(): PluginOption {
       if (ctx.path !== '/index.html') return html;
       return html
         .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <style>${css}</style>`);
+        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base)}`);
     },
   };
 }

@@ -54,6 +54,7 @@ export async function run() {
     show('first paint', median(appRuns.map((r) => r.firstPaint)));
     show('first contentful paint', median(appRuns.map((r) => r.firstContentfulPaint)));
     show("the initial screen's first frame", median(appRuns.map((r) => r.frame)));
+    show('...that frame laid out and painted', median(appRuns.map((r) => r.drawn)));
     console.log(`JavaScript loaded before that frame: ${kib(median(appRuns.map((r) => r.scripts)))} compressed (gzip); render-blocking CSS: ${kib(median(appRuns.map((r) => r.blockingCss)))} compressed`);
   } finally {
     await browser.close();

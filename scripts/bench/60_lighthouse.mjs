@@ -73,6 +73,8 @@ async function audit(url, { homeScreen }) {
     }
     const result = await lighthouse(url, { port: browser.port, output: 'json', logLevel: 'error', onlyCategories: categories, disableStorageReset: homeScreen });
     const lhr = result.lhr;
+    // LIGHTHOUSE_REPORTS=<folder> keeps each run's full report, to see what a figure is made of.
+    if (process.env.LIGHTHOUSE_REPORTS) writeFileSync(join(process.env.LIGHTHOUSE_REPORTS, `${homeScreen ? 'home' : 'first-visit'}-${Date.now()}.json`), JSON.stringify(lhr));
     const score = Object.fromEntries(categories.map((c) => [c, Math.round((lhr.categories[c].score ?? 0) * 100)]));
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')

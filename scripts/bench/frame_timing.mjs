@@ -3,58 +3,81 @@
 
 export const readySelector = '[role="region"][aria-label]';
 
-/** Name of the mark the page sets in the frame callback after `ready` first appears. */
-export const readyMark = 'bench:ready-frame';
-
 export function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 }
 
+/** Name of the mark the page sets in the frame callback after `ready` first appears. */
+export const readyMark = 'bench:ready-frame';
+/** Set by a task queued in that frame callback: it runs once the frame's layout and paint are done. */
+export const drawnMark = 'bench:ready-drawn';
+const doneMessage = 'bench:timing-done';
+
 // Runs in the page before its own scripts: marks the first animation frame after the ready element
-// is in the document and shown. Polling from the driver instead adds its own round trips.
-function markReadyFrame([selector, mark]) {
+// is in the document and shown, and says on the console once that mark and the first contentful
+// paint are both there. The driver only listens: anything it evaluates in the page during the load
+// (a polling wait injects Playwright's selector engine) costs the page main-thread time.
+function markReadyFrame([selector, mark, drawn, done]) {
+  let framed = false;
+  let painted = false;
+  const finish = () => {
+    if (framed && painted) console.debug(done);
+  };
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    observer.disconnect();
+    painted = true;
+    finish();
+  }).observe({ type: 'paint', buffered: true });
   const shown = () => {
     const el = document.querySelector(selector);
     if (!el) return false;
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const watch = () => {
-    if (shown()) {
-      requestAnimationFrame(() => performance.mark(mark));
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!shown()) return;
-      observer.disconnect();
-      requestAnimationFrame(() => performance.mark(mark));
+  const markFrame = () =>
+    requestAnimationFrame(() => {
+      performance.mark(mark);
+      setTimeout(() => {
+        performance.mark(drawn);
+        framed = true;
+        finish();
+      }, 0);
     });
-    observer.observe(document, { childList: true, subtree: true });
-  };
-  watch();
+  if (shown()) {
+    markFrame();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!shown()) return;
+    observer.disconnect();
+    markFrame();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 }
 
 /**
- * Milliseconds from navigation start to the first paint, the first contentful paint and the frame
- * after `ready` shows, optionally on an emulated link.
+ * Milliseconds from navigation start to the first paint, the first contentful paint, the frame
+ * after `ready` shows and the end of that frame, optionally on an emulated link.
  */
 export async function timeFirstFrame(page, url, { network = null, ready = readySelector } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  await page.addInitScript(markReadyFrame, [ready, readyMark]);
+  await page.addInitScript(markReadyFrame, [ready, readyMark, drawnMark, doneMessage]);
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === doneMessage, timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
-  // The frame's mark and the first contentful paint, which may be reported a frame later.
-  await page.waitForFunction(
-    (mark) => performance.getEntriesByName(mark).length > 0 && performance.getEntriesByName('first-contentful-paint', 'paint').length > 0,
-    readyMark,
-    { timeout: 60_000, polling: 100 },
-  );
-  const timing = await page.evaluate((mark) => {
+  await done;
+  const timing = await page.evaluate(([mark, drawn]) => {
     const paint = (name) => performance.getEntriesByName(name, 'paint')[0]?.startTime ?? NaN;
-    return { firstPaint: paint('first-paint'), firstContentfulPaint: paint('first-contentful-paint'), frame: performance.getEntriesByName(mark)[0].startTime };
-  }, readyMark);
+    return {
+      firstPaint: paint('first-paint'),
+      firstContentfulPaint: paint('first-contentful-paint'),
+      frame: performance.getEntriesByName(mark)[0].startTime,
+      drawn: performance.getEntriesByName(drawn)[0].startTime,
+    };
+  }, [readyMark, drawnMark]);
   await cdp.detach();
   return timing;
 }

@@ -7,6 +7,8 @@ import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activit
 import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { buildAppModel } from './app_model_builder';
 import { activityList, appDrawer, audioPlayerModel1724533034325798, dashboardId, playerId } from './config';
+import { initialScreenPictures } from './initial_screen_pictures';
+import { launchScreenPreloads } from './launch_screen';
 import { routeTable } from './my_app';
 
 describe('configuration of this build', () => {
@@ -34,6 +36,21 @@ describe('configuration of this build', () => {
     const paths = audioPlayerModel1724533034325798().contentSource.audios.map((a) => a.path);
     expect(paths.length).toBeGreaterThan(0);
     for (const path of paths) expect(existsSync(fileURLToPath(new URL(`../../assets/${path}`, import.meta.url))), path).toBe(true);
+  });
+
+  it('the page asks early only for packaged pictures that the initial screen shows', () => {
+    const shown = app.activities
+      .map((a) => a.dashboardItems.get(app.initialRoute))
+      .filter((item): item is ActivityCard => item instanceof ActivityCard)
+      .map((card) => card.image?.path);
+    expect(initialScreenPictures.length).toBeGreaterThan(0);
+    for (const path of initialScreenPictures) {
+      expect(shown).toContain(path);
+      expect(existsSync(fileURLToPath(new URL(`../../assets/${path}`, import.meta.url))), path).toBe(true);
+    }
+    // The link names the very URL the card draws, or the browser would fetch the picture twice.
+    const card = app.activities.map((a) => a.dashboardItems.get(app.initialRoute)).find((item) => item instanceof ActivityCard) as ActivityCard;
+    expect(launchScreenPreloads('/', [card.image!.path])).toContain(`href="${card.image!.url}"`);
   });
 
   it('the route table has one route per id, the later of two equal ids winning', () => {

@@ -29,6 +29,7 @@ import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
 import { appName, globalColorScheme } from './app_identity';
 import { dashboardItemsOfDashboard, playerCardOnDashboard } from './config_dashboard_items';
+import { playerCardPicture, playerFolder } from './initial_screen_pictures';
 import { settings } from './settings';
 
 export { appName, globalColorScheme };
@@ -38,7 +39,6 @@ const trackTitle = 'تلاوات الصباح';
 export const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 export const dashboardId = '/dashboard_1613493872_c51bb1308a';
 export const aboutId = '/about';
-const playerFolder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 
 const fontAwesomeSolid = 'FontAwesome5_Solid';
 const fontAwesomePackage = 'font_awesome_flutter';
@@ -92,7 +92,7 @@ export const audioPlayerActivity1724533034325798 = lazy(
   () =>
     new AudioPlayerActivity(
       audioPlayerModel1724533034325798(),
-      new Map([[dashboardId, playerCardOnDashboard(audioPlayerModel1724533034325798(), `${playerFolder}/file_1724532898380.png`, appName)]]),
+      new Map([[dashboardId, playerCardOnDashboard(audioPlayerModel1724533034325798(), playerCardPicture, appName)]]),
     ),
 );
 

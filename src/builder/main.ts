@@ -1,3 +1,5 @@
+// First of all the modules: the bundled faces start loading before the rest of the app evaluates.
+import '../platform/fonts_bundled';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
@@ -28,10 +30,6 @@ configurePlatform({
   deviceSdkLevel: settings.deviceSdkLevel(),
   locale: canonicalLocale(locale),
 });
-
-// The font files' style sheet loads beside the start-up, never blocking the launch screen's paint;
-// until it is in, text shows in the system face.
-import('../platform/fonts_bundled').catch((error: unknown) => debugPrint(`Fonts not loaded: ${String(error)}`));
 
 // The app's own platform side of "ringtone_set" is there before any screen.
 registerRingtoneNativeSide();
