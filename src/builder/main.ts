@@ -1,6 +1,6 @@
 // First of all the modules: the bundled faces start loading before the rest of the app evaluates.
 import '../platform/fonts_bundled';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
@@ -49,9 +49,11 @@ startUp({
   startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
-    // The first render replaces the launch screen inside the root element. (As a transition it would
-    // hold the main thread in shorter pieces, but it drew the first screen a quarter of a second later.)
-    createRoot(appRootElement()).render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) }));
+    // The first render replaces the launch screen inside the root element. It runs as a transition:
+    // React builds it in short slices between which the page stays responsive, and commits it whole,
+    // so the launch screen shows until the first screen is ready.
+    const root = createRoot(appRootElement());
+    startTransition(() => root.render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) })));
     void afterFirstFrame()
       .then(() => import('../platform/service_worker'))
       .then(({ registerServiceWorker }) => registerServiceWorker())
