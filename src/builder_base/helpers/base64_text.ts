@@ -1,8 +1,9 @@
 /** Base64 (standard alphabet, padded) of the UTF-8 bytes of a text. */
 export function base64OfText(text: string): string {
   const bytes = new TextEncoder().encode(text);
+  // A slice of bytes per call rather than a string per byte: start-up encodes the agreement texts.
   let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
+  for (let i = 0; i < bytes.length; i += 0x2000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
   return btoa(binary);
 }
 

@@ -13,14 +13,15 @@ describe('agreement body decoding', () => {
   });
 
   it.each([
-    ['', 'empty'],
-    ['a', 'one byte (two padding characters)'],
-    ['ab', 'two bytes (one padding character)'],
-    ['تلاوات <b>bold</b>', 'Arabic two-byte characters with markup'],
-    ['\u{1F4FF} prayer beads', 'a four-byte character'],
-    ['line one\nline two\r\n\ttabbed', 'line breaks and tabs'],
-    ['\u0000 and \uFFFD', 'a NUL and the replacement character'],
-  ])('round-trips %j through Base64 (%s)', (text) => {
+    ['empty', ''],
+    ['one byte (two padding characters)', 'a'],
+    ['two bytes (one padding character)', 'ab'],
+    ['Arabic two-byte characters with markup', 'تلاوات <b>bold</b>'],
+    ['a four-byte character', '\u{1F4FF} prayer beads'],
+    ['line breaks and tabs', 'line one\nline two\r\n\ttabbed'],
+    ['a NUL and the replacement character', '\u0000 and \uFFFD'],
+    ['a long text whose four-byte characters straddle the encoder\'s slices', 'a' + '\u{1F4FF}'.repeat(4000)],
+  ])('round-trips through Base64: %s', (_what, text) => {
     expect(textOfBase64(base64OfText(text))).toBe(text);
   });
 
