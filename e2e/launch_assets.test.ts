@@ -1,39 +1,56 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
 
-// What the built page asks for before the home screen draws: the screen's largest picture beside
-// the script, every text face at the start instead of on first use.
+// What the built page fetches around the home screen's first frame: the screen's largest picture
+// beside the script; the text faces at once when the installed app's worker serves them from its
+// cache, else only once the screen is drawn, so that they never share the link with what it waits for.
 const picture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_1724532898380\.png$/;
+const textFaces = ['Lato', 'Noto Sans Arabic', 'Roboto'];
+
+interface AtFirstShow {
+  faces: { family: string; status: string }[];
+  fontFiles: string[];
+}
 
 test.beforeEach(async ({ context }) => {
   await skipFirstRun(context, { interstitials: false });
   await context.route(/^https:\/\/(ads-report|crash-reports)\.orvanta\.app\//, (r) => r.fulfill({ status: 200, body: '{}' }));
-});
-
-test('the home screen draws with its faces already asked for and its card picture fetched once, by the page', async ({ page }) => {
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning' || m.type() === 'error') warnings.push(m.text());
-  });
-  // The moment the home screen first shows, before anything the screen does later.
-  await page.addInitScript(() => {
+  // The faces and font files the page has the moment the home screen first shows.
+  await context.addInitScript(() => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[role="region"][aria-label="Dashboard page"]')) return;
       seen.disconnect();
-      const faces = [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status }));
-      (window as unknown as { facesAtFirstShow: unknown }).facesAtFirstShow = faces;
+      (window as unknown as { atFirstShow: AtFirstShow }).atFirstShow = {
+        faces: [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status })),
+        fontFiles: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')),
+      };
     });
     seen.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(`${builtApp}/`);
+});
+
+async function openHome(page: Page): Promise<AtFirstShow> {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  const faces = await page.evaluate(() => (window as unknown as { facesAtFirstShow: { family: string; status: string }[] }).facesAtFirstShow);
-  const text = faces.filter((f) => f.family !== 'Font Awesome 5 Free');
-  expect(text.map((f) => f.family)).toEqual(expect.arrayContaining(['Roboto', 'Lato', 'Noto Sans Arabic']));
-  for (const face of text) expect(face.status, face.family).not.toBe('unloaded');
-  // The icon face still waits for a glyph that uses it.
-  expect(faces.find((f) => f.family === 'Font Awesome 5 Free')?.status).toBe('unloaded');
+  return page.evaluate(() => (window as unknown as { atFirstShow: AtFirstShow }).atFirstShow);
+}
+
+const familiesIn = (faces: AtFirstShow['faces'], status: (s: string) => boolean) => [...new Set(faces.filter((f) => status(f.status)).map((f) => f.family))].sort();
+
+test('a first visit fetches the card picture once by the page, and the faces only after the first frame', async ({ page }) => {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  await page.goto(`${builtApp}/`);
+  const first = await openHome(page);
+  expect(first.fontFiles).toEqual([]);
+  expect(first.faces.filter((f) => f.status !== 'unloaded')).toEqual([]);
+
+  // Then every text face comes in; the icon face still waits for a glyph that uses it.
+  const loaded = () => page.evaluate(() => [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status })));
+  await expect.poll(async () => familiesIn(await loaded(), (s) => s === 'loaded')).toEqual(textFaces);
+  expect((await loaded()).filter((f) => !textFaces.includes(f.family)).map((f) => f.status)).toEqual(['unloaded']);
 
   // The card shows the picture the page's own link fetched, under the same URL: one request.
   const drawn = () =>
@@ -42,9 +59,20 @@ test('the home screen draws with its faces already asked for and its card pictur
     );
   await expect.poll(drawn).toBe(true);
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, by: (e as PerformanceResourceTiming).initiatorType })));
-  const pictureFetches = fetched.filter((e) => picture.test(new URL(e.name).pathname));
-  expect(pictureFetches).toEqual([{ name: expect.any(String), by: 'link' }]);
-  // No "preloaded but not used" warning, nor any other, a few seconds on.
+  expect(fetched.filter((e) => picture.test(new URL(e.name).pathname)).map((e) => e.by)).toEqual(['link']);
+  // No "preloaded but not used" warning a few seconds on.
   await page.waitForTimeout(3500);
   expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+});
+
+test("a launch served by the installed app's worker has every text face asked for before the first frame", async ({ page }) => {
+  await page.goto(`${builtApp}/`);
+  await openHome(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.reload();
+  const first = await openHome(page);
+  expect(familiesIn(first.faces, (s) => s !== 'unloaded')).toEqual(textFaces);
 });

@@ -7,7 +7,7 @@
 import { configurePlatformLocale } from './platform_locale';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/fonts_bundled';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
 import { AppModel } from '../../src/builder_base/models/app_model';
 import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
@@ -26,6 +26,8 @@ import { MyApp } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
+
+addBundledFaces();
 
 const q = new URLSearchParams(location.search);
 const dashboardId = '/dashboard_1700000000_00000000a1';

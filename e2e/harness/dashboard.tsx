@@ -8,7 +8,7 @@
 import { configurePlatformLocale } from './platform_locale';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/fonts_bundled';
 import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
 import { AssetImage } from '../../src/builder_base/models/asset_image';
@@ -24,6 +24,8 @@ import { MyApp } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
+
+addBundledFaces();
 
 const q = new URLSearchParams(location.search);
 const dashboardId = '/dashboard_1700000000_0000000001';

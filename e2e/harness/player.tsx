@@ -3,7 +3,7 @@ import { configurePlatformLocale } from './platform_locale';
 import Button from '@mui/material/Button';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/fonts_bundled';
 import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model';
 import { BaseActivity } from '../../src/builder_base/activities/base_activity';
@@ -14,6 +14,8 @@ import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceTy
 import { useNavigator } from '../../src/platform/navigator/react';
 import { registerRingtoneNativeSide } from '../../src/platform/ringtone_channel_native';
 import { testAppModel, testFields } from './test_app_model';
+
+addBundledFaces();
 
 const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
 export const remoteBase = 'http://remote.test/audio';

@@ -1,5 +1,6 @@
-// First of all the modules: the bundled faces start loading before the rest of the app evaluates.
-import '../platform/fonts_bundled';
+// First of all the modules: on an installed app's launch the bundled faces start loading before the
+// rest of the app evaluates.
+import '../platform/fonts_at_launch';
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';

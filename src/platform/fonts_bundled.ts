@@ -1,11 +1,6 @@
 // The faces the app's texts are drawn in, from the font packages' files: Latin for the configured
 // and English texts, Arabic for the app's own language (its texts are light or bold), and the icon
-// face. woff2 only: every browser that runs the app's service worker reads it. Imported once by the
-// entry points.
-//
-// The text faces are fetched at once, not when a text first asks for them: the first screen's
-// layout finds them ready, draws once in them (no fallback face, no swap) and skips the costly
-// search of the system's fonts for fallbacks. The service worker precaches the same files.
+// face. woff2 only: every browser that runs the app's service worker reads it; it precaches them.
 import roboto300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
 import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import roboto700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
@@ -37,7 +32,13 @@ export const bundledFaces: readonly BundledFace[] = [
   { family: 'Font Awesome 5 Free', weight: '900', url: iconsSolid, display: 'block', eager: false },
 ];
 
-function addBundledFaces(fonts: FontFaceSet): void {
+/**
+ * Adds the bundled faces to the page and fetches the text faces at once, not when a text first asks
+ * for one: a layout after they are in draws once in them (no fallback face, no swap) and skips the
+ * costly search of the system's fonts for fallbacks.
+ */
+export function addBundledFaces(fonts: FontFaceSet | undefined = typeof document === 'undefined' ? undefined : document.fonts): void {
+  if (!fonts) return;
   for (const face of bundledFaces) {
     const fontFace = new FontFace(face.family, `url("${face.url}") format("woff2")`, { weight: face.weight, style: 'normal', display: face.display });
     fonts.add(fontFace);
@@ -45,5 +46,3 @@ function addBundledFaces(fonts: FontFaceSet): void {
     if (face.eager) fontFace.load().catch(() => {});
   }
 }
-
-if (typeof document !== 'undefined' && document.fonts) addBundledFaces(document.fonts);

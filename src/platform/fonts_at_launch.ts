@@ -1,0 +1,14 @@
+// When the app's faces come in. Served by the app's worker (an installed app), their files are in
+// its cache: they are fetched at once, and the first screen draws in them. On a first visit they are
+// added once the first screen is drawn: fetched earlier, they would share the link with the script
+// and pictures that screen waits for, and it would show later (its texts draw in the fallback face
+// until then).
+import { addBundledFaces } from './fonts_bundled';
+import { afterFirstFrame } from './first_frame';
+
+function servedByAppWorker(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
+}
+
+if (servedByAppWorker()) addBundledFaces();
+else void afterFirstFrame().then(() => addBundledFaces());
