@@ -58,7 +58,7 @@ async function missedTouches(control: Locator): Promise<string[]> {
     for (const sx of [-1, 0, 1]) {
       for (const sy of [-1, 0, 1]) {
         const [x, y] = [cx + sx * hw, cy + sy * hh];
-        // Beyond the screen's edge nothing can be touched (the seek bar's thumb at the start).
+        // Beyond the screen's edge nothing can be touched (a control at the edge).
         if (x < 0 || x >= innerWidth) continue;
         const found = document.elementFromPoint(x, y);
         if (!found || !el.contains(found)) missed.push(`${sx},${sy}: ${found?.className || found?.tagName}`);
@@ -168,8 +168,9 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await language(named(back))).toBe(locale);
       await expectTouchable(screen.locator('.playback-speed'));
       await expectTouchable(screen.locator('.sleep-timer'));
-      await expectTouchable(screen.locator('.seek-bar .MuiSlider-thumb'));
-      expect((await screen.locator('.seek-bar .MuiSlider-root').boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      // The whole bar takes the touch that moves its thumb.
+      await expectTouchable(screen.getByRole('slider', { name: 'Seek' }));
+      expect((await screen.getByRole('slider', { name: 'Seek' }).boundingBox())!.height).toBeGreaterThanOrEqual(48);
       expect(await iconSize(named('Next track'))).toBe(26);
       expect(await iconSize(named('Show playlist'))).toBe(22);
 

@@ -122,7 +122,7 @@ test.describe('the installed app offline', () => {
     expect(await cover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([300, 300]);
 
     // A tap at three quarters of the seek bar.
-    const rail = player.locator('.seek-bar .MuiSlider-root');
+    const rail = player.getByRole('slider', { name: 'Seek' });
     const bar = await rail.boundingBox();
     const rtl = await rail.evaluate((e) => getComputedStyle(e).direction === 'rtl');
     const x = rtl ? bar!.x + bar!.width * 0.25 : bar!.x + bar!.width * 0.75;

@@ -77,10 +77,11 @@ test.describe('player screen', () => {
     const before = await latestAudio(page);
     const positionLabel = await screen(page).locator('.seek-bar-position').textContent();
 
-    const rail = screen(page).locator('.seek-bar .MuiSlider-root');
+    const rail = screen(page).getByRole('slider', { name: 'Seek' });
     const box = (await rail.boundingBox())!;
-    const thumb = (await screen(page).locator('.seek-bar .MuiSlider-thumb').boundingBox())!;
-    await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+    // The thumb (14 across) travels the bar less its own width.
+    const share = Number(await rail.inputValue()) / Number(await rail.getAttribute('max'));
+    await page.mouse.move(box.x + 7 + share * (box.width - 14), box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
@@ -88,7 +89,7 @@ test.describe('player screen', () => {
     // Held: the thumb moved, the audio and the labels did not.
     expect((await latestAudio(page)).currentTime).toBe(before.currentTime);
     await expect(screen(page).locator('.seek-bar-position')).toHaveText(positionLabel!);
-    const held = Number(await screen(page).getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+    const held = Number(await rail.inputValue());
     expect(held / 1000).toBeCloseTo(before.duration * 0.5, -1);
 
     await page.mouse.up();

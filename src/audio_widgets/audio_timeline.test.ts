@@ -14,7 +14,7 @@ describe('the timeline redraws only when what it shows changes', () => {
     ['the same position', at(10_200), false],
     ['the thumb moving a pixel, both labels kept', at(10_500), true],
     ['the elapsed second changing', at(11_000), true],
-    ['a pause', playing.copyWith({ playing: false }), true],
+    ['a pause where it stands (the bar shows no play state)', playing.copyWith({ playing: false }), false],
     ['another track', playing.copyWith({ currentMediaItem: new MediaItem({ id: 'b', title: 'B' }) }), true],
     ['a new duration', playing.copyWith({ duration: 200_000 }), true],
     ['the player no longer active', playing.copyWith({ isPlayerActive: false }), true],

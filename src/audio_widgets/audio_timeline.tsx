@@ -2,11 +2,8 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useStateOf } from '../platform/state/react';
 import { sameMediaItem, usePlayerCubit } from './player_state_rules';
-import { SeekBar } from './seek_bar';
+import { SeekBar, seekBarPadding, seekBarThumb } from './seek_bar';
 import { timeLabel } from './time_label';
-
-// The seek bar's padding on each side: the slider's track is the timeline's width less both.
-const seekBarPadding = 16;
 
 /**
  * What the timeline shows of a state: the thumb's pixel on a track `trackWidth` wide, and both
@@ -16,8 +13,7 @@ export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePl
   if (
     !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
     previous.duration !== next.duration ||
-    previous.isPlayerActive !== next.isPlayerActive ||
-    previous.playing !== next.playing
+    previous.isPlayerActive !== next.isPlayerActive
   ) {
     return true;
   }
@@ -34,14 +30,15 @@ export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePl
 export const AudioTimeline = memo(function AudioTimeline() {
   const cubit = usePlayerCubit();
   const box = useRef<HTMLDivElement>(null);
-  // Read by the rebuild rule, which is fixed for the subscription: a ref, not state.
+  // How far the thumb travels. Read by the rebuild rule, which is fixed for the subscription: a
+  // ref, not state.
   const trackWidth = useRef(0);
   const rule = useRef((previous: ActivePlayerState, next: ActivePlayerState) => audioTimelineChanged(previous, next, trackWidth.current));
   const state = useStateOf(cubit, rule.current);
   useLayoutEffect(() => {
     const el = box.current!;
     const read = () => {
-      trackWidth.current = Math.max(0, el.clientWidth - 2 * seekBarPadding);
+      trackWidth.current = Math.max(0, el.clientWidth - 2 * seekBarPadding - seekBarThumb);
     };
     read();
     const observer = new ResizeObserver(read);
@@ -54,7 +51,6 @@ export const AudioTimeline = memo(function AudioTimeline() {
       <SeekBar
         duration={active ? state.duration : 0}
         position={active ? state.position : 0}
-        eased={!(active && state.playing)}
         onChangeEnd={(position) => cubit.seek(position)}
       />
     </div>

@@ -1,24 +1,16 @@
-import Slider from '@mui/material/Slider';
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { minTouchTarget } from '../platform/touch_target';
 import { seekBarValueText, timeLabel } from './time_label';
+import './seek_bar.css';
 
 // Durations are milliseconds.
 
-// The slider's own easing of the thumb and track, restarted by every position tick while playing.
-const stillSlider = { '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } };
-
-// The bar takes touches 48 high and its thumb 48 square, while it draws and lays out as before:
-// the padding that reaches out is taken back by the margin, and the bar lies above the time labels
-// (whose opacity would otherwise lift them over it).
-const touchableSlider = {
-  zIndex: 1,
-  py: `${minTouchTarget / 2 - 2}px`,
-  my: `${-(minTouchTarget / 2 - 16)}px`,
-  '& .MuiSlider-thumb::after': { width: minTouchTarget, height: minTouchTarget, borderRadius: 0 },
-};
+/** Space on each side of the bar, where the labels start and end. */
+export const seekBarPadding = 16;
+/** The thumb's diameter: it travels the bar's width less this (see seek_bar.css). */
+export const seekBarThumb = 14;
 
 /** Keyboard moves of the seek bar: a small step, a page, or to either end. */
 const keyMoves: Record<string, (at: number, duration: number) => number> = {
@@ -33,58 +25,77 @@ const keyMoves: Record<string, (at: number, duration: number) => number> = {
 };
 
 /**
- * A slider over the track; it seeks only when the user lets go. By keyboard, arrows move 5 s,
+ * A bar over the track; it seeks only when the user lets go. By keyboard, arrows move 5 s,
  * Page Up and Page Down 30 s, Home and End to the ends; a screen reader hears "1:23 of 4:05".
  */
 export function SeekBar({
   duration,
   position,
   onChangeEnd,
-  eased = true,
 }: {
   duration: number;
   position: number;
   onChangeEnd: (position: number) => void;
-  /** False while the track plays: the thumb follows the ticks without an animation each time. */
-  eased?: boolean;
 }) {
   const theme = useThemeData();
+  const palette = useTheme().palette;
   const [drag, setDrag] = useState<{ value: number | null; dragging: boolean }>({ value: null, dragging: false });
   // A value left from a finished drag gives way to the real position.
   const dragValue = drag.dragging ? drag.value : null;
   const max = Math.max(0, duration);
-  const value = Math.min(dragValue ?? position, max);
-  const label = { ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 };
+  const value = Math.max(0, Math.min(dragValue ?? position, max));
+  const disabled = max === 0;
+  const colour = disabled ? palette.grey[palette.mode === 'dark' ? 600 : 400] : palette.primary.main;
+  const input = useRef<HTMLInputElement>(null);
+  // The browser's change event comes once, when a drag or a tap is let go (and for a screen
+  // reader's step); moves before it only show where the thumb would go.
+  const release = useRef(onChangeEnd);
+  release.current = onChangeEnd;
+  useEffect(() => {
+    const el = input.current!;
+    const onChange = () => {
+      release.current(Math.round(Number(el.value)));
+      setDrag({ value: null, dragging: false });
+    };
+    el.addEventListener('change', onChange);
+    return () => el.removeEventListener('change', onChange);
+  }, []);
   // Quick key presses build on the last one until the engine reports where it went.
   const keyed = useRef<{ target: number; from: number } | null>(null);
-  const onKeyDownCapture = (event: KeyboardEvent) => {
+  const onKeyDown = (event: KeyboardEvent) => {
     const move = keyMoves[event.key];
-    if (!move || max === 0) return;
-    // Ahead of the slider's own steps, which are a thousandth of a millisecond.
+    if (!move || disabled) return;
+    // In place of the browser's own steps.
     event.preventDefault();
-    event.stopPropagation();
     const at = keyed.current && keyed.current.from === position ? keyed.current.target : value;
     const target = Math.round(Math.min(max, Math.max(0, move(at, max))));
     keyed.current = { target, from: position };
     onChangeEnd(target);
   };
+  const barStyle = {
+    '--seek-bar-fill': max > 0 ? value / max : 0,
+    '--seek-bar-colour': colour,
+    '--seek-bar-rail': alpha(colour, 0.38),
+    '--seek-bar-halo': alpha(colour, 0.16),
+  } as CSSProperties;
+  const label = { ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 };
   return (
-    <div className="seek-bar" style={{ position: 'relative', padding: '0 16px' }} onKeyDownCapture={onKeyDownCapture}>
-      <Slider
-        getAriaValueText={(v) => seekBarValueText(v, max)}
+    <div className="seek-bar" style={{ position: 'relative', padding: `0 ${seekBarPadding}px` }}>
+      <input
+        ref={input}
+        type="range"
+        className="seek-bar-input"
         lang="en"
         aria-label="Seek"
+        aria-valuetext={seekBarValueText(value, max)}
         min={0}
         max={max}
-        step={0.001}
-        value={Math.max(0, value)}
-        disabled={max === 0}
-        onChange={(_e, v) => setDrag({ value: v as number, dragging: true })}
-        onChangeCommitted={(_e, v) => {
-          onChangeEnd(Math.round(v as number));
-          setDrag({ value: null, dragging: false });
-        }}
-        sx={[{ display: 'block', ...touchableSlider, '& .MuiSlider-thumb': { width: 14, height: 14 } }, !eased && stillSlider]}
+        step="any"
+        value={value}
+        disabled={disabled}
+        style={barStyle}
+        onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
+        onKeyDown={onKeyDown}
       />
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
         <span className="seek-bar-position">{timeLabel(position)}</span>
