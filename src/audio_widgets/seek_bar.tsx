@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { seekBarValueText, timeLabel } from './time_label';
@@ -45,7 +45,12 @@ export function SeekBar({
   const max = Math.max(0, duration);
   const value = Math.max(0, Math.min(dragValue ?? position, max));
   const disabled = max === 0;
-  const colour = disabled ? palette.grey[palette.mode === 'dark' ? 600 : 400] : palette.primary.main;
+  // Made once per theme and state, not at every tick.
+  const colours = useMemo(() => {
+    const colour = disabled ? palette.grey[palette.mode === 'dark' ? 600 : 400] : palette.primary.main;
+    return { '--seek-bar-colour': colour, '--seek-bar-rail': alpha(colour, 0.38), '--seek-bar-halo': alpha(colour, 0.16) };
+  }, [palette, disabled]);
+  const label = useMemo(() => ({ ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 }), [theme]);
   const input = useRef<HTMLInputElement>(null);
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.
@@ -72,13 +77,7 @@ export function SeekBar({
     keyed.current = { target, from: position };
     onChangeEnd(target);
   };
-  const barStyle = {
-    '--seek-bar-fill': max > 0 ? value / max : 0,
-    '--seek-bar-colour': colour,
-    '--seek-bar-rail': alpha(colour, 0.38),
-    '--seek-bar-halo': alpha(colour, 0.16),
-  } as CSSProperties;
-  const label = { ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 };
+  const barStyle = { ...colours, '--seek-bar-fill': max > 0 ? value / max : 0 } as CSSProperties;
   return (
     <div className="seek-bar" style={{ position: 'relative', padding: `0 ${seekBarPadding}px` }}>
       <input

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, map } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, filter, interval, map, merge, share, startWith } from 'rxjs';
 import { assetUrl } from './asset_bundle';
 
 // Times and durations are milliseconds throughout the playback layer.
@@ -260,25 +260,17 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       map((e) => e.processingState),
       distinctUntilChanged(),
     );
-    this.positionStream = new Observable<number>((subscriber) => {
-      let last = Number.NaN;
-      const push = () => {
-        const p = this.position;
-        if (p !== last) {
-          last = p;
-          subscriber.next(p);
-        }
-      };
-      push();
-      const timer = setInterval(() => {
-        if (this.wantPlaying && this.processing !== 'idle') push();
-      }, positionTickMs);
-      const jumps = this.discontinuities.subscribe(push);
-      return () => {
-        clearInterval(timer);
-        jumps.unsubscribe();
-      };
-    });
+    // One ticker however many follow the position (the handler and the screen's controller): each
+    // follower hears the position at once, then at each tick or jump that moved it.
+    const ticks = merge(
+      interval(positionTickMs).pipe(filter(() => this.wantPlaying && this.processing !== 'idle')),
+      this.discontinuities,
+    ).pipe(share());
+    this.positionStream = ticks.pipe(
+      startWith(null),
+      map(() => this.position),
+      distinctUntilChanged(),
+    );
 
     this.listen('durationchange', () => this.durations.next(this.elementDuration()));
     this.listen('waiting', () => {
