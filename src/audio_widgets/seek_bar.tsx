@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { seekBarValueText, timeLabel } from './time_label';
@@ -65,6 +65,13 @@ export function SeekBar({
     el.addEventListener('change', onChange);
     return () => el.removeEventListener('change', onChange);
   }, []);
+  // The thumb and the filled part follow the value by two writes to the input: as a controlled
+  // input, every tick would also rewrite its name, type and default value.
+  useLayoutEffect(() => {
+    const el = input.current!;
+    if (el.valueAsNumber !== value) el.value = String(value);
+    el.style.setProperty('--seek-bar-fill', String(max > 0 ? value / max : 0));
+  }, [value, max]);
   // Quick key presses build on the last one until the engine reports where it went.
   const keyed = useRef<{ target: number; from: number } | null>(null);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -77,7 +84,6 @@ export function SeekBar({
     keyed.current = { target, from: position };
     onChangeEnd(target);
   };
-  const barStyle = { ...colours, '--seek-bar-fill': max > 0 ? value / max : 0 } as CSSProperties;
   return (
     <div className="seek-bar" style={{ position: 'relative', padding: `0 ${seekBarPadding}px` }}>
       <input
@@ -90,9 +96,9 @@ export function SeekBar({
         min={0}
         max={max}
         step="any"
-        value={value}
+        defaultValue={value}
         disabled={disabled}
-        style={barStyle}
+        style={colours as CSSProperties}
         onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
         onKeyDown={onKeyDown}
       />
