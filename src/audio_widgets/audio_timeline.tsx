@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useStateOf } from '../platform/state/react';
 import { sameMediaItem, usePlayerCubit } from './player_state_rules';
-import { SeekBar, seekBarPadding, seekBarThumb } from './seek_bar';
+import { SeekBar, seekBarPadding } from './seek_bar';
 import { timeLabel } from './time_label';
 
 /**
@@ -38,7 +38,7 @@ export const AudioTimeline = memo(function AudioTimeline() {
   useLayoutEffect(() => {
     const el = box.current!;
     const read = () => {
-      trackWidth.current = Math.max(0, el.clientWidth - 2 * seekBarPadding - seekBarThumb);
+      trackWidth.current = Math.max(0, el.clientWidth - 2 * seekBarPadding);
     };
     read();
     const observer = new ResizeObserver(read);

@@ -7,10 +7,8 @@ import './seek_bar.css';
 
 // Durations are milliseconds.
 
-/** Space on each side of the bar, where the labels start and end. */
+/** Space on each side of the rail, where the labels start and end; the thumb's middle travels the rest. */
 export const seekBarPadding = 16;
-/** The thumb's diameter: it travels the bar's width less this (see seek_bar.css). */
-export const seekBarThumb = 14;
 
 /** Keyboard moves of the seek bar: a small step, a page, or to either end. */
 const keyMoves: Record<string, (at: number, duration: number) => number> = {
