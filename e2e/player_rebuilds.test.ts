@@ -39,6 +39,32 @@ test.describe('player controls rebuild on their own fields only', () => {
     expect(rendersBetween(before, await renderCounts(page), ['PlayerBody'])).toEqual({ PlayerBody: 0 });
   });
 
+  test('the thumb moves pixel by pixel between rebuilds of the timeline, which follow its labels', async ({ page }) => {
+    const before = await renderCounts(page);
+    // The values the thumb shows, frame by frame, for two seconds.
+    const shown = await screen(page)
+      .getByRole('slider', { name: 'Seek' })
+      .evaluate(
+        (el: HTMLInputElement) =>
+          new Promise<number[]>((done) => {
+            const seen: number[] = [];
+            const start = performance.now();
+            const look = (now: number) => {
+              if (seen.at(-1) !== el.valueAsNumber) seen.push(el.valueAsNumber);
+              if (now - start < 2_000) requestAnimationFrame(look);
+              else done(seen);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    const { AudioTimeline } = rendersBetween(before, await renderCounts(page), ['AudioTimeline']);
+    // Over a bar more than a thousand pixels wide, the thumb of a track under a minute moves over
+    // twenty pixels a second; each of the two labels turns about twice in the time.
+    expect(shown.length).toBeGreaterThan(12);
+    expect(AudioTimeline).toBeGreaterThan(0);
+    expect(AudioTimeline).toBeLessThanOrEqual(6);
+  });
+
   test('a loop change redraws the loop button and no other control', async ({ page }) => {
     const before = await renderCounts(page);
     await button(page, 'Loop').click();

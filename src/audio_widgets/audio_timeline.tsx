@@ -1,40 +1,45 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { useStateOf } from '../platform/state/react';
+import { useStateListener, useStateOf } from '../platform/state/react';
 import { sameMediaItem, usePlayerCubit } from './player_state_rules';
-import { SeekBar, seekBarPadding } from './seek_bar';
+import { SeekBar, seekBarPadding, type SeekBarThumb } from './seek_bar';
 import { timeLabel } from './time_label';
 
 /**
- * What the timeline shows of a state: the thumb's pixel on a track `trackWidth` wide, and both
- * labels. Position ticks that change neither redraw nothing.
+ * Whether the timeline is built again for a state: another track, duration or activity, or a
+ * label's second. A tick within the same seconds only moves the thumb (`audioTimelineThumbMoved`).
  */
-export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePlayerState, trackWidth: number): boolean {
-  if (
-    !sameMediaItem(previous.currentMediaItem, next.currentMediaItem) ||
-    previous.duration !== next.duration ||
-    previous.isPlayerActive !== next.isPlayerActive
-  ) {
+export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+  if (!sameMediaItem(previous.currentMediaItem, next.currentMediaItem) || previous.duration !== next.duration || previous.isPlayerActive !== next.isPlayerActive) {
     return true;
   }
   if (previous.position === next.position) return false;
-  const pixel = (s: ActivePlayerState) => (s.duration > 0 ? Math.round((Math.min(Math.max(s.position, 0), s.duration) / s.duration) * trackWidth) : 0);
-  return (
-    pixel(previous) !== pixel(next) ||
-    timeLabel(previous.position) !== timeLabel(next.position) ||
-    timeLabel(previous.duration - previous.position) !== timeLabel(next.duration - next.position)
-  );
+  return timeLabel(previous.position) !== timeLabel(next.position) || timeLabel(previous.duration - previous.position) !== timeLabel(next.duration - next.position);
 }
 
-/** The seek bar over the current track; both ends at zero while another screen plays. */
+/** Whether the thumb's pixel on a rail `trackWidth` wide differs between two states. */
+export function audioTimelineThumbMoved(previous: ActivePlayerState, next: ActivePlayerState, trackWidth: number): boolean {
+  const pixel = (s: ActivePlayerState) =>
+    s.isPlayerActive && s.duration > 0 ? Math.round((Math.min(Math.max(s.position, 0), s.duration) / s.duration) * trackWidth) : 0;
+  return pixel(previous) !== pixel(next);
+}
+
+/**
+ * The seek bar over the current track; both ends at zero while another screen plays. Its labels
+ * rebuild it once a second at most; in between, the thumb moves by itself a pixel at a time.
+ */
 export const AudioTimeline = memo(function AudioTimeline() {
   const cubit = usePlayerCubit();
   const box = useRef<HTMLDivElement>(null);
-  // How far the thumb travels. Read by the rebuild rule, which is fixed for the subscription: a
-  // ref, not state.
+  const thumb = useRef<SeekBarThumb>(null);
+  // How far the thumb's middle travels; read by the rule of the thumb's moves.
   const trackWidth = useRef(0);
-  const rule = useRef((previous: ActivePlayerState, next: ActivePlayerState) => audioTimelineChanged(previous, next, trackWidth.current));
-  const state = useStateOf(cubit, rule.current);
+  const state = useStateOf(cubit, audioTimelineChanged);
+  useStateListener(
+    cubit,
+    (next) => thumb.current?.moveTo(next.isPlayerActive ? next.position : 0),
+    (previous, next) => audioTimelineThumbMoved(previous, next, trackWidth.current),
+  );
   useLayoutEffect(() => {
     const el = box.current!;
     const read = () => {
@@ -49,6 +54,7 @@ export const AudioTimeline = memo(function AudioTimeline() {
   return (
     <div ref={box} className="audio-timeline">
       <SeekBar
+        thumb={thumb}
         duration={active ? state.duration : 0}
         position={active ? state.position : 0}
         onChangeEnd={(position) => cubit.seek(position)}

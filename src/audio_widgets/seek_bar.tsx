@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { seekBarValueText, timeLabel } from './time_label';
@@ -22,6 +22,17 @@ const keyMoves: Record<string, (at: number, duration: number) => number> = {
   End: (_, duration) => duration,
 };
 
+/** Moves the thumb to a position between two builds of the bar. */
+export interface SeekBarThumb {
+  moveTo(position: number): void;
+}
+
+/** Shows `at` on the input by two writes: as a controlled input, each move would also rewrite its name, type and default value. */
+function place(el: HTMLInputElement, at: number, max: number): void {
+  if (el.valueAsNumber !== at) el.value = String(at);
+  el.style.setProperty('--seek-bar-fill', String(max > 0 ? at / max : 0));
+}
+
 /**
  * A bar over the track; it seeks only when the user lets go. By keyboard, arrows move 5 s,
  * Page Up and Page Down 30 s, Home and End to the ends; a screen reader hears "1:23 of 4:05".
@@ -30,10 +41,13 @@ export function SeekBar({
   duration,
   position,
   onChangeEnd,
+  thumb,
 }: {
   duration: number;
   position: number;
   onChangeEnd: (position: number) => void;
+  /** For an owner that moves the thumb without building the bar again (the labels keep `position`). */
+  thumb?: Ref<SeekBarThumb>;
 }) {
   const theme = useThemeData();
   const palette = useTheme().palette;
@@ -63,13 +77,26 @@ export function SeekBar({
     el.addEventListener('change', onChange);
     return () => el.removeEventListener('change', onChange);
   }, []);
-  // The thumb and the filled part follow the value by two writes to the input: as a controlled
-  // input, every tick would also rewrite its name, type and default value.
+  // The latest position: the given one, or a later one the owner moved the thumb to since (a
+  // build for a drag's end must not take the thumb back to an older position).
+  const latest = useRef({ given: position, at: position });
+  const dragging = useRef(false);
   useLayoutEffect(() => {
-    const el = input.current!;
-    if (el.valueAsNumber !== value) el.value = String(value);
-    el.style.setProperty('--seek-bar-fill', String(max > 0 ? value / max : 0));
-  }, [value, max]);
+    if (latest.current.given !== position) latest.current = { given: position, at: position };
+    dragging.current = dragValue !== null;
+    place(input.current!, Math.max(0, Math.min(dragValue ?? latest.current.at, max)), max);
+  }, [position, dragValue, max]);
+  useImperativeHandle(
+    thumb,
+    () => ({
+      moveTo(at) {
+        latest.current.at = at;
+        // While held, the thumb stays under the finger.
+        if (!dragging.current) place(input.current!, Math.max(0, Math.min(at, max)), max);
+      },
+    }),
+    [max],
+  );
   // Quick key presses build on the last one until the engine reports where it went.
   const keyed = useRef<{ target: number; from: number } | null>(null);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -77,9 +104,10 @@ export function SeekBar({
     if (!move || disabled) return;
     // In place of the browser's own steps.
     event.preventDefault();
-    const at = keyed.current && keyed.current.from === position ? keyed.current.target : value;
+    const from = latest.current.at;
+    const at = keyed.current && keyed.current.from === from ? keyed.current.target : Math.min(dragValue ?? from, max);
     const target = Math.round(Math.min(max, Math.max(0, move(at, max))));
-    keyed.current = { target, from: position };
+    keyed.current = { target, from };
     onChangeEnd(target);
   };
   return (
