@@ -3,7 +3,7 @@ import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useStateListener, useStateOf } from '../platform/state/react';
 import { sameMediaItem, usePlayerCubit } from './player_state_rules';
 import { SeekBar, seekBarPadding, type SeekBarThumb } from './seek_bar';
-import { timeLabel } from './time_label';
+import { timeLabel, timeLabelSeconds } from './time_label';
 
 /**
  * Whether the timeline is built again for a state: another track, duration or activity, or a
@@ -14,7 +14,11 @@ export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePl
     return true;
   }
   if (previous.position === next.position) return false;
-  return timeLabel(previous.position) !== timeLabel(next.position) || timeLabel(previous.duration - previous.position) !== timeLabel(next.duration - next.position);
+  const remaining = (s: ActivePlayerState) => s.duration - s.position;
+  if (timeLabelSeconds(previous.position) === timeLabelSeconds(next.position) && timeLabelSeconds(remaining(previous)) === timeLabelSeconds(remaining(next))) {
+    return false;
+  }
+  return timeLabel(previous.position) !== timeLabel(next.position) || timeLabel(remaining(previous)) !== timeLabel(remaining(next));
 }
 
 /** Whether the thumb's pixel on a rail `trackWidth` wide differs between two states. */

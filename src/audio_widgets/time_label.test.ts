@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playbackSpeedLabel } from './playback_speed';
-import { clockTimeLabel, seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText } from './time_label';
+import { clockTimeLabel, seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText, timeLabelSeconds } from './time_label';
 
 const s = 1000;
 const min = 60 * s;
@@ -25,6 +25,17 @@ describe('time labels', () => {
   it('writes the full text form with microseconds', () => {
     expect(timeLabelDurationText(h + 2 * min + 3.5 * s)).toBe('1:02:03.500000');
     expect(timeLabelDurationText(-0.001)).toBe('-0:00:00.000001');
+  });
+
+  it('the whole seconds agree with the labels: equal counts never hide a change of label', () => {
+    // Each side of second, minute and hour edges, down to the microsecond the text rounds to.
+    const edges = [0, 1_000, 59_000, 60_000, h, 10 * h].flatMap((edge) => [-1, -0.0006, -0.0004, 0, 0.0004, 0.0006, 1, 500].map((d) => edge + d));
+    const values = [...edges, ...edges.map((v) => -v)];
+    for (const a of values) {
+      for (const b of values) {
+        if (timeLabelSeconds(a) === timeLabelSeconds(b)) expect(timeLabel(b), `${a} and ${b}`).toBe(timeLabel(a));
+      }
+    }
   });
 });
 

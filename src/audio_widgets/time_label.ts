@@ -21,6 +21,16 @@ export function timeLabel(ms: number): string {
   return match ? match[1] : text.split('.')[0];
 }
 
+/**
+ * The whole seconds a label is made from, without building the text: two durations with the same
+ * count have the same label (a cheap test for each position tick).
+ */
+export function timeLabelSeconds(ms: number): number {
+  const seconds = Math.floor(Math.round(Math.abs(ms) * 1000) / 1_000_000);
+  // Signed: a negative duration's label leaves out its hours.
+  return ms < 0 ? -seconds : seconds;
+}
+
 /** "1 hours : 5 min : 0 sec"; the hours part only when a whole hour remains. */
 export function sleepTimerLabel(remainingMs: number): string {
   const totalSeconds = Math.floor(remainingMs / 1000);
