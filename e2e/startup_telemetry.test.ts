@@ -105,6 +105,22 @@ test('the client loads after the first frame and its reports keep the breadcrumb
   const ping = crumbs.find((b) => b.category === 'fetch' && (b.data?.url ?? '').includes('ads-report.orvanta.app'));
   expect(ping).toBeDefined();
   expect(ping!.timestamp * 1000).toBeLessThan(times.origin + times.frame);
+
+  // Errors of interval and frame callbacks count as unhandled too.
+  await page.evaluate(() => {
+    const interval = setInterval(() => {
+      clearInterval(interval);
+      throw new Error('boom in an interval');
+    });
+    requestAnimationFrame(() => {
+      throw new Error('boom in a frame');
+    });
+  });
+  for (const boom of ['boom in an interval', 'boom in a frame']) {
+    await expect.poll(() => reports.some((r) => JSON.stringify(r).includes(boom)), { timeout: 15_000 }).toBe(true);
+    const exception = (reports.find((r) => JSON.stringify(r).includes(boom))!.exception as { values: Array<{ mechanism?: { handled?: boolean } }> }).values[0];
+    expect(exception.mechanism?.handled).toBe(false);
+  }
 });
 
 test('an uncaught error while the launch screen shows is reported as unhandled', async ({ page }) => {

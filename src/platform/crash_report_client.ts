@@ -1,6 +1,6 @@
 // The crash-report client library itself, loaded after the first frame: it starts with the app's
 // options and takes over, in order, what the capture recorded until then.
-import { addBreadcrumb, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
+import { addBreadcrumb, browserApiErrorsIntegration, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
 import type { CrashReportCall, CrashReportClientOptions } from './crash_reports';
 
 export interface CrashReportClient {
@@ -27,7 +27,17 @@ function crashReportClientApply(call: CrashReportCall): void {
 }
 
 export function crashReportClientStart(options: CrashReportClientOptions, recorded: readonly CrashReportCall[]): CrashReportClient {
-  init({ dsn: options.dsn, release: options.release, sampleRate: options.sampleRate, beforeSend: options.beforeSend });
+  init({
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: options.sampleRate,
+    beforeSend: options.beforeSend,
+    // Timer and frame callbacks are left unwrapped: their errors still reach the global handler
+    // (same-origin scripts give it the error), and a playing player's ticks and every animation
+    // frame no longer pay for a wrapper.
+    integrations: (defaults) =>
+      defaults.map((i) => (i.name === 'BrowserApiErrors' ? browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false }) : i)),
+  });
   for (const call of recorded) crashReportClientApply(call);
   return {
     apply: crashReportClientApply,
