@@ -122,7 +122,6 @@ export function SeekBar({
         min={0}
         max={max}
         step="any"
-        defaultValue={value}
         disabled={disabled}
         style={colours as CSSProperties}
         onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
