@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, distinctUntilChanged, filter, interval, map, merge, share, startWith } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, defer, distinctUntilChanged, filter, interval, map, merge, share, startWith } from 'rxjs';
 import { assetUrl } from './asset_bundle';
 
 // Times and durations are milliseconds throughout the playback layer.
@@ -262,15 +262,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     );
     // One ticker however many follow the position (the handler and the screen's controller): each
     // follower hears the position at once, then at each tick or jump that moved it.
-    const ticks = merge(
+    const positions = merge(
       interval(positionTickMs).pipe(filter(() => this.wantPlaying && this.processing !== 'idle')),
       this.discontinuities,
-    ).pipe(share());
-    this.positionStream = ticks.pipe(
-      startWith(null),
+    ).pipe(
       map(() => this.position),
-      distinctUntilChanged(),
+      share(),
     );
+    this.positionStream = defer(() => positions.pipe(startWith(this.position), distinctUntilChanged()));
 
     this.listen('durationchange', () => this.durations.next(this.elementDuration()));
     this.listen('waiting', () => {
