@@ -1,7 +1,7 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
 import { seekBarValueText, timeLabel } from './time_label';
 import './seek_bar.css';
 
@@ -27,10 +27,14 @@ export interface SeekBarThumb {
   moveTo(position: number): void;
 }
 
-/** Shows `at` on the input by two writes: as a controlled input, each move would also rewrite its name, type and default value. */
-function place(el: HTMLInputElement, at: number, max: number): void {
-  if (el.valueAsNumber !== at) el.value = String(at);
-  el.style.setProperty('--seek-bar-fill', String(max > 0 ? at / max : 0));
+/**
+ * Shows `at` by two writes: the input's value (as a controlled input, each move would also rewrite
+ * its name, type and default value) and the scale of the filled part, an element of its own, since
+ * a style change on the input restyles all its inner parts.
+ */
+function place(input: HTMLInputElement, fill: HTMLDivElement, at: number, max: number): void {
+  if (input.valueAsNumber !== at) input.value = String(at);
+  fill.style.transform = `scaleX(${max > 0 ? at / max : 0})`;
 }
 
 /**
@@ -51,6 +55,7 @@ export function SeekBar({
 }) {
   const theme = useThemeData();
   const palette = useTheme().palette;
+  const direction = useTextDirection();
   const [drag, setDrag] = useState<{ value: number | null; dragging: boolean }>({ value: null, dragging: false });
   // A value left from a finished drag gives way to the real position.
   const dragValue = drag.dragging ? drag.value : null;
@@ -64,6 +69,7 @@ export function SeekBar({
   }, [palette, disabled]);
   const label = useMemo(() => ({ ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 }), [theme]);
   const input = useRef<HTMLInputElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.
   const release = useRef(onChangeEnd);
@@ -84,7 +90,7 @@ export function SeekBar({
   useLayoutEffect(() => {
     if (latest.current.given !== position) latest.current = { given: position, at: position };
     dragging.current = dragValue !== null;
-    place(input.current!, Math.max(0, Math.min(dragValue ?? latest.current.at, max)), max);
+    place(input.current!, fill.current!, Math.max(0, Math.min(dragValue ?? latest.current.at, max)), max);
   }, [position, dragValue, max]);
   useImperativeHandle(
     thumb,
@@ -92,7 +98,7 @@ export function SeekBar({
       moveTo(at) {
         latest.current.at = at;
         // While held, the thumb stays under the finger.
-        if (!dragging.current) place(input.current!, Math.max(0, Math.min(at, max)), max);
+        if (!dragging.current) place(input.current!, fill.current!, Math.max(0, Math.min(at, max)), max);
       },
     }),
     [max],
@@ -111,22 +117,27 @@ export function SeekBar({
     onChangeEnd(target);
   };
   return (
-    <div className="seek-bar" style={{ position: 'relative', padding: `0 ${seekBarPadding}px` }}>
-      <input
-        ref={input}
-        type="range"
-        className="seek-bar-input"
-        lang="en"
-        aria-label="Seek"
-        aria-valuetext={seekBarValueText(value, max)}
-        min={0}
-        max={max}
-        step="any"
-        disabled={disabled}
-        style={colours as CSSProperties}
-        onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
-        onKeyDown={onKeyDown}
-      />
+    <div className="seek-bar" style={{ ...(colours as CSSProperties), position: 'relative', padding: `0 ${seekBarPadding}px` }}>
+      <div className="seek-bar-track">
+        <div className="seek-bar-rail">
+          {/* Filled from the start of the line, as the input runs. */}
+          <div ref={fill} className="seek-bar-fill" style={{ transformOrigin: direction === 'rtl' ? 'right' : 'left' }} />
+        </div>
+        <input
+          ref={input}
+          type="range"
+          className="seek-bar-input"
+          lang="en"
+          aria-label="Seek"
+          aria-valuetext={seekBarValueText(value, max)}
+          min={0}
+          max={max}
+          step="any"
+          disabled={disabled}
+          onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
+          onKeyDown={onKeyDown}
+        />
+      </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
         <span className="seek-bar-position">{timeLabel(position)}</span>
         <span className="seek-bar-remaining">{timeLabel(duration - position)}</span>
