@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList, track1, track2 } from './harness/player_page';
+import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, pausedOnTrack, startFromList, track1, track2 } from './harness/player_page';
 
 test.describe('player screen', () => {
   test('the list starts a track; pause and resume act on the real audio', async ({ page }) => {
@@ -69,11 +69,7 @@ test.describe('player screen', () => {
   });
 
   test('dragging the seek bar seeks only when released', async ({ page }) => {
-    await openHarness(page);
-    await openPlayer(page, 'Two tracks');
-    await startFromList(page, 'Two tracks - Part one');
-    await button(page, 'Pause').click();
-    await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+    await pausedOnTrack(page, 'Two tracks', 'Two tracks - Part one');
     const before = await latestAudio(page);
     const positionLabel = await screen(page).locator('.seek-bar-position').textContent();
 

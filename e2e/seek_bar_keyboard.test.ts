@@ -1,13 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { button, latestAudio, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
+import { button, latestAudio, pausedOnTrack, screen } from './harness/player_page';
 
 // The seek bar as a keyboard and a screen reader reach it.
 test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value reads as times', async ({ page }) => {
-  await openHarness(page);
-  await openPlayer(page, 'Two tracks');
-  await startFromList(page, 'Two tracks - Part one');
-  await button(page, 'Pause').click();
-  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+  await pausedOnTrack(page, 'Two tracks', 'Two tracks - Part one');
   const slider = screen(page).getByRole('slider', { name: 'Seek' });
   await slider.focus();
   await page.keyboard.press('Home');

@@ -77,3 +77,12 @@ export async function startFromList(page: Page, rowText: string): Promise<void> 
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   await expect(button(page, 'Pause')).toBeVisible();
 }
+
+/** Opens the harness's player, starts a row of its list and pauses it; the audio really stops. */
+export async function pausedOnTrack(page: Page, player: string, rowText: string): Promise<void> {
+  await openHarness(page);
+  await openPlayer(page, player);
+  await startFromList(page, rowText);
+  await button(page, 'Pause').click();
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
+}

@@ -28,11 +28,12 @@ export interface SeekBarThumb {
 }
 
 /**
- * Shows `at` by two writes: the input's value (as a controlled input, each move would also rewrite
- * its name, type and default value) and the scale of the filled part, an element of its own, since
- * a style change on the input restyles all its inner parts.
+ * Shows `position`, kept within the bar, by two writes: the input's value (as a controlled input,
+ * each move would also rewrite its name, type and default value) and the scale of the filled part,
+ * an element of its own, since a style change on the input restyles all its inner parts.
  */
-function place(input: HTMLInputElement, fill: HTMLDivElement, at: number, max: number): void {
+function place(input: HTMLInputElement, fill: HTMLDivElement, position: number, max: number): void {
+  const at = Math.max(0, Math.min(position, max));
   if (input.valueAsNumber !== at) input.value = String(at);
   fill.style.transform = `scaleX(${max > 0 ? at / max : 0})`;
 }
@@ -90,7 +91,7 @@ export function SeekBar({
   useLayoutEffect(() => {
     if (latest.current.given !== position) latest.current = { given: position, at: position };
     dragging.current = dragValue !== null;
-    place(input.current!, fill.current!, Math.max(0, Math.min(dragValue ?? latest.current.at, max)), max);
+    place(input.current!, fill.current!, dragValue ?? latest.current.at, max);
   }, [position, dragValue, max]);
   useImperativeHandle(
     thumb,
@@ -98,7 +99,7 @@ export function SeekBar({
       moveTo(at) {
         latest.current.at = at;
         // While held, the thumb stays under the finger.
-        if (!dragging.current) place(input.current!, fill.current!, Math.max(0, Math.min(at, max)), max);
+        if (!dragging.current) place(input.current!, fill.current!, at, max);
       },
     }),
     [max],

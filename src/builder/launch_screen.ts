@@ -6,6 +6,7 @@ import type { ColorScheme } from '../builder_base/models/theme_data';
 import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
+import { assetUrl } from '../platform/asset_bundle.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
@@ -23,14 +24,12 @@ export function launchScreenHtml(name: string = appName, lang: string = appNameL
   );
 }
 
-const pathUrl = (base: string, path: string) => `${base}${path.split('/').map(encodeURIComponent).join('/')}`;
-
 /**
  * Head links that ask for the initial screen's pictures at once, beside the app's script: the
  * screen shows them as soon as it draws instead of asking only then.
  */
 export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string {
-  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(pathUrl(base, path))}" fetchpriority="high" />`).join('\n    ');
+  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`).join('\n    ');
 }
 
 /** The page's and launch screen's style, in the configured background and on-background colours. */

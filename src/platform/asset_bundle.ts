@@ -1,6 +1,5 @@
 /** The packaged files, served beside the app. */
-export function assetUrl(path: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
+export function assetUrl(path: string, base: string = (import.meta.env?.BASE_URL as string | undefined) ?? '/'): string {
   const clean = path.replace(/^\/+/, '');
   return `${base}${clean.split('/').map(encodeURIComponent).join('/')}`;
 }
