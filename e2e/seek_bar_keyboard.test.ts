@@ -36,6 +36,8 @@ test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value 
   // End on the last track reaches its end: the list ends, paused on the first track.
   await button(page, 'Next track').click();
   await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+  // Keys reach the bar once the new track's length is known (until then there is nothing to seek).
+  await expect(slider).toBeEnabled();
   await slider.focus();
   await page.keyboard.press('ArrowRight');
   await expect(slider).toHaveAttribute('aria-valuetext', /^0:05 of /);
