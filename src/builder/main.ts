@@ -1,8 +1,6 @@
 // First of all the modules: on an installed app's launch the bundled faces start loading before the
 // rest of the app evaluates.
 import '../platform/fonts_at_launch';
-import { createElement, startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
@@ -13,11 +11,9 @@ import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
 import { afterFirstFrame } from '../platform/first_frame';
 import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_scope';
 import { buildAppModel, packageName } from './app_model_builder';
-import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
 import { startUp } from './start_up';
 import { showStartupFailure } from '../platform/startup_failure';
-import { appRootElement } from '../platform/document_page';
 import { configurePlatform } from '../platform/platform_configuration';
 import { preferredLocales } from '../platform/locales';
 import { canonicalLocale, supportedLocales } from './helpers/supported_locales_helper';
@@ -50,11 +46,12 @@ startUp({
   startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
-    // The first render replaces the launch screen inside the root element. It runs as a transition:
-    // React builds it in short slices between which the page stays responsive, and commits it whole,
-    // so the launch screen shows until the first screen is ready.
-    const root = createRoot(appRootElement());
-    startTransition(() => root.render(createElement(MyApp, { appModel, locales: [locale], wrap: withAgreements(appModel) })));
+    import('./app_root')
+      .then(({ runAppRoot }) => runAppRoot(appModel, locale))
+      .catch((error: unknown) => {
+        void reportError(error);
+        showStartupFailure(error);
+      });
     void afterFirstFrame()
       .then(() => import('../platform/service_worker'))
       .then(({ registerServiceWorker }) => registerServiceWorker())

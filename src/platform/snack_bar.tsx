@@ -63,10 +63,8 @@ export class SnackBarMessenger {
 
 /** Draws the messenger's current bar at the bottom of its screen; `tones` are CSS colours. */
 export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMessenger; tones?: Record<string, string> }) {
-  const bar = useSyncExternalStore(
-    (notify) => messenger.subscribe(notify),
-    () => messenger.current,
-  );
+  const current = () => messenger.current;
+  const bar = useSyncExternalStore((notify) => messenger.subscribe(notify), current, current);
   useEffect(() => messenger.attachHost(), [messenger]);
   if (!bar) return null;
   const background = bar.tone === undefined ? undefined : tones[bar.tone];

@@ -31,7 +31,8 @@ export function useStack(nav: Navigator<RouteContent>): readonly Route<RouteCont
     });
   const stable = useRef<{ nav: Navigator<RouteContent>; sub: typeof subscribe } | null>(null);
   if (!stable.current || stable.current.nav !== nav) stable.current = { nav, sub: subscribe };
-  return useSyncExternalStore(stable.current.sub, () => snapshot.current.list).slice();
+  const list = () => snapshot.current.list;
+  return useSyncExternalStore(stable.current.sub, list, list).slice();
 }
 
 /**
