@@ -1,11 +1,13 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type PluginOption } from 'vite';
+import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
+import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
+import { localeTag, type Locale } from './src/platform/locales.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -25,19 +27,19 @@ function settingDefaults(mode: string): Record<string, string> {
   return Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
 }
 
-function policySettings(mode: string): ContentSecurityPolicySettings {
+function policySettings(mode: string, pageStyles: string[] = [launchScreenCss()]): ContentSecurityPolicySettings {
   const { values } = settingValues(mode);
   return {
     adReporterEndpoint: values.VITE_AD_REPORTER_ENDPOINT?.trim() ?? '',
     sentryDsn: values.VITE_SENTRY_DSN?.trim() ?? '',
-    pageStyles: [launchScreenCss()],
+    pageStyles,
   };
 }
 
 // The built page carries its policy as its first head element, so that it covers everything the
-// page loads; a page with inline code the policy would refuse fails the build instead.
+// page loads; a page with inline code the policy would refuse fails the build instead. The page's
+// styles are known once the page is made (the prerendered screens add theirs).
 function pagePolicy(settings: ContentSecurityPolicySettings): PluginOption {
-  const policy = contentSecurityPolicy(settings);
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -46,8 +48,77 @@ function pagePolicy(settings: ContentSecurityPolicySettings): PluginOption {
       handler: (html) => {
         const inline = contentSecurityPolicyInlineCode(html, settings.pageStyles);
         if (inline.length > 0) throw new Error(`The page carries inline code its Content-Security-Policy refuses: ${inline.join(', ')}`);
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
         return html.replace(/<meta charset="UTF-8"\s*\/?>/i, (charset) => `${charset}\n    ${meta}`);
+      },
+    },
+  };
+}
+
+// `vite preview` and `npm start` send the built page's policy as a header too, with what only a
+// header carries; before a build, the policy of the settings.
+function previewPolicy(mode: string): PluginOption {
+  let outDir = 'dist';
+  return {
+    name: 'preview-content-security-policy',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    configurePreviewServer(server) {
+      let policy = contentSecurityPolicy(policySettings(mode), { header: true });
+      try {
+        const page = readFileSync(join(server.config.root, outDir, 'index.html'), 'utf8');
+        const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
+        if (meta) policy = `${meta[1]}; frame-ancestors 'none'`;
+      } catch {
+        // not built yet: the settings' policy
+      }
+      server.middlewares.use((_req, res, next) => {
+        res.setHeader('Content-Security-Policy', policy);
+        next();
+      });
+    },
+  };
+}
+
+// The initial screen drawn at build time for each of its locales (a server render of the root in
+// Node), carried by the page as inert templates: the page shows the one of its locale once ads
+// initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
+function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOption {
+  return {
+    name: 'prerendered-initial-screen',
+    apply: 'build',
+    // After the build's own page processing, which would rewrite inline styles.
+    transformIndexHtml: {
+      handler: async (html, ctx) => {
+        if (ctx.path !== '/index.html') return html;
+        const server = await createServer({
+          configFile: false,
+          root: process.cwd(),
+          mode,
+          logLevel: 'warn',
+          define: settingDefaults(mode),
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+          // Its package main is a CommonJS build whose default export Node does not unwrap.
+          ssr: { noExternal: ['stylis-plugin-rtl'] },
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const prerender = (await server.ssrLoadModule('/src/builder/initial_screen_prerender.tsx')) as {
+            prerenderedLocales: readonly Locale[];
+            prerenderInitialScreen(locale: Locale): Promise<string>;
+          };
+          const templates: string[] = [];
+          for (const locale of prerender.prerenderedLocales) {
+            const template = prerenderedScreenTemplate(await prerender.prerenderInitialScreen(locale), localeTag(locale));
+            pageStyles.push(...template.styles);
+            templates.push(template.html);
+          }
+          return html.replace('</body>', `  ${templates.join('\n    ')}\n  </body>`);
+        } finally {
+          await server.close();
+        }
       },
     },
   };
@@ -136,25 +207,27 @@ function launchScreen(): PluginOption {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...installableApp(), pagePolicy(policySettings(mode)), withoutTestFixtures()],
-  define: {
-    ...settingDefaults(mode),
-    // The crash-report client without its tracing, debug logging and session-replay code, which
-    // this app never turns on.
-    __SENTRY_DEBUG__: 'false',
-    __SENTRY_TRACING__: 'false',
-    __RRWEB_EXCLUDE_IFRAME__: 'true',
-    __RRWEB_EXCLUDE_SHADOW_DOM__: 'true',
-    __SENTRY_EXCLUDE_REPLAY_WORKER__: 'true',
-  },
-  // Packaged files (tracks, pictures, test creatives) are served as they are.
-  publicDir: 'assets',
-  build: {
-    target: 'es2022',
-  },
-  worker: { format: 'es' },
-  server: { port: 5174, strictPort: true },
-  // `vite preview` and `npm start` send the same policy as a header too, with what only a header carries.
-  preview: { port: 4173, strictPort: true, headers: { 'Content-Security-Policy': contentSecurityPolicy(policySettings(mode), { header: true }) } },
-}));
+export default defineConfig(({ mode }) => {
+  const pageStyles = [launchScreenCss()];
+  return {
+    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), withoutTestFixtures()],
+    define: {
+      ...settingDefaults(mode),
+      // The crash-report client without its tracing, debug logging and session-replay code, which
+      // this app never turns on.
+      __SENTRY_DEBUG__: 'false',
+      __SENTRY_TRACING__: 'false',
+      __RRWEB_EXCLUDE_IFRAME__: 'true',
+      __RRWEB_EXCLUDE_SHADOW_DOM__: 'true',
+      __SENTRY_EXCLUDE_REPLAY_WORKER__: 'true',
+    },
+    // Packaged files (tracks, pictures, test creatives) are served as they are.
+    publicDir: 'assets',
+    build: {
+      target: 'es2022',
+    },
+    worker: { format: 'es' },
+    server: { port: 5174, strictPort: true },
+    preview: { port: 4173, strictPort: true },
+  };
+});

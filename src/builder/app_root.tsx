@@ -1,16 +1,27 @@
 // The root of the screens, loaded once ads initialisation has ended: React, the toolkit and the
 // screens are not needed before it.
 import { startTransition } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
+import { debugPrint } from '../platform/debug_log';
 import { appRootElement } from '../platform/document_page';
 import type { Locale } from '../platform/locales';
 import { MyApp, withAgreements } from './my_app';
 
-/** Draws the app into the page's root element, in place of the launch screen. */
-export function runAppRoot(appModel: AppModel, locale: Locale): void {
+/**
+ * Draws the app into the page's root element: over the prerendered screen it shows (`prerendered`),
+ * taking its markup over, else in place of the launch screen.
+ */
+export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: boolean): void {
+  const app = <MyApp appModel={appModel} locales={[locale]} wrap={withAgreements(appModel)} />;
+  if (prerendered) {
+    // A screen that differs from its prerender (ads that failed to start, say) is drawn afresh in
+    // one commit: nothing is lost, so it is no crash.
+    hydrateRoot(appRootElement(), app, { onRecoverableError: (error) => debugPrint(`Prerendered screen drawn afresh: ${String(error)}`) });
+    return;
+  }
   // The first render runs as a transition: React builds it in short slices between which the page
   // stays responsive, and commits it whole, so the launch screen shows until the first screen is ready.
   const root = createRoot(appRootElement());
-  startTransition(() => root.render(<MyApp appModel={appModel} locales={[locale]} wrap={withAgreements(appModel)} />));
+  startTransition(() => root.render(app));
 }

@@ -15,8 +15,10 @@ import { settings } from './settings';
 import { startUp } from './start_up';
 import { showStartupFailure } from '../platform/startup_failure';
 import { configurePlatform } from '../platform/platform_configuration';
-import { preferredLocales } from '../platform/locales';
-import { canonicalLocale, supportedLocales } from './helpers/supported_locales_helper';
+import { localeTag, preferredLocales } from '../platform/locales';
+import { appRootElement, setPageLanguage } from '../platform/document_page';
+import { prerenderedScreenShow } from '../platform/prerendered_screen';
+import { canonicalLocale, isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
@@ -46,8 +48,11 @@ startUp({
   startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
+    // The initial screen drawn at build time shows at once, while the screens' code loads.
+    const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
+    if (prerendered) setPageLanguage(localeTag(locale), isRightToLeft(locale) ? 'rtl' : 'ltr');
     import('./app_root')
-      .then(({ runAppRoot }) => runAppRoot(appModel, locale))
+      .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
       .catch((error: unknown) => {
         void reportError(error);
         showStartupFailure(error);

@@ -2,21 +2,24 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 
 // Styles are flipped for right-to-left layouts when they are inserted, so each direction has its
-// cache. The flipping plugin loads only when a right-to-left layout first needs it.
+// cache. The flipping plugin loads only when a right-to-left layout first needs it. A cache is made
+// on first use: made then, it takes over the style elements of a prerendered screen already in the
+// page instead of inserting their rules again.
 
 // A promise that also tells its outcome, as React's `use` reads it without waiting.
 type StyleCacheLoad = Promise<EmotionCache> & { status?: 'pending' | 'fulfilled' | 'rejected'; value?: EmotionCache; reason?: unknown };
 
-const ltr = createCache({ key: 'mui' });
+let ltr: EmotionCache | null = null;
 
 function styleCacheLoaded(cache: EmotionCache): StyleCacheLoad {
   return Object.assign(Promise.resolve(cache), { status: 'fulfilled' as const, value: cache });
 }
 
-const loads: Record<'ltr' | 'rtl', StyleCacheLoad | null> = { ltr: styleCacheLoaded(ltr), rtl: null };
+const loads: Record<'ltr' | 'rtl', StyleCacheLoad | null> = { ltr: null, rtl: null };
 
 /** The left-to-right cache, always at hand. */
 export function leftToRightStyleCache(): EmotionCache {
+  ltr ??= createCache({ key: 'mui' });
   return ltr;
 }
 
@@ -24,6 +27,7 @@ export function leftToRightStyleCache(): EmotionCache {
 export function styleCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   const known = loads[direction];
   if (known) return known;
+  if (direction === 'ltr') return (loads.ltr = styleCacheLoaded(leftToRightStyleCache()));
   const load: StyleCacheLoad = import('stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
     createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
   );

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { answerServices, skipFirstRun } from './first_run';
+import { builtApp } from './servers';
+
+// The built page carries the home screen drawn at build time for its locales: it replaces the launch
+// screen once ads initialisation has ended, and the root then takes it over as its own first render.
+
+interface FirstShow {
+  at: number;
+  rootRendered: boolean;
+  direction: string | null;
+  boxes: Record<string, { x: number; y: number; width: number; height: number }>;
+}
+
+// Records, the moment the home screen first shows, when that is, whether the root had drawn yet,
+// and where its title and card sit; and every policy violation of the page.
+async function watchFirstShow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { firstShow: FirstShow; region: Element; violations: string[] };
+    w.violations = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.violations.push(`${e.violatedDirective}: ${e.sample}`));
+    const seen = new MutationObserver(() => {
+      const region = document.querySelector('[role="region"][aria-label="Dashboard page"]');
+      if (!region) return;
+      seen.disconnect();
+      w.region = region;
+      const boxes: FirstShow['boxes'] = {};
+      for (const name of ['.section-title', '.dashboard-card', '.bottom-banner']) boxes[name] = document.querySelector(name)!.getBoundingClientRect().toJSON();
+      w.firstShow = {
+        at: performance.now(),
+        rootRendered: performance.getEntriesByName('app-first-frame').length > 0,
+        direction: document.querySelector('.app-root')!.getAttribute('dir'),
+        boxes,
+      };
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+}
+
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+
+// Holds the screens' code (the root's module) from its request until `release` is called.
+async function holdScreensCode(page: Page): Promise<{ requested: Promise<void>; release: () => void }> {
+  let release = () => {};
+  let requestedNow = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const requested = new Promise<void>((resolve) => (requestedNow = resolve));
+  await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
+    requestedNow();
+    await held;
+    await route.continue();
+  });
+  return { requested, release };
+}
+
+const firstShow = (page: Page) => page.evaluate(() => (window as unknown as { firstShow: FirstShow }).firstShow);
+
+test.beforeEach(async ({ context }) => {
+  await skipFirstRun(context, { interstitials: false });
+  await answerServices(context);
+});
+
+for (const { locale, direction, lang } of [
+  { locale: 'ar-EG', direction: 'rtl', lang: 'ar-EG' },
+  { locale: 'en-US', direction: 'ltr', lang: 'en-US' },
+]) {
+  test.describe(() => {
+    test.use({ locale });
+
+    test(`under ${locale} the prerendered home screen shows before the root draws, is taken over as it is, and works`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('console', (m) => {
+        // The held-back faces' requests fail on purpose.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(e.message));
+      await watchFirstShow(page);
+      // The text faces come after the first frame on a first visit and change the text's height;
+      // without them the layout shown first and the one taken over compare as they are.
+      await page.route(/\.woff2$/, (route) => route.abort());
+      const { release } = await holdScreensCode(page);
+      await page.goto(builtApp);
+      // Shown while the screens' code is still on its way.
+      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page.locator('.launch-screen')).toHaveCount(0);
+      release();
+      await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+      const shown = await firstShow(page);
+      expect(shown.rootRendered).toBe(false);
+      expect(shown.direction).toBe(direction);
+
+      // Taken over, not drawn again: the elements first shown are the ones on screen, in the same place.
+      const after = await page.evaluate((names) => {
+        const w = window as unknown as { region: Element; violations: string[] };
+        return {
+          same: w.region === document.querySelector('[role="region"][aria-label="Dashboard page"]') && w.region.isConnected,
+          boxes: Object.fromEntries(names.map((n) => [n, document.querySelector(n)!.getBoundingClientRect().toJSON()])),
+          violations: w.violations,
+          templates: document.querySelectorAll('template').length,
+          page: { dir: document.documentElement.dir, lang: document.documentElement.lang },
+        };
+      }, Object.keys(shown.boxes));
+      expect(after.same).toBe(true);
+      expect(after.boxes).toEqual(shown.boxes);
+      expect(after.violations).toEqual([]);
+      expect(after.templates).toBe(0);
+      expect(after.page).toEqual({ dir: direction, lang });
+      expect(errors).toEqual([]);
+
+      // The taken-over card opens the player.
+      await page.locator('.dashboard-card button').click();
+      await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+    });
+  });
+}
+
+test.describe(() => {
+  test.use({ locale: 'fa-IR' });
+
+  test('a locale the page carries no screen for keeps the launch screen until the root draws, in its own direction', async ({ page }) => {
+    await watchFirstShow(page);
+    const { requested, release } = await holdScreensCode(page);
+    await page.goto(builtApp);
+    await requested;
+    await expect(page.locator('.launch-screen')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    release();
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+    expect((await firstShow(page)).direction).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await page.locator('.dashboard-card button').click();
+    await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+  });
+});
+
+test('no screen shows before ads initialisation has ended, the prerendered one included', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('standin.ads.init', 'slow:1500'));
+  await watchFirstShow(page);
+  await page.goto(builtApp);
+  await expect(page.locator('.launch-screen')).toBeVisible();
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  expect((await firstShow(page)).at).toBeGreaterThan(1500);
+});

@@ -1,0 +1,48 @@
+// Build time, in Node: the initial screen as the root's first render draws it once ads
+// initialisation has ended, for each locale the page carries it for. The page shows it in place of
+// the launch screen and the root hydrates it (see `prerendered_screen` in the platform).
+import { prerender } from 'react-dom/static';
+import { initAds } from '../builder_base/services/ads/init_ads';
+import { styleCacheFor } from '../builder_base/helpers/direction_cache';
+import { silenceDebugPrint } from '../platform/debug_log';
+import { MemoryHistory } from '../platform/navigator/history';
+import { configurePlatform } from '../platform/platform_configuration';
+import type { Locale } from '../platform/locales';
+import { buildAppModel, packageName } from './app_model_builder';
+import { canonicalLocale, englishUnitedStates, isRightToLeft } from './helpers/supported_locales_helper';
+import { MyApp, withAgreements } from './my_app';
+import { settings } from './settings';
+
+/** The locales the page carries the initial screen for: the configuration's language and the fallback. */
+export const prerenderedLocales: readonly Locale[] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
+
+let app: ReturnType<typeof buildAppModel> | null = null;
+
+// One model and one ads start-up for every locale, as in the page. The ads start-up hands the
+// records to their managers (the slots draw their loading state); it reaches no network: the
+// consent is not asked for and the ad reporter is not made.
+async function appModelWithAds() {
+  if (app) return app;
+  silenceDebugPrint();
+  app = buildAppModel();
+  await initAds(app, {
+    consent: { requestConsent: () => Promise.resolve() },
+    createReporter: () => null,
+    report: (error) => Promise.reject(error instanceof Error ? error : new Error(String(error))),
+  });
+  return app;
+}
+
+/** The root's markup for `locale`, with the style elements the style library renders beside it. */
+export async function prerenderInitialScreen(locale: Locale): Promise<string> {
+  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale) });
+  const model = await appModelWithAds();
+  // The right-to-left style cache loads apart; it is in before the render, as in the page.
+  if (isRightToLeft(locale)) await styleCacheFor('rtl');
+  const { prelude } = await prerender(<MyApp appModel={model} locales={[locale]} history={new MemoryHistory()} wrap={withAgreements(model)} />, {
+    onError: (error) => {
+      throw error instanceof Error ? error : new Error(String(error));
+    },
+  });
+  return new Response(prelude).text();
+}
