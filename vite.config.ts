@@ -1,5 +1,5 @@
 import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -67,7 +67,7 @@ function previewPolicy(mode: string): PluginOption {
     configurePreviewServer(server) {
       let policy = contentSecurityPolicy(policySettings(mode), { header: true });
       try {
-        const page = readFileSync(join(server.config.root, outDir, 'index.html'), 'utf8');
+        const page = readFileSync(resolve(server.config.root, outDir, 'index.html'), 'utf8');
         const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
         if (meta) policy = `${meta[1]}; frame-ancestors 'none'`;
       } catch {
@@ -85,16 +85,20 @@ function previewPolicy(mode: string): PluginOption {
 // Node), carried by the page as inert templates: the page shows the one of its locale once ads
 // initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
 function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOption {
+  let root = process.cwd();
   return {
     name: 'prerendered-initial-screen',
     apply: 'build',
+    configResolved(config) {
+      root = config.root;
+    },
     // After the build's own page processing, which would rewrite inline styles.
     transformIndexHtml: {
       handler: async (html, ctx) => {
         if (ctx.path !== '/index.html') return html;
         const server = await createServer({
           configFile: false,
-          root: process.cwd(),
+          root,
           mode,
           logLevel: 'warn',
           define: settingDefaults(mode),

@@ -14,14 +14,17 @@ import { MyApp, withAgreements } from './my_app';
  */
 export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: boolean): void {
   const app = <MyApp appModel={appModel} locales={[locale]} wrap={withAgreements(appModel)} />;
+  // The first render runs as a transition: React builds it in short slices between which the page
+  // stays responsive, and commits it whole, so what the page shows stays until the first screen is ready.
   if (prerendered) {
     // A screen that differs from its prerender (ads that failed to start, say) is drawn afresh in
     // one commit: nothing is lost, so it is no crash.
-    hydrateRoot(appRootElement(), app, { onRecoverableError: (error) => debugPrint(`Prerendered screen drawn afresh: ${String(error)}`) });
+    const onRecoverableError = (error: unknown) => debugPrint(`Prerendered screen drawn afresh: ${String(error)}`);
+    startTransition(() => {
+      hydrateRoot(appRootElement(), app, { onRecoverableError });
+    });
     return;
   }
-  // The first render runs as a transition: React builds it in short slices between which the page
-  // stays responsive, and commits it whole, so the launch screen shows until the first screen is ready.
   const root = createRoot(appRootElement());
   startTransition(() => root.render(app));
 }
