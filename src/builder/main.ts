@@ -9,7 +9,7 @@ import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
 import { afterFirstFrame } from '../platform/first_frame';
-import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_scope';
+import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_dialog_loading';
 import { buildAppModel, packageName } from './app_model_builder';
 import { settings } from './settings';
 import { startUp } from './start_up';

@@ -5,6 +5,7 @@ import type { Navigator } from '../../../platform/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/navigator/react';
 import { provide, Provider, useProvided, useStateListener } from '../../../platform/state/react';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
+import { loadAgreementDialog } from './agreement_dialog_loading';
 import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 
@@ -48,22 +49,6 @@ function AgreementListener({
     else if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model);
   });
   return <>{children}</>;
-}
-
-// The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
-const loadAgreementDialog = () => import('./agreement_dialog');
-
-/**
- * Starts loading the dialogs at once when a flag is not yet set, so that on a first run they come
- * in beside the start-up rather than after the first screen asks for them.
- */
-export async function agreementDialogsPreload(
-  launchNotice: LaunchNoticeModel,
-  licenseAgreement: LicenseAgreementModel,
-  dao: AgreementDao = new AgreementDaoImpl(),
-): Promise<void> {
-  const confirmed = await Promise.all([dao.isConfirmed(licenseAgreement), dao.isConfirmed(launchNotice)]);
-  if (confirmed.includes(false)) await loadAgreementDialog();
 }
 
 function showLicense(
