@@ -1,34 +1,13 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { ActivityPage } from '../builder_base/activities/base_activity_widget';
-import { useProvided } from '../platform/state/react';
-import { AppModel } from '../builder_base/models/app_model';
+import { lazyView } from '../platform/lazy_view';
 import type { AudioPlayerModel } from './audio_player_model';
 
-// The player and its playback core load with the first player screen, not with the app's first frame.
-const AudioPlayerActivityWidget = lazy(() =>
-  import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
-);
+// The screen's frame loads with the screens' root, not with the configuration.
+export const AudioPlayerScreen = lazyView(() => import('./audio_player_screen').then((m) => m.AudioPlayerScreen));
 
 /** The activity kind that plays a configured list of tracks. */
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   protected screen(model: AudioPlayerModel) {
-    return (
-      <Suspense fallback={<PlayerLoading model={model} />}>
-        <AudioPlayerActivityWidget model={model} />
-      </Suspense>
-    );
+    return <AudioPlayerScreen model={model} />;
   }
-}
-
-function PlayerLoading({ model }: { model: AudioPlayerModel }) {
-  const app = useProvided(AppModel);
-  return (
-    <ActivityPage model={model} theme={model.theme ?? app.theme} bottom={null}>
-      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the player" />
-      </div>
-    </ActivityPage>
-  );
 }

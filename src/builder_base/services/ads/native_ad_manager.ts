@@ -1,8 +1,11 @@
 import { createElement, type ReactNode } from 'react';
+import { lazyView } from '../../../platform/lazy_view';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { acceptedRecords, type NativeAdController } from './ad_records';
 import { AdmobNative } from './admob/admob_records';
-import { NativeAdWidget } from './native_ad_widget';
+
+// The slot's drawing loads with the screens' root, not with the ads start-up.
+export const NativeAdWidget = lazyView(() => import('./native_ad_widget').then((m) => m.NativeAdWidget));
 
 /** Builds the slot of a chosen record; `onFailed` tells the card its ad failed. */
 export type NativeAdSlotBuilder = (record: NativeAdController, onFailed: () => void) => ReactNode;

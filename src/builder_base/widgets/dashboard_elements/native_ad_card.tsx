@@ -1,9 +1,6 @@
-import Box from '@mui/material/Box';
+import { lazyView } from '../../../platform/lazy_view';
 import type { Colour } from '../../models/colour';
-import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
-import { ShapedCard } from './dashboard_card';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
 import type { RoundedRectangleShape } from './rounded_rectangle_shape';
@@ -16,6 +13,9 @@ export interface NativeAdCardFields {
   shape: RoundedRectangleShape;
   margin: EdgeInsets;
 }
+
+// The card's drawing loads with the screens' root, not with the configuration.
+export const NativeAdCardView = lazyView(() => import('./native_ad_card_view').then((m) => m.NativeAdCardView));
 
 let nextAdCardKey = 0;
 
@@ -40,14 +40,4 @@ export class NativeAdCard implements DashboardWidget {
   render() {
     return <NativeAdCardView card={this} />;
   }
-}
-
-function NativeAdCardView({ card }: { card: NativeAdCard }) {
-  const dispatch = useAdCardErrorDispatch();
-  const ad = NativeAdManager.shared.nativeAdFor(card.model, () => dispatch(new AdCardErrorNotification(card)));
-  return (
-    <ShapedCard className="native-ad-card" colour={card.backgroundColour} shape={card.shape} margin={card.margin}>
-      <Box sx={{ height: '100%', position: 'relative' }}>{ad}</Box>
-    </ShapedCard>
-  );
 }

@@ -1,9 +1,10 @@
-import Box from '@mui/material/Box';
-import { textStyleCss } from '../../helpers/mui_theme';
-import { colourAlpha } from '../../models/colour';
+import { lazyView } from '../../../platform/lazy_view';
 import type { TextStyle } from '../../models/theme_data';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
+
+// The title's drawing loads with the screens' root, not with the configuration.
+export const SectionTitleView = lazyView(() => import('./section_title_view').then((m) => m.SectionTitleView));
 
 /** A heading among the dashboard's items. */
 export class SectionTitleDashboardWidget implements DashboardWidget {
@@ -15,14 +16,6 @@ export class SectionTitleDashboardWidget implements DashboardWidget {
   ) {}
 
   render() {
-    // A title drawn fully transparent is not seen, so it is not read out either.
-    const invisible = this.textStyle.color !== undefined && colourAlpha(this.textStyle.color) === 0;
-    return (
-      <Box className="section-title" aria-hidden={invisible || undefined} sx={{ padding: this.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Box component="span" sx={{ ...textStyleCss(this.textStyle), lineHeight: 'normal' }}>
-          <bdi>{this.text}</bdi>
-        </Box>
-      </Box>
-    );
+    return <SectionTitleView widget={this} />;
   }
 }

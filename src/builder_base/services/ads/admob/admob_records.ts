@@ -2,8 +2,11 @@ import { debugPrint } from '../../../../platform/debug_log';
 import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/mobile_ads';
 import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
 import { createElement, type ReactNode } from 'react';
+import { lazyView } from '../../../../platform/lazy_view';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
-import { AdmobNativeWrapper } from './admob_native_wrapper';
+
+// The native ad's view and its factory load with the screens' root, not with the ads start-up.
+export const AdmobNativeWrapper = lazyView(() => import('./admob_native_wrapper').then((m) => m.AdmobNativeWrapper));
 
 /** Starts the mobile ads SDK for the AdMob records. */
 export interface AdmobInitializer {

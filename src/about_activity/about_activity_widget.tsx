@@ -1,0 +1,81 @@
+import Button from '@mui/material/Button';
+import { useRef } from 'react';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
+import { textStyleCss } from '../builder_base/helpers/mui_theme';
+import { useThemeData } from '../builder_base/helpers/theme_scope';
+import { AppModel } from '../builder_base/models/app_model';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
+import { useProvided } from '../platform/state/react';
+import { openDeveloperPage, versionLine } from './about_activity';
+import type { AboutModel } from './about_model';
+
+export function AboutActivityWidget({ model }: { model: AboutModel }) {
+  return (
+    <BaseActivityWidget model={model}>
+      <AboutContent model={model} />
+    </BaseActivityWidget>
+  );
+}
+
+const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
+const flexGap = (weight: number) => <div style={{ flex: weight }} />;
+
+function AboutContent({ model }: { model: AboutModel }) {
+  const app = useProvided(AppModel);
+  const theme = useThemeData();
+  const scroller = useRef<HTMLDivElement>(null);
+  const scheme = theme.colorScheme;
+  const tt = theme.textTheme;
+  const veil = model.backgroundImage?.namesFile ? 'rgba(0, 0, 0, 0.45)' : 'transparent';
+  const margins = { marginLeft: 16, marginRight: 16 };
+  return (
+    <div
+      ref={scroller}
+      className="about-scroll"
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: veil, scrollbarGutter: 'stable' }}
+    >
+      <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        {gap(32)}
+        <div className="about-version" style={textStyleCss(tt.get('labelSmall'))}>
+          {versionLine(app.builderVersion, app.appVersion)}
+        </div>
+        {gap(24)}
+        <h1
+          className="about-app-name"
+          style={{ ...textStyleCss(tt.get('headlineMedium')?.copyWith({ color: scheme.onBackground })), ...margins, marginTop: 0, marginBottom: 16 }}
+        >
+          {app.appName}
+        </h1>
+        {gap(4)}
+        <div className="about-developer" style={{ ...textStyleCss(tt.get('headlineSmall')), ...margins, marginBottom: 16 }}>
+          {model.developerName}
+        </div>
+        {flexGap(1)}
+        {gap(8)}
+        <Button
+          variant="outlined"
+          onClick={() => openDeveloperPage(model.developerUrl)}
+          sx={{
+            borderRadius: 999,
+            borderColor: colourCss(scheme.secondary),
+            backgroundColor: colourCss(colourWithOpacity(scheme.secondary, 0.25)),
+            color: colourCss(scheme.secondary),
+            px: '40px',
+            py: '20px',
+          }}
+        >
+          {"DEVELOPER'S PAGE (AD)"}
+        </Button>
+        {gap(16)}
+        <div className="about-description" style={{ ...textStyleCss(tt.get('bodyMedium')), ...margins }}>
+          {model.description}
+        </div>
+        {gap(32)}
+        {flexGap(3)}
+        {flexGap(1)}
+        {gap(8)}
+        {gap(10)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
+import { ActivityPage } from '../builder_base/activities/base_activity_widget';
+import { useProvided } from '../platform/state/react';
+import { AppModel } from '../builder_base/models/app_model';
+import type { AudioPlayerModel } from './audio_player_model';
+
+// The player and its playback core load with the first player screen, not with the app's first frame.
+const AudioPlayerActivityWidget = lazy(() =>
+  import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+);
+
+/** The player's screen: a loading page until the player's code is in. */
+export function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
+  return (
+    <Suspense fallback={<PlayerLoading model={model} />}>
+      <AudioPlayerActivityWidget model={model} />
+    </Suspense>
+  );
+}
+
+function PlayerLoading({ model }: { model: AudioPlayerModel }) {
+  const app = useProvided(AppModel);
+  return (
+    <ActivityPage model={model} theme={model.theme ?? app.theme} bottom={null}>
+      <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="Loading the player" />
+      </div>
+    </ActivityPage>
+  );
+}

@@ -1,0 +1,16 @@
+import Box from '@mui/material/Box';
+import { textStyleCss } from '../../helpers/mui_theme';
+import { colourAlpha } from '../../models/colour';
+import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
+
+export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidget }) {
+  // A title drawn fully transparent is not seen, so it is not read out either.
+  const invisible = widget.textStyle.color !== undefined && colourAlpha(widget.textStyle.color) === 0;
+  return (
+    <Box className="section-title" aria-hidden={invisible || undefined} sx={{ padding: widget.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Box component="span" sx={{ ...textStyleCss(widget.textStyle), lineHeight: 'normal' }}>
+        <bdi>{widget.text}</bdi>
+      </Box>
+    </Box>
+  );
+}
