@@ -21,8 +21,6 @@ import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/ed
 import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { nativeAdCardOnDashboard, playerCardOnDashboard } from '../../src/builder/config_dashboard_items';
 import { MyApp } from '../../src/builder/my_app';
-// The screens' views, loaded as the app's root loads them.
-import '../../src/builder/app_screens';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';

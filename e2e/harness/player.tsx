@@ -9,8 +9,6 @@ import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_m
 import { BaseActivity } from '../../src/builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget';
 import { MyApp } from '../../src/builder/my_app';
-// The screens' views, loaded as the app's root loads them.
-import '../../src/builder/app_screens';
 import { AboutModel } from '../../src/about_activity/about_model';
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source';
 import { useNavigator } from '../../src/platform/navigator/react';

@@ -6,8 +6,6 @@ import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/fonts_bundled';
 import { MyApp } from '../../src/builder/my_app';
-// The screens' views, loaded as the app's root loads them.
-import '../../src/builder/app_screens';
 import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
 import { localeFromTag } from '../../src/platform/locales';
 import { configurePlatformLocale } from './platform_locale';

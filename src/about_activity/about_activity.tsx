@@ -1,10 +1,10 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
 import { canLaunchUrl, launchUrl } from '../platform/url_opener';
-import { lazyView } from '../platform/lazy_view';
+import { viewSlot } from '../platform/view_slot';
 import type { AboutModel } from './about_model';
 
-// The screen's code loads with the screens' root, not with the configuration.
-export const AboutActivityWidget = lazyView(() => import('./about_activity_widget').then((m) => m.AboutActivityWidget));
+// The screen's code comes with the screens' root, not with the configuration.
+export const AboutActivityWidget = viewSlot<{ model: AboutModel }>('AboutActivityWidget');
 
 export class AboutActivity extends BaseActivity<AboutModel> {
   protected screen(model: AboutModel) {

@@ -1,9 +1,9 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyView } from '../platform/lazy_view';
+import { viewSlot } from '../platform/view_slot';
 import type { AudioPlayerModel } from './audio_player_model';
 
-// The screen's frame loads with the screens' root, not with the configuration.
-export const AudioPlayerScreen = lazyView(() => import('./audio_player_screen').then((m) => m.AudioPlayerScreen));
+// The screen's frame comes with the screens' root, not with the configuration.
+export const AudioPlayerScreen = viewSlot<{ model: AudioPlayerModel }>('AudioPlayerScreen');
 
 /** The activity kind that plays a configured list of tracks. */
 export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {

@@ -7,7 +7,6 @@ import { debugPrint } from '../platform/debug_log';
 import { appRootElement } from '../platform/document_page';
 import type { Locale } from '../platform/locales';
 import { MyApp, withAgreements } from './my_app';
-import './app_screens';
 
 /**
  * Draws the app into the page's root element: over the prerendered screen it shows (`prerendered`),

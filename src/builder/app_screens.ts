@@ -1,7 +1,7 @@
 // The views that the start-up's modules name but do not import: the configuration's screens, its
-// dashboard items and the ad views. The screens' root imports this module, so that their code comes
-// with the root's own and each view is filled in before the root's first render: no screen part
-// ever waits for its code (a first render that waited would be thrown away and built again).
+// dashboard items and the ad views. The root of the screens imports this module, so that their code
+// comes with the root's own and every slot is filled in before the root's first render, in the page
+// and in the build-time render alike.
 import * as aboutScreen from '../about_activity/about_activity_widget';
 import * as playerScreen from '../audio_player_activity/audio_player_screen';
 import * as dashboardScreen from '../dashboard_activity/dashboard_activity_widget';

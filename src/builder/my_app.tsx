@@ -19,6 +19,8 @@ import { AppLocale } from '../builder_base/models/app_locale';
 import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
 import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_boundary';
 import { appRootServices } from './app_root_services';
+// The screens' views: whatever draws the root draws them, at once.
+import './app_screens';
 import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
 
 /**

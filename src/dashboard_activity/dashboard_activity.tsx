@@ -1,9 +1,9 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { lazyView } from '../platform/lazy_view';
+import { viewSlot } from '../platform/view_slot';
 import type { DashboardModel } from './dashboard_model';
 
-// The screen's code loads with the screens' root, not with the configuration.
-export const DashboardActivityWidget = lazyView(() => import('./dashboard_activity_widget').then((m) => m.DashboardActivityWidget));
+// The screen's code comes with the screens' root, not with the configuration.
+export const DashboardActivityWidget = viewSlot<{ model: DashboardModel }>('DashboardActivityWidget');
 
 /** The home activity: a grid of items placed by its model's links. */
 export class DashboardActivity extends BaseActivity<DashboardModel> {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { analyticsService } from '../../../platform/analytics_service';
-import { lazyView } from '../../../platform/lazy_view';
+import { viewSlot } from '../../../platform/view_slot';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
 import { acceptedRecords, type BannerController } from './ad_records';
 import type { AdmobBanner, BannerListener } from './admob/admob_records';
 
-// The banner's view loads with the screens' root, not with the ads start-up.
-export const AdmobBannerWidget = lazyView(() => import('./admob/admob_banner_widget').then((m) => m.AdmobBannerWidget));
+// The banner's view comes with the screens' root, not with the ads start-up.
+export const AdmobBannerWidget = viewSlot<{ adUnitId: string; onImpression: () => void }>('AdmobBannerWidget');
 
 /** Picks the banner of a screen's bottom slot; never holds a navigation. */
 export class BannerManager implements NavigationListener, BannerListener {

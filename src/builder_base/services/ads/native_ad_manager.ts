@@ -1,11 +1,12 @@
-import { createElement, type ReactNode } from 'react';
-import { lazyView } from '../../../platform/lazy_view';
+import { createElement, type ComponentProps, type ReactNode } from 'react';
+import { viewSlot } from '../../../platform/view_slot';
+import type { NativeAdWidget as NativeAdWidgetView } from './native_ad_widget';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { acceptedRecords, type NativeAdController } from './ad_records';
 import { AdmobNative } from './admob/admob_records';
 
-// The slot's drawing loads with the screens' root, not with the ads start-up.
-export const NativeAdWidget = lazyView(() => import('./native_ad_widget').then((m) => m.NativeAdWidget));
+// The slot's drawing comes with the screens' root, not with the ads start-up.
+export const NativeAdWidget = viewSlot<ComponentProps<typeof NativeAdWidgetView>>('NativeAdWidget');
 
 /** Builds the slot of a chosen record; `onFailed` tells the card its ad failed. */
 export type NativeAdSlotBuilder = (record: NativeAdController, onFailed: () => void) => ReactNode;

@@ -1,4 +1,4 @@
-import { lazyView } from '../../../platform/lazy_view';
+import { viewSlot } from '../../../platform/view_slot';
 import type { AssetImage } from '../../models/asset_image';
 import type { Colour } from '../../models/colour';
 import type { IconThemeData, TextStyle } from '../../models/theme_data';
@@ -27,8 +27,8 @@ export interface DashboardCardFields {
   onTap?: () => void;
 }
 
-// The card's drawing loads with the screens' root, not with the configuration.
-export const DashboardCardView = lazyView(() => import('./dashboard_card_view').then((m) => m.DashboardCardView));
+// The card's drawing comes with the screens' root, not with the configuration.
+export const DashboardCardView = viewSlot<{ card: DashboardCard; onTap?: () => void }>('DashboardCardView');
 
 let nextCardKey = 0;
 

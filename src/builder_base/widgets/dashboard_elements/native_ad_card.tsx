@@ -1,4 +1,4 @@
-import { lazyView } from '../../../platform/lazy_view';
+import { viewSlot } from '../../../platform/view_slot';
 import type { Colour } from '../../models/colour';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
@@ -14,8 +14,8 @@ export interface NativeAdCardFields {
   margin: EdgeInsets;
 }
 
-// The card's drawing loads with the screens' root, not with the configuration.
-export const NativeAdCardView = lazyView(() => import('./native_ad_card_view').then((m) => m.NativeAdCardView));
+// The card's drawing comes with the screens' root, not with the configuration.
+export const NativeAdCardView = viewSlot<{ card: NativeAdCard }>('NativeAdCardView');
 
 let nextAdCardKey = 0;
 

@@ -1,10 +1,10 @@
-import { lazyView } from '../../../platform/lazy_view';
+import { viewSlot } from '../../../platform/view_slot';
 import type { TextStyle } from '../../models/theme_data';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';
 
-// The title's drawing loads with the screens' root, not with the configuration.
-export const SectionTitleView = lazyView(() => import('./section_title_view').then((m) => m.SectionTitleView));
+// The title's drawing comes with the screens' root, not with the configuration.
+export const SectionTitleView = viewSlot<{ widget: SectionTitleDashboardWidget }>('SectionTitleView');
 
 /** A heading among the dashboard's items. */
 export class SectionTitleDashboardWidget implements DashboardWidget {

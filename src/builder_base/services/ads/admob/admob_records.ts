@@ -2,11 +2,12 @@ import { debugPrint } from '../../../../platform/debug_log';
 import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/mobile_ads';
 import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
 import { createElement, type ReactNode } from 'react';
-import { lazyView } from '../../../../platform/lazy_view';
+import { viewSlot } from '../../../../platform/view_slot';
+import type { AdmobNativeWrapperProps } from './admob_native_wrapper';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 
-// The native ad's view and its factory load with the screens' root, not with the ads start-up.
-export const AdmobNativeWrapper = lazyView(() => import('./admob_native_wrapper').then((m) => m.AdmobNativeWrapper));
+// The native ad's view and its factory come with the screens' root, not with the ads start-up.
+export const AdmobNativeWrapper = viewSlot<AdmobNativeWrapperProps>('AdmobNativeWrapper');
 
 /** Starts the mobile ads SDK for the AdMob records. */
 export interface AdmobInitializer {
