@@ -13,11 +13,13 @@ import { loadedBy, median, readySelector, timeFirstFrame } from './frame_timing.
 
 const runs = 7;
 
-async function firstFrame(browser, url, ready) {
+// With `bytes`, also the compressed scripts and styles loaded by the frame. Reading the response
+// bodies keeps the driver busy while the page loads, so timed runs go without it.
+async function firstFrame(browser, url, ready, { bytes = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const bodies = new Map();
-  page.on('response', async (r) => {
+  if (bytes) page.on('response', async (r) => {
     const type = r.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     try {
@@ -29,7 +31,7 @@ async function firstFrame(browser, url, ready) {
   // Skip the first-run dialogs so that the first frame is the screen itself.
   await skipFirstRun(context);
   const timing = await timeFirstFrame(page, url, { ready });
-  const loaded = await loadedBy(page, bodies, timing.frame);
+  const loaded = bytes ? await loadedBy(page, bodies, timing.frame) : {};
   await context.close();
   return { ...timing, ...loaded };
 }
@@ -55,7 +57,8 @@ export async function run() {
     show('first contentful paint', median(appRuns.map((r) => r.firstContentfulPaint)));
     show("the initial screen's first frame", median(appRuns.map((r) => r.frame)));
     show('...that frame laid out and painted', median(appRuns.map((r) => r.drawn)));
-    console.log(`JavaScript loaded before that frame: ${kib(median(appRuns.map((r) => r.scripts)))} compressed (gzip); render-blocking CSS: ${kib(median(appRuns.map((r) => r.blockingCss)))} compressed`);
+    const loaded = await firstFrame(browser, servers.appUrl, readySelector, { bytes: true });
+    console.log(`JavaScript loaded before that frame: ${kib(loaded.scripts)} compressed (gzip); render-blocking CSS: ${kib(loaded.blockingCss)} compressed`);
   } finally {
     await browser.close();
     await servers.close();
