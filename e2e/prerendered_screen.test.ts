@@ -64,6 +64,7 @@ for (const { locale, direction, lang } of [
   { locale: 'ar-EG', direction: 'rtl', lang: 'ar-EG' },
   { locale: 'en-US', direction: 'ltr', lang: 'en-US' },
 ]) {
+  const rightToLeft = direction === 'rtl';
   test.describe(() => {
     test.use({ locale });
 
@@ -79,10 +80,16 @@ for (const { locale, direction, lang } of [
       // without them the layout shown first and the one taken over compare as they are.
       await page.route(/\.woff2$/, (route) => route.abort());
       const { release } = await holdScreensCode(page);
+      const flipping: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/stylis-rtl-[^/]*\.js$/.test(r.url())) flipping.push(r.url());
+      });
       await page.goto(builtApp);
-      // Shown while the screens' code is still on its way.
+      // Shown while the screens' code is still on its way; the style flipping, which the root's
+      // first render needs under a right-to-left locale, comes meanwhile (and never under another).
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       await expect(page.locator('.launch-screen')).toHaveCount(0);
+      if (rightToLeft) await expect.poll(() => flipping.length).toBe(1);
       release();
       await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
       const shown = await firstShow(page);
@@ -106,6 +113,7 @@ for (const { locale, direction, lang } of [
       expect(after.templates).toBe(0);
       expect(after.page).toEqual({ dir: direction, lang });
       expect(errors).toEqual([]);
+      expect(flipping).toHaveLength(rightToLeft ? 1 : 0);
 
       // The taken-over card opens the player.
       await page.locator('.dashboard-card button').click();

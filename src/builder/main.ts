@@ -23,6 +23,9 @@ import { canonicalLocale, isRightToLeft, supportedLocales } from './helpers/supp
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
 const locale = supportedLocales(preferredLocales())[0];
+// Under a right-to-left locale the root's first render waits for the style flipping: it loads beside
+// the start-up rather than after the screens' code.
+if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
 // The platform looks its own labels up by the canonical language ("he" for the old "iw").
 configurePlatform({
   packageName,
