@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
-import { contentSecurityPolicy, contentSecurityPolicyInlineCode, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
+import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
 
@@ -55,8 +55,8 @@ function pagePolicy(settings: ContentSecurityPolicySettings): PluginOption {
   };
 }
 
-// `vite preview` and `npm start` send the built page's policy as a header too, with what only a
-// header carries; before a build, the policy of the settings.
+// `vite preview` and `npm start` send the page's policy as a header too, with what only a header
+// carries: the built page's styles allowed by their hashes (before a build, the launch screen's).
 function previewPolicy(mode: string): PluginOption {
   let outDir = 'dist';
   return {
@@ -65,14 +65,13 @@ function previewPolicy(mode: string): PluginOption {
       outDir = config.build.outDir;
     },
     configurePreviewServer(server) {
-      let policy = contentSecurityPolicy(policySettings(mode), { header: true });
+      let pageStyles: string[] | undefined;
       try {
-        const page = readFileSync(resolve(server.config.root, outDir, 'index.html'), 'utf8');
-        const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page);
-        if (meta) policy = `${meta[1]}; frame-ancestors 'none'`;
+        pageStyles = contentSecurityPolicyPageStyles(readFileSync(resolve(server.config.root, outDir, 'index.html'), 'utf8'));
       } catch {
         // not built yet: the settings' policy
       }
+      const policy = contentSecurityPolicy(policySettings(mode, pageStyles), { header: true });
       server.middlewares.use((_req, res, next) => {
         res.setHeader('Content-Security-Policy', policy);
         next();

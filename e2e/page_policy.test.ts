@@ -74,6 +74,9 @@ test('the policy holds: an injected inline script does not run, and is recorded'
 test('the server sends the policy as a header too; the audio fixtures of the browser tests are not published', async ({ request }) => {
   const page = await request.get(app);
   expect(page.headers()['content-security-policy']).toMatch(/^default-src 'self'; script-src 'self';.*frame-ancestors 'none'$/);
+  // The page's own policy (its styles' hashes included), with what only a header carries.
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await page.text())![1];
+  expect(page.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
   const fixture = await request.get(`${builtApp}/test_fixtures/short_3s.mp3`);
   expect(fixture.headers()['content-type'] ?? '').not.toMatch(/audio/);
   const track = await request.get(`${builtApp}/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3`);

@@ -64,6 +64,11 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings, {
   return directives.map((d) => d.join(' ')).join('; ');
 }
 
+/** Texts of a page's style elements (a built page's: the policy allows each by its hash). */
+export function contentSecurityPolicyPageStyles(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+}
+
 /**
  * Inline code the policy refuses: a page that carries some is a build error, not a broken app.
  * Style elements whose text is one of `pageStyles` are the policy's own (allowed by hash).

@@ -18,7 +18,7 @@ import { configurePlatform } from '../platform/platform_configuration';
 import { localeTag, preferredLocales } from '../platform/locales';
 import { appRootElement, setPageLanguage } from '../platform/document_page';
 import { prerenderedScreenShow } from '../platform/prerendered_screen';
-import { canonicalLocale, isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
@@ -53,7 +53,7 @@ startUp({
   runRoot: (appModel) => {
     // The initial screen drawn at build time shows at once, while the screens' code loads.
     const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
-    if (prerendered) setPageLanguage(localeTag(locale), isRightToLeft(locale) ? 'rtl' : 'ltr');
+    if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
     import('./app_root')
       .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
       .catch((error: unknown) => {

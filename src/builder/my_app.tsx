@@ -21,7 +21,7 @@ import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_bo
 import { appRootServices } from './app_root_services';
 // The screens' views: whatever draws the root draws them, at once.
 import './app_screens';
-import { isRightToLeft, supportedLocales } from './helpers/supported_locales_helper';
+import { supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 /**
  * Route name to screen builder; a later activity with an equal id replaces an earlier one. A
@@ -61,7 +61,7 @@ export function MyApp({
 }) {
   const supported = supportedLocales(locales ?? preferredLocales());
   const locale = supported[0];
-  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  const direction = textDirection(locale);
   // Under a right-to-left locale the first render waits for the style flipping (the launch screen
   // stays). First of all: a render given up here has made nothing yet.
   const cache = use(styleCacheFor(direction));

@@ -34,6 +34,11 @@ export function isRightToLeft(locale: Locale): boolean {
   return rightToLeft.has(canonicalLanguage(locale.languageCode));
 }
 
+/** The direction a locale's text and layout run in. */
+export function textDirection(locale: Locale): 'ltr' | 'rtl' {
+  return isRightToLeft(locale) ? 'rtl' : 'ltr';
+}
+
 /** A locale with its language code canonical, as the platform looks its own labels up by it. */
 export function canonicalLocale(locale: Locale): Locale {
   return { ...locale, languageCode: canonicalLanguage(locale.languageCode) };
