@@ -20,16 +20,23 @@ let app: ReturnType<typeof buildAppModel> | null = null;
 
 // One model and one ads start-up for every locale, as in the page. The ads start-up hands the
 // records to their managers (the slots draw their loading state); it reaches no network: the
-// consent is not asked for and the ad reporter is not made.
+// consent is not asked for and the ad reporter is not made. It never rejects, so what it would
+// report fails the build: a screen drawn without its ad slots would differ from every page's.
 async function appModelWithAds() {
   if (app) return app;
   silenceDebugPrint();
-  app = buildAppModel();
-  await initAds(app, {
+  const model = buildAppModel();
+  let failure: unknown = null;
+  await initAds(model, {
     consent: { requestConsent: () => Promise.resolve() },
     createReporter: () => null,
-    report: (error) => Promise.reject(error instanceof Error ? error : new Error(String(error))),
+    report: (error) => {
+      failure = error;
+      return Promise.resolve();
+    },
   });
+  if (failure !== null) throw failure instanceof Error ? failure : new Error(String(failure));
+  app = model;
   return app;
 }
 
