@@ -4,7 +4,7 @@ import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
-import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
+import { launchScreenCss, launchScreenHtml, launchScreenPreloads, withStartUpPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
@@ -81,7 +81,7 @@ function previewPolicy(mode: string): PluginOption {
 }
 
 // The initial screen drawn at build time for each of its locales (a server render of the root in
-// Node), carried by the page as inert templates: the page shows the one of its locale once ads
+// Node), carried by the page as inert data blocks: the page shows the one of its locale once ads
 // initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
 function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOption {
   let root = process.cwd();
@@ -190,8 +190,8 @@ function installableApp(): PluginOption[] {
   ];
 }
 
-// The screens' code is imported once ads initialisation ends; the page asks for it (and what it
-// imports) beside the entry, so that it is at hand then instead of being fetched only then.
+// The screens' code is imported once ads initialisation ends; the start-up asks for it (and what it
+// imports) as it begins, so that it is at hand then instead of being fetched only then.
 function screensCodePreload(): PluginOption {
   let base = '/';
   return {
@@ -216,7 +216,7 @@ function screensCodePreload(): PluginOption {
       const wanted = new Set<string>();
       walk(root.fileName, wanted);
       const links = [...wanted].filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}" />`);
-      return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      return withStartUpPreloads(html, links);
     },
   };
 }
@@ -234,9 +234,10 @@ function launchScreen(): PluginOption {
     // Only the app's own page; the browser tests' harness pages keep their bare root.
     transformIndexHtml: (html, ctx) => {
       if (ctx.path !== '/index.html') return html;
-      return html
+      const page = html
         .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base)}`);
+        .replace('</title>', `</title>\n    <style>${css}</style>`);
+      return withStartUpPreloads(page, launchScreenPreloads(base));
     },
   };
 }

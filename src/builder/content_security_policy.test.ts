@@ -51,6 +51,9 @@ describe('the page policy', () => {
   it.each([
     ['<script type="module" crossorigin src="/assets/index.js"></script><link rel="stylesheet" href="/a.css">', []],
     ['<script>alert(1)</script>', ['<script>']],
+    ['<script type="text/html" data-x="a"><p>b</p></script>', []],
+    ['<script type="text/html"><p style="color:red"></p></script>', ['<p style="color:red">']],
+    ['<script type="text/javascript">alert(1)</script>', ['<script type="text/javascript">']],
     ['<style>body{}</style>', ['<style>']],
     ['<div style="color:red">', ['<div style="color:red">']],
     ['<img src="x" onerror="alert(1)">', ['<img src="x" onerror="alert(1)">']],

@@ -75,7 +75,8 @@ export function contentSecurityPolicyPageStyles(html: string): string[] {
  */
 export function contentSecurityPolicyInlineCode(html: string, pageStyles: readonly string[] = []): string[] {
   const found: string[] = [];
-  for (const m of html.matchAll(/<script\b(?![^>]*\bsrc=)[^>]*>/gi)) found.push(m[0]);
+  // A data block of HTML text runs nothing; its style elements and attributes are checked like the page's.
+  for (const m of html.matchAll(/<script\b(?![^>]*\bsrc=)(?![^>]*\btype="text\/html")[^>]*>/gi)) found.push(m[0]);
   for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>|<style\b[^>]*>/gi)) {
     if (m[1] === undefined || !pageStyles.includes(m[1])) found.push(m[0].slice(0, m[0].indexOf('>') + 1));
   }

@@ -7,6 +7,7 @@ import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
 import { assetUrl } from '../platform/asset_bundle.ts';
+import { startUpPreloadsAttribute } from '../platform/start_up_preloads.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
@@ -25,11 +26,28 @@ export function launchScreenHtml(name: string = appName, lang: string = appNameL
 }
 
 /**
- * Head links that ask for the initial screen's pictures at once, beside the app's script: the
- * screen shows them as soon as it draws instead of asking only then.
+ * Head links that ask for the initial screen's pictures as the start-up begins, beside the app's
+ * script: the screen shows them as soon as it draws instead of asking only then.
  */
-export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string {
-  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`).join('\n    ');
+export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string[] {
+  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`);
+}
+
+/**
+ * The page with `links` added to its start-up preloads (a template in the head, which the start-up
+ * puts in: see `start_up_preloads` in the platform), after those already there.
+ */
+export function withStartUpPreloads(html: string, links: readonly string[]): string {
+  if (links.length === 0) return html;
+  const open = `<template ${startUpPreloadsAttribute}>`;
+  const at = html.indexOf(open);
+  if (at < 0) return html.replace('</head>', `  ${open}
+      ${links.join('\n      ')}
+    </template>
+  </head>`);
+  const end = html.indexOf('</template>', at);
+  return `${html.slice(0, end)}  ${links.join('\n      ')}
+    ${html.slice(end)}`;
 }
 
 /** The page's and launch screen's style, in the configured background and on-background colours. */

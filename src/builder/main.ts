@@ -1,5 +1,6 @@
-// First of all the modules: on an installed app's launch the bundled faces start loading before the
-// rest of the app evaluates.
+// First of all the modules: the page's held-back preloads go out, and on an installed app's launch
+// the bundled faces start loading, before the rest of the app evaluates.
+import '../platform/start_up_preloads';
 import '../platform/fonts_at_launch';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';

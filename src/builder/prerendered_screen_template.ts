@@ -1,15 +1,17 @@
-// Build time: a server render of the root turned into the page's inert template. The build
-// configuration imports this module, so it stays free of React and of the browser.
+// Build time: a server render of the root turned into an inert data block of the page (a script
+// element of an HTML type: the parser keeps its text as it is and builds no element of it, so the
+// page paints as soon without it). The build configuration imports this module, so it stays free
+// of React and of the browser.
 //
 // The page's policy allows no style attribute and no style text but by its hash. So the style
 // library's elements are gathered into one per cache (each allowed by its hash), and the elements'
 // style attributes travel as data attributes that the page sets through the style interface, which
 // the policy does not govern (see `prerendered_screen` in the platform).
 
-import { prerenderedScreenAttribute, prerenderedStyleAttribute } from '../platform/prerendered_screen.ts';
+import { prerenderedScreenAttribute, prerenderedScreenType, prerenderedStyleAttribute } from '../platform/prerendered_screen.ts';
 
 export interface PrerenderedScreenTemplate {
-  /** The `<template>` element, for the page's body. */
+  /** The data block, for the page's body. */
   readonly html: string;
   /** Texts of its style elements, for the page's policy. */
   readonly styles: readonly string[];
@@ -47,8 +49,11 @@ export function prerenderedScreenTemplate(markup: string, localeTag: string): Pr
   const styles = elements.map((e) => `<style data-emotion="${escapeAttribute(e.value)}">${e.text}</style>`).join('');
   // React escapes attribute values, and a style value holds no quote of its own kind.
   const content = body.replace(/(<[a-z][^>]*?\s)style="/g, `$1${prerenderedStyleAttribute}="`);
+  const text = `${styles}${content}`;
+  // The block's text ends at the first end tag of a script; a script start would change how it is read.
+  if (/<\/?script/i.test(text)) throw new Error('The prerendered screen holds a script tag');
   return {
-    html: `<template ${prerenderedScreenAttribute}="${escapeAttribute(localeTag)}">${styles}${content}</template>`,
+    html: `<script type="${prerenderedScreenType}" ${prerenderedScreenAttribute}="${escapeAttribute(localeTag)}">${text}</script>`,
     styles: elements.map((e) => e.text),
   };
 }

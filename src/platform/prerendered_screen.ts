@@ -1,23 +1,28 @@
-// The initial screen drawn at build time, carried by the page as an inert template per locale. Shown
-// in place of the launch screen, it is the root's first frame while the screens' code loads; the
-// root then hydrates it (takes it over as its own first render).
+// The initial screen drawn at build time, carried by the page as an inert data block per locale.
+// Shown in place of the launch screen, it is the root's first frame while the screens' code loads;
+// the root then hydrates it (takes it over as its own first render).
 
-/** Attribute of a template element naming the locale it was drawn for. */
+/** Attribute of a data block naming the locale it was drawn for. */
 export const prerenderedScreenAttribute = 'data-prerendered-screen';
-/** Attribute carrying an element's inline style inside a template. */
+/** Type of the data blocks: HTML text, which the page's parser keeps as text. */
+export const prerenderedScreenType = 'text/html';
+/** Attribute carrying an element's inline style inside a block. */
 export const prerenderedStyleAttribute = 'data-prerendered-style';
 
 /**
  * Puts the page's prerendered screen for `localeTag` into `root`, in place of what it holds, and its
  * style elements into the head. False, with the page unchanged, when the page has none for it. The
- * page's other templates go either way: they are never needed again.
+ * page's other blocks go either way: they are never needed again.
  */
 export function prerenderedScreenShow(root: HTMLElement, localeTag: string): boolean {
-  const templates = [...document.querySelectorAll<HTMLTemplateElement>(`template[${prerenderedScreenAttribute}]`)];
-  const chosen = templates.find((t) => t.getAttribute(prerenderedScreenAttribute) === localeTag);
-  for (const t of templates) t.remove();
+  const blocks = [...document.querySelectorAll<HTMLScriptElement>(`script[type="${prerenderedScreenType}"][${prerenderedScreenAttribute}]`)];
+  const chosen = blocks.find((b) => b.getAttribute(prerenderedScreenAttribute) === localeTag);
+  for (const b of blocks) b.remove();
   if (!chosen) return false;
-  const screen = document.importNode(chosen.content, true);
+  // Parsed only now, and only the locale's own: an inert template runs nothing and loads nothing.
+  const template = document.createElement('template');
+  template.innerHTML = chosen.text;
+  const screen = template.content;
   // Set through the style interface, which the page's policy allows, unlike style attributes.
   for (const element of screen.querySelectorAll<HTMLElement>(`[${prerenderedStyleAttribute}]`)) {
     element.style.cssText = element.getAttribute(prerenderedStyleAttribute) ?? '';
