@@ -4,7 +4,7 @@ import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
-import { launchScreenCss, launchScreenHtml, launchScreenPreloads, withStartUpPreloads } from './src/builder/launch_screen.ts';
+import { launchScreenCss, launchScreenHtml, launchScreenPreloads, startUpPreloadsHtml } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
@@ -216,7 +216,7 @@ function screensCodePreload(): PluginOption {
       const wanted = new Set<string>();
       walk(root.fileName, wanted);
       const links = [...wanted].filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}" />`);
-      return withStartUpPreloads(html, links);
+      return html.replace('</head>', `  ${startUpPreloadsHtml(links)}\n  </head>`);
     },
   };
 }
@@ -234,10 +234,10 @@ function launchScreen(): PluginOption {
     // Only the app's own page; the browser tests' harness pages keep their bare root.
     transformIndexHtml: (html, ctx) => {
       if (ctx.path !== '/index.html') return html;
-      const page = html
+      // The card picture is the screen's largest paint: asked for by the page, not once the start-up runs.
+      return html
         .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <style>${css}</style>`);
-      return withStartUpPreloads(page, launchScreenPreloads(base));
+        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base).join('\n    ')}`);
     },
   };
 }

@@ -77,7 +77,7 @@ test("a launch served by the installed app's worker has every text face asked fo
   expect(familiesIn(first.faces, (s) => s !== 'unloaded')).toEqual(textFaces);
 });
 
-test('the page paints its launch screen asking only for its entry and icon; the start-up then asks for the card picture and the screens\' code', async ({ page }) => {
+test("the page paints its launch screen asking only for its entry, its icon and the card picture; the start-up then asks for the screens' code", async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   let release!: () => void;
@@ -89,13 +89,12 @@ test('the page paints its launch screen asking only for its entry and icon; the 
   await page.goto(`${builtApp}/`, { waitUntil: 'commit' });
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
-  const beforeStart = requested.filter((p) => !/^\/(icons\/|manifest\.webmanifest$|$)/.test(p));
-  expect(beforeStart).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/)]);
-  expect(await page.locator('link[rel="modulepreload"], link[rel="preload"]').count()).toBe(0);
+  const beforeStart = requested.filter((p) => !/^\/(icons\/|manifest\.webmanifest$|$)/.test(p)).sort();
+  expect(beforeStart).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/), expect.stringMatching(picture)]);
+  expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
 
   release();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  expect(requested.some((p) => picture.test(p))).toBe(true);
   expect(requested.some((p) => /^\/assets\/app_root-[\w-]+\.js$/.test(p))).toBe(true);
   expect(await page.locator('head link[rel="modulepreload"]').count()).toBeGreaterThan(0);
 });

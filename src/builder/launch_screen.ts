@@ -26,28 +26,19 @@ export function launchScreenHtml(name: string = appName, lang: string = appNameL
 }
 
 /**
- * Head links that ask for the initial screen's pictures as the start-up begins, beside the app's
- * script: the screen shows them as soon as it draws instead of asking only then.
+ * Head links that ask for the initial screen's pictures at once, beside the app's script: the
+ * screen shows them as soon as it draws instead of asking only then.
  */
 export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string[] {
   return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`);
 }
 
 /**
- * The page with `links` added to its start-up preloads (a template in the head, which the start-up
- * puts in: see `start_up_preloads` in the platform), after those already there.
+ * The page's start-up preloads: a template in the head that the start-up puts in (see
+ * `start_up_preloads` in the platform), so that they do not share the main thread with the first paint.
  */
-export function withStartUpPreloads(html: string, links: readonly string[]): string {
-  if (links.length === 0) return html;
-  const open = `<template ${startUpPreloadsAttribute}>`;
-  const at = html.indexOf(open);
-  if (at < 0) return html.replace('</head>', `  ${open}
-      ${links.join('\n      ')}
-    </template>
-  </head>`);
-  const end = html.indexOf('</template>', at);
-  return `${html.slice(0, end)}  ${links.join('\n      ')}
-    ${html.slice(end)}`;
+export function startUpPreloadsHtml(links: readonly string[]): string {
+  return `<template ${startUpPreloadsAttribute}>\n      ${links.join('\n      ')}\n    </template>`;
 }
 
 /** The page's and launch screen's style, in the configured background and on-background colours. */
