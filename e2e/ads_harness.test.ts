@@ -220,13 +220,31 @@ test.describe('ads start-up', () => {
 
   test.describe('consent not needed', () => {
     for (const query of ['standin.consent.status=obtained', 'standin.consent.form=unavailable&standin.consent.status=required', 'standin.consent.update=fail']) {
-      test(`no form for ${query}`, async ({ page }) => {
+      test(`no form for ${query}, and its code never loads`, async ({ page }) => {
+        const formCode: string[] = [];
+        page.on('request', (r) => {
+          if (/consent_form_dialog/.test(r.url())) formCode.push(r.url());
+        });
         await page.goto(harness(query));
         await expect(page.getByText('Open player')).toBeVisible();
         // The flow has gone as far as it goes for this answer.
         await expect.poll(async () => (await consentCalls(page)).at(-1)).toMatch(/^(getConsentStatus|isConsentFormAvailable|updateFailed)$/);
         await expect(page.getByRole('dialog')).toHaveCount(0);
+        expect(formCode).toEqual([]);
       });
     }
+  });
+
+  test("a form whose code cannot load is reported to the flow as a failed show; the app goes on", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.route(/consent_form_dialog/, (r) => r.abort());
+    await page.goto(harness('standin.consent.status=required'));
+    await expect(page.getByText('Open player')).toBeVisible();
+    await expect.poll(async () => (await consentCalls(page)).at(-1)).toBe('show');
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();
   });
 });

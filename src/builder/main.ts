@@ -9,7 +9,7 @@ import { NavigationController } from '../builder_base/services/navigation_contro
 import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
-import { afterFirstFrame } from '../platform/first_frame';
+import { afterFirstFrame, nextFramePainted } from '../platform/first_frame';
 import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_dialog_loading';
 import { buildAppModel, packageName } from './app_model_builder';
 import { settings } from './settings';
@@ -55,7 +55,10 @@ startUp({
     // The initial screen drawn at build time shows at once, while the screens' code loads.
     const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
     if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
-    import('./app_root')
+    // The screens' code evaluates in one long task: after the frame that shows the prerendered
+    // screen, not ahead of it.
+    (prerendered ? nextFramePainted() : Promise.resolve())
+      .then(() => import('./app_root'))
       .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
       .catch((error: unknown) => {
         void reportError(error);

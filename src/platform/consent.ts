@@ -39,10 +39,18 @@ export interface ConsentFormPresenter {
   present(): Promise<ConsentChoice>;
 }
 
-let presenter: ConsentFormPresenter | null = null;
+let presenter: Promise<ConsentFormPresenter> | null = null;
 
-async function formPresenter(): Promise<ConsentFormPresenter | null> {
-  if (!presenter && typeof document !== 'undefined') presenter = (await import('./consent_form_dialog')).consentFormPresenter;
+// The form's drawing code loads when the form is shown: most starts load a form that never shows,
+// and its code would load and evaluate beside the first screen. A failed load may be retried.
+function formPresenter(): Promise<ConsentFormPresenter> {
+  presenter ??= import('./consent_form_dialog').then(
+    (m) => m.consentFormPresenter,
+    (error: unknown) => {
+      presenter = null;
+      throw error;
+    },
+  );
   return presenter;
 }
 
@@ -103,18 +111,17 @@ export class ConsentInformation {
 export class ConsentForm {
   private shown = false;
 
-  private constructor(private readonly shownBy: ConsentFormPresenter) {}
+  private constructor() {}
 
   static loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: FormError) => void): void {
     const info = ConsentInformation.instance;
     info.calls.push('loadConsentForm');
     const refused = runSwitchNext('standin.consent.load', 'ok') === 'fail';
-    void formPresenter().then((shownBy) => {
-      setTimeout(() => {
-        if (refused || !shownBy) onFailure(new FormError(1, shownBy ? 'Form could not be loaded.' : 'No view to show the form in.'));
-        else onLoaded(new ConsentForm(shownBy));
-      }, 20);
-    });
+    const view = typeof document !== 'undefined';
+    setTimeout(() => {
+      if (refused || !view) onFailure(new FormError(1, view ? 'Form could not be loaded.' : 'No view to show the form in.'));
+      else onLoaded(new ConsentForm());
+    }, 20);
   }
 
   show(onDismissed: (error: FormError | null) => void): void {
@@ -124,14 +131,16 @@ export class ConsentForm {
       return;
     }
     this.shown = true;
-    this.shownBy.present().then(
-      async (choice) => {
-        await preferences().setString(tcStringKey, tcStringFor(choice, Date.now()));
-        ConsentInformation.instance.recordChoice();
-        onDismissed(null);
-      },
-      (error: unknown) => onDismissed(new FormError(4, String(error))),
-    );
+    formPresenter()
+      .then((shownBy) => shownBy.present())
+      .then(
+        async (choice) => {
+          await preferences().setString(tcStringKey, tcStringFor(choice, Date.now()));
+          ConsentInformation.instance.recordChoice();
+          onDismissed(null);
+        },
+        (error: unknown) => onDismissed(new FormError(4, String(error))),
+      );
   }
 }
 

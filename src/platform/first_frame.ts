@@ -30,3 +30,23 @@ export function firstFrameCommitted(): void {
 export function afterFirstFrame(): Promise<void> {
   return frame;
 }
+
+/**
+ * Resolves once the next frame has been painted, so that a long task started then does not hold it
+ * back; after `limitMs` at the latest, since a hidden page draws no frame.
+ */
+export function nextFramePainted(limitMs = 200): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      resolve();
+      return;
+    }
+    const limit = setTimeout(resolve, limitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
+}
