@@ -4,10 +4,11 @@ import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
-import { launchScreenCss, launchScreenHtml, launchScreenPreloads, startUpPreloadsHtml } from './src/builder/launch_screen.ts';
+import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
+import { startUpPreloadsAttribute } from './src/platform/start_up_preloads.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -191,7 +192,9 @@ function installableApp(): PluginOption[] {
 }
 
 // The screens' code is imported once ads initialisation ends; the start-up asks for it (and what it
-// imports) as it begins, so that it is at hand then instead of being fetched only then.
+// imports) as it begins, so that it is at hand then instead of being fetched only then. The page
+// holds the links in an inert template: asked for by the page, they would share the main thread
+// with the launch screen's first paint.
 function screensCodePreload(): PluginOption {
   let base = '/';
   return {
@@ -216,7 +219,7 @@ function screensCodePreload(): PluginOption {
       const wanted = new Set<string>();
       walk(root.fileName, wanted);
       const links = [...wanted].filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}" />`);
-      return html.replace('</head>', `  ${startUpPreloadsHtml(links)}\n  </head>`);
+      return html.replace('</head>', `  <template ${startUpPreloadsAttribute}>\n      ${links.join('\n      ')}\n    </template>\n  </head>`);
     },
   };
 }
@@ -237,7 +240,7 @@ function launchScreen(): PluginOption {
       // The card picture is the screen's largest paint: asked for by the page, not once the start-up runs.
       return html
         .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base).join('\n    ')}`);
+        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base)}`);
     },
   };
 }

@@ -50,7 +50,7 @@ describe('configuration of this build', () => {
     }
     // The link names the very URL the card draws, or the browser would fetch the picture twice.
     const card = app.activities.map((a) => a.dashboardItems.get(app.initialRoute)).find((item) => item instanceof ActivityCard) as ActivityCard;
-    expect(launchScreenPreloads('/', [card.image!.path]).join('')).toContain(`href="${card.image!.url}"`);
+    expect(launchScreenPreloads('/', [card.image!.path])).toContain(`href="${card.image!.url}"`);
   });
 
   it('the route table has one route per id, the later of two equal ids winning', () => {

@@ -7,7 +7,6 @@ import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
 import { assetUrl } from '../platform/asset_bundle.ts';
-import { startUpPreloadsAttribute } from '../platform/start_up_preloads.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
@@ -29,16 +28,8 @@ export function launchScreenHtml(name: string = appName, lang: string = appNameL
  * Head links that ask for the initial screen's pictures at once, beside the app's script: the
  * screen shows them as soon as it draws instead of asking only then.
  */
-export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string[] {
-  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`);
-}
-
-/**
- * The page's start-up preloads: a template in the head that the start-up puts in (see
- * `start_up_preloads` in the platform), so that they do not share the main thread with the first paint.
- */
-export function startUpPreloadsHtml(links: readonly string[]): string {
-  return `<template ${startUpPreloadsAttribute}>\n      ${links.join('\n      ')}\n    </template>`;
+export function launchScreenPreloads(base = '/', pictures: readonly string[] = initialScreenPictures): string {
+  return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`).join('\n    ');
 }
 
 /** The page's and launch screen's style, in the configured background and on-background colours. */

@@ -23,7 +23,7 @@ const styleElement = /<style data-emotion="([^"]+)"[^>]*>([^<]*)<\/style>/g;
 
 const escapeAttribute = (text: string) => text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-/** The template of a root's server markup drawn for `localeTag`. */
+/** The data block of a root's server markup drawn for `localeTag`. */
 export function prerenderedScreenTemplate(markup: string, localeTag: string): PrerenderedScreenTemplate {
   const sheets = new Map<string, { names: string[]; rules: string[] }>();
   const globals: { value: string; rules: string }[] = [];
