@@ -8,7 +8,6 @@ import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/b
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
-import { startUpPreloadsAttribute } from './src/platform/start_up_preloads.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -191,39 +190,6 @@ function installableApp(): PluginOption[] {
   ];
 }
 
-// The screens' code is imported once ads initialisation ends; the start-up asks for it (and what it
-// imports) as it begins, so that it is at hand then instead of being fetched only then. The page
-// holds the links in an inert template: asked for by the page, they would share the main thread
-// with the launch screen's first paint.
-function screensCodePreload(): PluginOption {
-  let base = '/';
-  return {
-    name: 'screens-code-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: (html, ctx) => {
-      if (ctx.path !== '/index.html' || !ctx.bundle) return html;
-      const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-      const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/builder/app_root.tsx'));
-      if (!root) throw new Error("The build has no chunk of the screens' root (src/builder/app_root.tsx)");
-      // The entry's own static imports are in the page already.
-      const inPage = new Set<string>();
-      const walk = (fileName: string, into: Set<string>) => {
-        if (into.has(fileName)) return;
-        into.add(fileName);
-        for (const imported of chunks.find((c) => c.fileName === fileName)?.imports ?? []) walk(imported, into);
-      };
-      for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, inPage);
-      const wanted = new Set<string>();
-      walk(root.fileName, wanted);
-      const links = [...wanted].filter((f) => !inPage.has(f)).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}" />`);
-      return html.replace('</head>', `  <template ${startUpPreloadsAttribute}>\n      ${links.join('\n      ')}\n    </template>\n  </head>`);
-    },
-  };
-}
-
 // The launch screen inside the root element, and its small style inline in the head: the first
 // paint waits for no request (the page's policy allows exactly that style by its hash).
 function launchScreen(): PluginOption {
@@ -248,7 +214,7 @@ function launchScreen(): PluginOption {
 export default defineConfig(({ mode }) => {
   const pageStyles = [launchScreenCss()];
   return {
-    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), screensCodePreload(), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), withoutTestFixtures()],
+    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which

@@ -9,6 +9,8 @@ const picture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_17
 const textFaces = ['Lato', 'Noto Sans Arabic', 'Roboto'];
 
 interface AtFirstShow {
+  /** `performance.now()` of the show. */
+  at: number;
   faces: { family: string; status: string }[];
   fontFiles: string[];
 }
@@ -22,6 +24,7 @@ test.beforeEach(async ({ context }) => {
       if (!document.querySelector('[role="region"][aria-label="Dashboard page"]')) return;
       seen.disconnect();
       (window as unknown as { atFirstShow: AtFirstShow }).atFirstShow = {
+        at: performance.now(),
         faces: [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status })),
         fontFiles: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')),
       };
@@ -77,7 +80,7 @@ test("a launch served by the installed app's worker has every text face asked fo
   expect(familiesIn(first.faces, (s) => s !== 'unloaded')).toEqual(textFaces);
 });
 
-test("the page paints its launch screen asking only for its entry, its icon and the card picture; the start-up then asks for the screens' code", async ({ page }) => {
+test("the page paints its launch screen asking only for its entry, its icon and the card picture; the screens' code is asked for once the home screen shows", async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   let release!: () => void;
@@ -94,7 +97,16 @@ test("the page paints its launch screen asking only for its entry, its icon and 
   expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
 
   release();
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  expect(requested.some((p) => /^\/assets\/app_root-[\w-]+\.js$/.test(p))).toBe(true);
-  expect(await page.locator('head link[rel="modulepreload"]').count()).toBeGreaterThan(0);
+  const shown = await openHome(page);
+  // The app takes the screen over, so its code did come; none of it was asked for before the show.
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
+  );
+  const early = scripts.filter((s) => s.start < shown.at && !/^\/assets\/index-[\w-]+\.js$/.test(s.path));
+  expect(early).toEqual([]);
+  expect(scripts.some((s) => /^\/assets\/app_root-[\w-]+\.js$/.test(s.path))).toBe(true);
 });

@@ -1,6 +1,5 @@
-// First of all the modules: the page's held-back preloads go out, and on an installed app's launch
-// the bundled faces start loading, before the rest of the app evaluates.
-import '../platform/start_up_preloads';
+// First of all the modules: on an installed app's launch the bundled faces start loading before the
+// rest of the app evaluates.
 import '../platform/fonts_at_launch';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
@@ -24,9 +23,6 @@ import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from 
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
 const locale = supportedLocales(preferredLocales())[0];
-// Under a right-to-left locale the root's first render waits for the style flipping: it loads beside
-// the start-up rather than after the screens' code.
-if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
 // The platform looks its own labels up by the canonical language ("he" for the old "iw").
 configurePlatform({
   packageName,
@@ -55,10 +51,15 @@ startUp({
     // The initial screen drawn at build time shows at once, while the screens' code loads.
     const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
     if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
-    // The screens' code evaluates in one long task: after the frame that shows the prerendered
-    // screen, not ahead of it.
+    // The screens' code is fetched and evaluated after the frame that shows the prerendered screen:
+    // before it, its requests, answers and one long evaluation would share the main thread with that
+    // frame. Under a right-to-left locale the root's first render also waits for the style
+    // flipping, so it is fetched beside the screens' code, not after it.
     (prerendered ? nextFramePainted() : Promise.resolve())
-      .then(() => import('./app_root'))
+      .then(() => {
+        if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
+        return import('./app_root');
+      })
       .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
       .catch((error: unknown) => {
         void reportError(error);
