@@ -34,12 +34,7 @@ configurePlatform({
 registerRingtoneNativeSide();
 
 startUp({
-  buildAppModel: () => {
-    const app = buildAppModel();
-    // A first run's dialogs load beside ads initialisation instead of after the first frame.
-    agreementDialogsPreload(app.launchNotice, app.licenseAgreement).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
-    return app;
-  },
+  buildAppModel,
   silenceDebugPrint,
   initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
   configureCrashReportScope,
@@ -58,6 +53,8 @@ startUp({
     (prerendered ? nextFramePainted() : Promise.resolve())
       .then(() => {
         if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
+        // A first run's dialogs likewise load beside the screens' code, not after the root asks for them.
+        agreementDialogsPreload(appModel.launchNotice, appModel.licenseAgreement).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
         return import('./app_root');
       })
       .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
