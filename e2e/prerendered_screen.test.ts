@@ -149,3 +149,22 @@ test('no screen shows before ads initialisation has ended, the prerendered one i
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
   expect((await firstShow(page)).at).toBeGreaterThan(1500);
 });
+
+test('a tap on the prerendered card before the app takes the screen over opens the player once, after it has; back comes home', async ({ page }) => {
+  const { release } = await holdScreensCode(page);
+  await page.goto(builtApp);
+  const home = page.locator('.route-page[data-route="/dashboard_1613493872_c51bb1308a"]');
+  const players = page.locator(`.route-page[data-route="${playerId}"]`);
+  // Three quick taps while nothing of the app listens yet: held, not lost, and made again once.
+  for (let i = 0; i < 3; i++) await home.locator('.dashboard-card button').click();
+  expect(await page.evaluate(() => performance.getEntriesByName('app-first-frame').length)).toBe(0);
+  await expect(players).toHaveCount(0);
+  release();
+  await expect(players.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(players).toHaveCount(1);
+  await players.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(players).toHaveCount(0);
+  await expect(home).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(builtApp).origin);
+});

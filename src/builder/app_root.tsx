@@ -4,16 +4,18 @@ import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { debugPrint } from '../platform/debug_log';
+import { afterFirstFrame } from '../platform/first_frame';
+import { prerenderedScreenHandOver } from '../platform/prerendered_screen';
 import { appRootElement } from '../platform/document_page';
 import type { Locale } from '../platform/locales';
-import { MyApp, withAgreements } from './my_app';
+import { MyApp, rootSession, withAgreements } from './my_app';
 
 /**
  * Draws the app into the page's root element: over the prerendered screen it shows (`prerendered`),
  * taking its markup over, else in place of the launch screen.
  */
 export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: boolean): void {
-  const app = <MyApp appModel={appModel} locales={[locale]} wrap={withAgreements(appModel)} />;
+  const app = <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel)} />;
   // The first render runs as a transition: React builds it in short slices between which the page
   // stays responsive, and commits it whole, so what the page shows stays until the first screen is ready.
   if (prerendered) {
@@ -23,6 +25,7 @@ export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: bool
     startTransition(() => {
       hydrateRoot(appRootElement(), app, { onRecoverableError });
     });
+    void afterFirstFrame().then(prerenderedScreenHandOver);
     return;
   }
   const root = createRoot(appRootElement());

@@ -45,14 +45,43 @@ export interface RootServices {
 
 export type RootServicesFactory = (app: AppModel) => RootServices;
 
+/** What one run of the root keeps for its whole life: its services and its navigator. */
+export interface RootSession {
+  navigator: Navigator<RouteContent>;
+  services: RootServices;
+}
+
+/**
+ * Makes the root's services and its navigator, which takes the system back action. Once per run:
+ * made before the root's first render, so that a render React gives up and makes again (a
+ * transition that suspends, say) finds the same ones instead of making a second navigator.
+ */
+export function rootSession(appModel: AppModel, services: RootServicesFactory = appRootServices, history: SystemHistory = new BrowserHistory()): RootSession {
+  // Before the first build: the rate-app settings, once for the process.
+  if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
+  const made = services(appModel);
+  return {
+    services: made,
+    navigator: new Navigator<RouteContent>({
+      routes: routeTable(appModel),
+      initialRoute: appModel.initialRoute,
+      observers: made.observers,
+      history,
+    }),
+  };
+}
+
 export function MyApp({
   appModel,
+  session,
   services = appRootServices,
   locales,
   history,
   wrap,
 }: {
   appModel: AppModel;
+  /** Made by `rootSession` before the render; without it the first render makes one. */
+  session?: RootSession;
   services?: RootServicesFactory;
   locales?: readonly Locale[];
   history?: SystemHistory;
@@ -65,21 +94,8 @@ export function MyApp({
   // Under a right-to-left locale the first render waits for the style flipping (the launch screen
   // stays). First of all: a render given up here has made nothing yet.
   const cache = use(styleCacheFor(direction));
-  const state = useRef<{ navigator: Navigator<RouteContent>; services: RootServices } | null>(null);
-  if (state.current === null) {
-    // Before the first build: the rate-app settings, once for the process.
-    if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
-    const made = services(appModel);
-    state.current = {
-      services: made,
-      navigator: new Navigator<RouteContent>({
-        routes: routeTable(appModel),
-        initialRoute: appModel.initialRoute,
-        observers: made.observers,
-        history: history ?? new BrowserHistory(),
-      }),
-    };
-  }
+  const state = useRef<RootSession | null>(session ?? null);
+  state.current ??= rootSession(appModel, services, history ?? new BrowserHistory());
   const { navigator, services: made } = state.current;
   useEffect(() => {
     // Full-screen ads drawn outside the navigator hold the back action on the page below them.

@@ -30,5 +30,32 @@ export function prerenderedScreenShow(root: HTMLElement, localeTag: string): boo
   }
   document.head.append(...screen.querySelectorAll('style'));
   root.replaceChildren(screen);
+  tapsHeld = { root, first: null };
+  root.addEventListener('click', holdTap, true);
   return true;
+}
+
+// Until the app has drawn, a tap on the prerendered screen reaches nothing, or a take-over still
+// under way that may drop it: the first one is held, and made again on the same element once the app
+// has taken the screen over. Held here first (this listener is on the root before the app's), it
+// never reaches the app twice.
+let tapsHeld: { root: HTMLElement; first: HTMLElement | null } | null = null;
+
+function holdTap(event: Event): void {
+  if (!tapsHeld) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  if (!tapsHeld.first && event.target instanceof HTMLElement) tapsHeld.first = event.target;
+}
+
+/**
+ * Called once the app has drawn over the prerendered screen: taps go to the app from now on, and the
+ * first one held meanwhile is made again, on the element tapped if it is still on screen.
+ */
+export function prerenderedScreenHandOver(): void {
+  const held = tapsHeld;
+  tapsHeld = null;
+  if (!held) return;
+  held.root.removeEventListener('click', holdTap, true);
+  if (held.first?.isConnected) held.first.click();
 }

@@ -27,6 +27,10 @@ interface Entry {
   session: string;
 }
 
+// A window has one history, so it serves one navigator: the one attached last. A render that React
+// gave up and made again builds its navigator twice; the first must not go on taking back actions.
+const attachedTo = new WeakMap<Window, BrowserHistory>();
+
 /**
  * The browser's History API as the system back action. Each navigator depth owns one history
  * entry; the app's own pops are replayed with `history.go` and their popstate events ignored.
@@ -43,12 +47,15 @@ export class BrowserHistory implements SystemHistory {
   constructor(private readonly win: Window = window) {}
 
   attach(onBack: (targetDepth: number) => void): void {
+    attachedTo.get(this.win)?.detach();
+    attachedTo.set(this.win, this);
     this.onBack = onBack;
     this.win.history.replaceState(this.entry(0), '');
     this.win.addEventListener('popstate', this.listener);
   }
 
   detach(): void {
+    if (attachedTo.get(this.win) === this) attachedTo.delete(this.win);
     this.win.removeEventListener('popstate', this.listener);
     this.onBack = null;
   }
