@@ -22,7 +22,7 @@ function fakeWindow() {
     addEventListener: (_type: string, l: (e: PopStateEvent) => void) => void listeners.add(l),
     removeEventListener: (_type: string, l: (e: PopStateEvent) => void) => void listeners.delete(l),
   };
-  return { win: win as unknown as Window, listeners, position: () => at };
+  return { win: win as unknown as Window, listeners };
 }
 
 describe('the browser history as the system back action', () => {
