@@ -127,6 +127,32 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
   };
 }
 
+// The entry runs almost every function it holds before the first screen is drawn: the hint has the
+// browser compile them all while the script streams in, off the main thread, instead of one by one
+// as each is first called. The hint must be the file's first line; the map moves down a line with it.
+function startUpCompileHint(): PluginOption {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'start-up-compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    // After the build's own rewriting of the chunks, which puts a line of its own first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = hint + chunk.code;
+          if (!chunk.map) continue;
+          chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset') mapFile.source = chunk.map.toString();
+        }
+      },
+    },
+  };
+}
+
 // The audio fixtures of the browser tests are served from the packaged files in development only.
 function withoutTestFixtures(): PluginOption {
   let outDir = 'dist';
@@ -214,7 +240,7 @@ function launchScreen(): PluginOption {
 export default defineConfig(({ mode }) => {
   const pageStyles = [launchScreenCss()];
   return {
-    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), withoutTestFixtures()],
+    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which
