@@ -8,6 +8,7 @@ import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/b
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/locales.ts';
+import { prerenderedDialogAttribute } from './src/platform/prerendered_screen.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -111,12 +112,18 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
           const prerender = (await server.ssrLoadModule('/src/builder/initial_screen_prerender.tsx')) as {
             prerenderedLocales: readonly Locale[];
             prerenderInitialScreen(locale: Locale): Promise<string>;
+            prerenderLicenseDialog(locale: Locale): Promise<string>;
           };
           const templates: string[] = [];
           for (const locale of prerender.prerenderedLocales) {
-            const template = prerenderedScreenTemplate(await prerender.prerenderInitialScreen(locale), localeTag(locale));
-            pageStyles.push(...template.styles);
-            templates.push(template.html);
+            // The screen, and the license dialog that a first run shows over it.
+            for (const template of [
+              prerenderedScreenTemplate(await prerender.prerenderInitialScreen(locale), localeTag(locale)),
+              prerenderedScreenTemplate(await prerender.prerenderLicenseDialog(locale), localeTag(locale), prerenderedDialogAttribute),
+            ]) {
+              pageStyles.push(...template.styles);
+              templates.push(template.html);
+            }
           }
           return html.replace('</body>', `  ${templates.join('\n    ')}\n  </body>`);
         } finally {

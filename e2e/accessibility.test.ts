@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousAxeFindings } from './axe';
-import { answerServices, skipFirstRun } from './first_run';
+import { answerServices, appDialog, skipFirstRun } from './first_run';
 import { builtApp, devServer } from './servers';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
@@ -10,7 +10,7 @@ const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+const dialog = appDialog;
 
 /** Waits until a dialog's fade has ended: axe would measure the contrast of half-drawn text. */
 async function shownInFull(dialogOf: Locator) {

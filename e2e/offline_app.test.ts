@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { latestAudio, openHarness } from './harness/player_page';
-import { skipFirstRun } from './first_run';
+import { appDialog, skipFirstRun } from './first_run';
 import { builtApp } from './servers';
 
 // The built app, installed by a first online launch, then used with the network off.
@@ -187,7 +187,7 @@ test.describe('the installed app offline', () => {
 
   test('runs the first-run agreements offline: license, then notice, then the dashboard', async ({ context, page }) => {
     await context.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));
-    const dialog = (title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+    const dialog = (title: string) => appDialog(page, title);
     await servicesAnswer(context);
     await page.goto(app);
     await expect(dialog('License agreement')).toBeVisible();

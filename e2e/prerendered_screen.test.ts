@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
+import { holdScreensCode } from './held_code';
 import { builtApp } from './servers';
 
 // The built page carries the home screen drawn at build time for its locales: it replaces the launch
@@ -38,20 +39,6 @@ async function watchFirstShow(page: Page): Promise<void> {
 }
 
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
-
-// Holds the screens' code (the root's module) from its request until `release` is called.
-async function holdScreensCode(page: Page): Promise<{ requested: Promise<void>; release: () => void }> {
-  let release = () => {};
-  let requestedNow = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const requested = new Promise<void>((resolve) => (requestedNow = resolve));
-  await page.route(/\/assets\/app_root-[^/]*\.js$/, async (route) => {
-    requestedNow();
-    await held;
-    await route.continue();
-  });
-  return { requested, release };
-}
 
 const firstShow = (page: Page) => page.evaluate(() => (window as unknown as { firstShow: FirstShow }).firstShow);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerServices } from './first_run';
+import { answerServices, appDialog } from './first_run';
 import { builtApp } from './servers';
 
 const app = `${builtApp}/`;
@@ -10,7 +10,7 @@ async function quietAds(page: Page) {
   await answerServices(page);
 }
 
-const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ has: page.getByText(title, { exact: true }) });
+const dialog = appDialog;
 
 test.describe('first run', () => {
   test('license, ACCEPT, then the notice, OK, then the dashboard; a reload shows neither', async ({ page }) => {

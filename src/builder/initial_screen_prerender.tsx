@@ -1,22 +1,32 @@
 // Build time, in Node: the initial screen as the root's first render draws it once ads
 // initialisation has ended, for each locale the page carries it for. The page shows it in place of
 // the launch screen and the root hydrates it (see `prerendered_screen` in the platform).
+import { CacheProvider } from '@emotion/react';
+import createDOMPurify from 'dompurify';
+import { JSDOM } from 'jsdom';
+import type { ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
+import { agreementBody } from '../builder_base/services/agreement/agreement_body';
+import { AgreementDialog } from '../builder_base/services/agreement/agreement_dialog';
+import { LicenseActions } from '../builder_base/services/agreement/agreement_scope';
+import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import { initAds } from '../builder_base/services/ads/init_ads';
-import { styleCacheFor } from '../builder_base/helpers/direction_cache';
+import { separateStyleCache, styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { silenceDebugPrint } from '../platform/debug_log';
 import { MemoryHistory } from '../platform/navigator/history';
 import { configurePlatform } from '../platform/platform_configuration';
 import type { Locale } from '../platform/locales';
 import { buildAppModel, packageName } from './app_model_builder';
-import { canonicalLocale, englishUnitedStates, isRightToLeft } from './helpers/supported_locales_helper';
+import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
 import { MyApp, withAgreements } from './my_app';
 import { settings } from './settings';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
 export const prerenderedLocales: readonly Locale[] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
 
-let app: ReturnType<typeof buildAppModel> | null = null;
+type AppModel = ReturnType<typeof buildAppModel>;
+
+let app: AppModel | null = null;
 
 // One model and one ads start-up for every locale, as in the page. The ads start-up hands the
 // records to their managers (the slots draw their loading state); it reaches no network: the
@@ -40,16 +50,52 @@ async function appModelWithAds() {
   return app;
 }
 
+async function markupOf(element: ReactNode): Promise<string> {
+  const { prelude } = await prerender(element, {
+    onError: (error) => {
+      throw error instanceof Error ? error : new Error(String(error));
+    },
+  });
+  return new Response(prelude).text();
+}
+
 /** The root's markup for `locale`, with the style elements the style library renders beside it. */
 export async function prerenderInitialScreen(locale: Locale): Promise<string> {
   configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale) });
   const model = await appModelWithAds();
   // The right-to-left style cache loads apart; it is in before the render, as in the page.
   if (isRightToLeft(locale)) await styleCacheFor('rtl');
-  const { prelude } = await prerender(<MyApp appModel={model} locales={[locale]} history={new MemoryHistory()} wrap={withAgreements(model)} />, {
-    onError: (error) => {
-      throw error instanceof Error ? error : new Error(String(error));
-    },
-  });
-  return new Response(prelude).text();
+  return markupOf(<MyApp appModel={model} locales={[locale]} history={new MemoryHistory()} wrap={withAgreements(model)} />);
+}
+
+/**
+ * The license dialog a first run opens with, drawn in place for `locale`, with all of its styles
+ * beside it: the page shows it over the initial screen until the app's own dialog takes its place.
+ * Its body is sanitised here as the app does it, over a DOM made for the purpose.
+ */
+export async function prerenderLicenseDialog(locale: Locale): Promise<string> {
+  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale) });
+  const model = await appModelWithAds();
+  const direction = textDirection(locale);
+  const license = model.licenseAgreement;
+  const { window } = new JSDOM('');
+  try {
+    const body = agreementBody(license.body, createDOMPurify(window));
+    return await markupOf(
+      <CacheProvider value={await separateStyleCache(direction)}>
+        <DirectionScope direction={direction}>
+          <ThemeScope theme={model.theme}>
+            <PrerenderedLicenseDialog license={license} body={body} />
+          </ThemeScope>
+        </DirectionScope>
+      </CacheProvider>,
+    );
+  } finally {
+    window.close();
+  }
+}
+
+function PrerenderedLicenseDialog({ license, body }: { license: AppModel['licenseAgreement']; body: ReturnType<typeof agreementBody> }) {
+  // Its buttons do nothing here: the page holds a tap on them for the app's own dialog.
+  return <AgreementDialog model={license} prerendered={{ body }} actions={<LicenseActions closeApp={() => Promise.resolve(false)} onAccept={() => {}} />} />;
 }

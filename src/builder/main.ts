@@ -17,7 +17,8 @@ import { showStartupFailure } from '../platform/startup_failure';
 import { configurePlatform } from '../platform/platform_configuration';
 import { localeTag, preferredLocales } from '../platform/locales';
 import { appRootElement, setPageLanguage } from '../platform/document_page';
-import { prerenderedScreenShow } from '../platform/prerendered_screen';
+import { prerenderedDialogShow, prerenderedScreenShow } from '../platform/prerendered_screen';
+import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
 import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
@@ -46,6 +47,12 @@ startUp({
     // The initial screen drawn at build time shows at once, while the screens' code loads.
     const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
     if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
+    // A first run's license dialog, drawn at build time too, shows over it in the same frame (the
+    // store answers within this task), until the app's own dialog takes its place.
+    void new AgreementDaoImpl()
+      .isConfirmed(appModel.licenseAgreement)
+      .then((accepted) => prerenderedDialogShow(localeTag(locale), prerendered && !accepted))
+      .catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
     // The screens' code is fetched and evaluated after the frame that shows the prerendered screen:
     // before it, its requests, answers and one long evaluation would share the main thread with that
     // frame. Under a right-to-left locale the root's first render also waits for the style

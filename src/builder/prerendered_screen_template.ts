@@ -23,8 +23,8 @@ const styleElement = /<style data-emotion="([^"]+)"[^>]*>([^<]*)<\/style>/g;
 
 const escapeAttribute = (text: string) => text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
-/** The data block of a root's server markup drawn for `localeTag`. */
-export function prerenderedScreenTemplate(markup: string, localeTag: string): PrerenderedScreenTemplate {
+/** The data block of server markup drawn for `localeTag`: the root's, or under `attribute` a dialog's. */
+export function prerenderedScreenTemplate(markup: string, localeTag: string, attribute: string = prerenderedScreenAttribute): PrerenderedScreenTemplate {
   const sheets = new Map<string, { names: string[]; rules: string[] }>();
   const globals: { value: string; rules: string }[] = [];
   const body = markup.replace(styleElement, (_, value: string, rules: string) => {
@@ -53,7 +53,7 @@ export function prerenderedScreenTemplate(markup: string, localeTag: string): Pr
   // The block's text ends at the first end tag of a script; a script start would change how it is read.
   if (/<\/?script/i.test(text)) throw new Error('The prerendered screen holds a script tag');
   return {
-    html: `<script type="${prerenderedScreenType}" ${prerenderedScreenAttribute}="${escapeAttribute(localeTag)}">${text}</script>`,
+    html: `<script type="${prerenderedScreenType}" ${attribute}="${escapeAttribute(localeTag)}">${text}</script>`,
     styles: elements.map((e) => e.text),
   };
 }

@@ -10,25 +10,35 @@ export const prerenderedScreenType = 'text/html';
 export const prerenderedStyleAttribute = 'data-prerendered-style';
 
 /**
- * Puts the page's prerendered screen for `localeTag` into `root`, in place of what it holds, and its
- * style elements into the head. False, with the page unchanged, when the page has none for it. The
- * page's other blocks go either way: they are never needed again.
+ * Takes the page's data blocks carrying `attribute` out of the page and parses the one drawn for
+ * `localeTag`, with its inline styles set and its style elements moved into the head; null when the
+ * page has none for it. The other blocks go either way: they are never needed again.
  */
-export function prerenderedScreenShow(root: HTMLElement, localeTag: string): boolean {
-  const blocks = [...document.querySelectorAll<HTMLScriptElement>(`script[type="${prerenderedScreenType}"][${prerenderedScreenAttribute}]`)];
-  const chosen = blocks.find((b) => b.getAttribute(prerenderedScreenAttribute) === localeTag);
+function takePrerendered(attribute: string, localeTag: string): DocumentFragment | null {
+  const blocks = [...document.querySelectorAll<HTMLScriptElement>(`script[type="${prerenderedScreenType}"][${attribute}]`)];
+  const chosen = blocks.find((b) => b.getAttribute(attribute) === localeTag);
   for (const b of blocks) b.remove();
-  if (!chosen) return false;
+  if (!chosen) return null;
   // Parsed only now, and only the locale's own: an inert template runs nothing and loads nothing.
   const template = document.createElement('template');
   template.innerHTML = chosen.text;
-  const screen = template.content;
+  const content = template.content;
   // Set through the style interface, which the page's policy allows, unlike style attributes.
-  for (const element of screen.querySelectorAll<HTMLElement>(`[${prerenderedStyleAttribute}]`)) {
+  for (const element of content.querySelectorAll<HTMLElement>(`[${prerenderedStyleAttribute}]`)) {
     element.style.cssText = element.getAttribute(prerenderedStyleAttribute) ?? '';
     element.removeAttribute(prerenderedStyleAttribute);
   }
-  document.head.append(...screen.querySelectorAll('style'));
+  document.head.append(...content.querySelectorAll('style'));
+  return content;
+}
+
+/**
+ * Puts the page's prerendered screen for `localeTag` into `root`, in place of what it holds, and its
+ * style elements into the head. False, with the page unchanged, when the page has none for it.
+ */
+export function prerenderedScreenShow(root: HTMLElement, localeTag: string): boolean {
+  const screen = takePrerendered(prerenderedScreenAttribute, localeTag);
+  if (!screen) return false;
   root.replaceChildren(screen);
   tapsHeld = { root, first: null };
   root.addEventListener('click', holdTap, true);
@@ -58,4 +68,73 @@ export function prerenderedScreenHandOver(): void {
   if (!held) return;
   held.root.removeEventListener('click', holdTap, true);
   if (held.first?.isConnected) held.first.click();
+}
+
+/** Attribute of a data block carrying the first-run dialog drawn for the locale it names. */
+export const prerenderedDialogAttribute = 'data-prerendered-dialog';
+/** Attribute naming what a dialog's button does, alike on the prerendered dialog and the app's own. */
+export const dialogActionAttribute = 'data-dialog-action';
+/** Class of the layer that holds a prerendered dialog above the screen. */
+export const prerenderedDialogClass = 'prerendered-dialog';
+
+// The dialog a first run opens with, drawn at build time: shown with the prerendered screen, it is
+// on screen at once, while the app's code loads; the app's own dialog takes its place. A tap on one
+// of its buttons meanwhile is held and made again on the same button of the app's dialog.
+let dialogShown: { layer: HTMLElement; action: string | null } | null = null;
+
+function holdDialogTap(event: Event): void {
+  event.preventDefault();
+  event.stopImmediatePropagation();
+  if (!dialogShown || dialogShown.action !== null || !(event.target instanceof Element)) return;
+  dialogShown.action = event.target.closest(`[${dialogActionAttribute}]`)?.getAttribute(dialogActionAttribute) ?? null;
+}
+
+/**
+ * Shows the page's prerendered dialog for `localeTag` above the screen when `due`. True when it is
+ * shown; the page's dialog blocks go either way.
+ */
+export function prerenderedDialogShow(localeTag: string, due: boolean): boolean {
+  const dialog = takePrerendered(prerenderedDialogAttribute, localeTag);
+  if (!dialog || !due) return false;
+  const layer = document.createElement('div');
+  layer.className = prerenderedDialogClass;
+  layer.append(dialog);
+  layer.addEventListener('click', holdDialogTap, true);
+  document.body.append(layer);
+  dialogShown = { layer, action: null };
+  return true;
+}
+
+/** Whether a prerendered dialog is on screen, waiting for the app's own to take its place. */
+export function prerenderedDialogShown(): boolean {
+  return dialogShown !== null;
+}
+
+/**
+ * The app's own dialog, just laid out in `dialog` and not yet painted, takes the prerendered one's
+ * place: the scrolled positions carry over (by `data-scroll-key`), the prerendered one goes, and a
+ * button tapped on it meanwhile is tapped on `dialog` once `dialog` has been drawn. Without a
+ * prerendered dialog on screen, nothing happens.
+ */
+export function prerenderedDialogTakeOver(dialog: HTMLElement): void {
+  const shown = dialogShown;
+  if (!shown) return;
+  dialogShown = null;
+  for (const scrolled of shown.layer.querySelectorAll<HTMLElement>('[data-scroll-key]')) {
+    const key = scrolled.dataset.scrollKey ?? '';
+    const own = dialog.querySelector<HTMLElement>(`[data-scroll-key="${CSS.escape(key)}"]`);
+    if (own) own.scrollTop = scrolled.scrollTop;
+  }
+  shown.layer.remove();
+  if (shown.action === null) return;
+  const action = shown.action;
+  requestAnimationFrame(() =>
+    setTimeout(() => dialog.querySelector<HTMLElement>(`[${dialogActionAttribute}="${CSS.escape(action)}"]`)?.click(), 0),
+  );
+}
+
+/** The prerendered dialog goes without a successor: the app shows another, or none. */
+export function prerenderedDialogDismiss(): void {
+  dialogShown?.layer.remove();
+  dialogShown = null;
 }

@@ -23,14 +23,22 @@ export function leftToRightStyleCache(): EmotionCache {
   return ltr;
 }
 
+/**
+ * A cache of its own for a direction, not the one the app shares: a render whose styles must all be
+ * written out beside it, whatever another render has written already, takes one.
+ */
+export async function separateStyleCache(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
+  if (direction === 'ltr') return createCache({ key: 'mui' });
+  const { default: rtlPlugin } = await import('stylis-plugin-rtl');
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+}
+
 /** The cache of a direction, loading the right-to-left one on first need. */
 export function styleCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   const known = loads[direction];
   if (known) return known;
   if (direction === 'ltr') return (loads.ltr = styleCacheLoaded(leftToRightStyleCache()));
-  const load: StyleCacheLoad = import('stylis-plugin-rtl').then(({ default: rtlPlugin }) =>
-    createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] }),
-  );
+  const load: StyleCacheLoad = separateStyleCache('rtl');
   load.status = 'pending';
   load.then(
     (cache) => Object.assign(load, { status: 'fulfilled', value: cache }),

@@ -7,15 +7,18 @@ const allowedAttributes = ['href', 'title'];
 
 export type AgreementBody = { html: string } | { error: string };
 
+/** The sanitiser's one call that a body needs; the page's own, or one over another window's DOM. */
+export type HtmlSanitiser = Pick<typeof DOMPurify, 'sanitize'>;
+
 /** The body of a dialog model: Base64 of UTF-8 text, rendered as sanitised HTML. */
-export function agreementBody(base64: string): AgreementBody {
+export function agreementBody(base64: string, sanitiser: HtmlSanitiser = DOMPurify): AgreementBody {
   let text: string;
   try {
     text = textOfBase64(base64);
   } catch (error) {
     return { error: `This text could not be shown (${error instanceof Error ? error.message : String(error)}).` };
   }
-  const html = DOMPurify.sanitize(text, {
+  const html = sanitiser.sanitize(text, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,

@@ -3,13 +3,14 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
-import { getContrastRatio } from '@mui/material/styles';
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { getContrastRatio, useTheme } from '@mui/material/styles';
+import { cloneElement, forwardRef, useCallback, useMemo, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
+import { prerenderedDialogShown, prerenderedDialogTakeOver } from '../../../platform/prerendered_screen';
 import { launchUrl } from '../../../platform/url_opener';
 import { useThemeData } from '../../helpers/theme_scope';
 import { colourCss, type Colour } from '../../models/colour';
 import type { ThemeData } from '../../models/theme_data';
-import { agreementBody } from './agreement_body';
+import { agreementBody, type AgreementBody } from './agreement_body';
 import type { FirstRunPopupDialogModel } from './agreement_models';
 
 /** Links in a body open outside the app; anything else that is clicked stays text. */
@@ -32,19 +33,50 @@ export function dialogLinkColour(theme: ThemeData): Colour {
   return candidates.find((c) => getContrastRatio(colourCss(c), background) >= readableContrast) ?? s.onBackground;
 }
 
-/** A first-run dialog: the title, the decoded body as HTML in a scrolling area, the given buttons. */
-export function AgreementDialog({ model, actions }: { model: FirstRunPopupDialogModel; actions: ReactNode }) {
-  const body = useMemo(() => agreementBody(model.body), [model]);
+// Drawn at build time the dialog is static markup: it is shown as it stands, and the page fades it in.
+const AsItStands = forwardRef<HTMLElement, { children: ReactElement<{ ref?: unknown }> }>(function AsItStands({ children }, ref) {
+  return cloneElement(children, { ref });
+});
+
+/**
+ * A first-run dialog: the title, the decoded body as HTML in a scrolling area, the given buttons.
+ * `prerendered` draws it in place, for the page to show before the app runs (the body then comes
+ * sanitised by the caller); otherwise it takes the place of such a dialog on screen, without a
+ * second entrance.
+ */
+export function AgreementDialog({
+  model,
+  actions,
+  prerendered,
+}: {
+  model: FirstRunPopupDialogModel;
+  actions: ReactNode;
+  prerendered?: { body: AgreementBody };
+}) {
+  const body = useMemo(() => prerendered?.body ?? agreementBody(model.body), [model, prerendered]);
   const theme = useThemeData();
+  const { transitions } = useTheme();
+  const [takesOver] = useState(() => !prerendered && prerenderedDialogShown());
+  // The dialog's element comes once its portal has mounted, in a later commit than the first, still
+  // before the frame is painted: the prerendered one goes then.
+  const root = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (element && takesOver) prerenderedDialogTakeOver(element);
+    },
+    [takesOver],
+  );
   return (
     <Dialog
       open
+      ref={root}
       // Only the buttons and the system back action close it: not the barrier, not Escape.
       onClose={() => {}}
       disableEscapeKeyDown
-      slots={{ transition: Fade }}
+      disablePortal={!!prerendered}
+      transitionDuration={takesOver ? { enter: 0, exit: transitions.duration.leavingScreen } : undefined}
+      slots={{ transition: prerendered ? AsItStands : Fade }}
       aria-labelledby="agreement-title"
-      slotProps={{ paper: { className: 'agreement-dialog' } }}
+      slotProps={{ paper: { className: 'agreement-dialog' }, ...(prerendered && { backdrop: { slots: { transition: AsItStands } } }) }}
       // The dialog takes the focus when it opens so that reading starts there; it draws no ring for it.
       sx={{ '& .MuiDialog-container:focus, & .MuiDialog-paper:focus': { outline: 'none' } }}
     >
@@ -56,6 +88,7 @@ export function AgreementDialog({ model, actions }: { model: FirstRunPopupDialog
       <DialogContent
         dividers
         className="agreement-body-scroll"
+        data-scroll-key="agreement-body"
         tabIndex={0}
         role="region"
         aria-labelledby="agreement-title"

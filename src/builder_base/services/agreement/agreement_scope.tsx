@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
 import { requestAppClose } from '../../../platform/app_close';
+import { dialogActionAttribute, prerenderedDialogDismiss } from '../../../platform/prerendered_screen';
 import type { Navigator } from '../../../platform/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/navigator/react';
 import { provide, Provider, useProvided, useStateListener } from '../../../platform/state/react';
@@ -45,8 +46,13 @@ function AgreementListener({
 }) {
   const cubit = useProvided(AgreementCubit);
   useStateListener(cubit, (state) => {
-    if (state instanceof AgreementLicenseState) showLicense(navigator, cubit, state.model, closeApp);
-    else if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model);
+    if (state instanceof AgreementLicenseState) {
+      showLicense(navigator, cubit, state.model, closeApp);
+      return;
+    }
+    // The license dialog the page showed at once is not due after all (confirmed meanwhile).
+    prerenderedDialogDismiss();
+    if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model);
   });
   return <>{children}</>;
 }
@@ -75,7 +81,7 @@ function showLicense(
 export const closeRefusedText = 'This browser keeps the app open: close its tab to leave.';
 
 /** DECLINE asks to close the app; where the browser refuses, one line in the dialog says so. */
-function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolean>; onAccept: () => void }) {
+export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolean>; onAccept: () => void }) {
   const [refused, setRefused] = useState(false);
   return (
     <>
@@ -85,6 +91,7 @@ function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolea
         </span>
       )}
       <Button
+        {...{ [dialogActionAttribute]: 'decline' }}
         onClick={() =>
           void closeApp().then((closed) => {
             if (!closed) setRefused(true);
@@ -94,7 +101,9 @@ function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolea
         DECLINE
       </Button>
       <span style={{ width: 24, display: 'inline-block' }} />
-      <Button onClick={onAccept}>ACCEPT</Button>
+      <Button {...{ [dialogActionAttribute]: 'accept' }} onClick={onAccept}>
+        ACCEPT
+      </Button>
     </>
   );
 }
