@@ -7,7 +7,6 @@ import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
 import { assetUrl } from '../platform/asset_bundle.ts';
-import { prerenderedDialogClass } from '../platform/prerendered_screen.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
@@ -42,9 +41,6 @@ export function launchScreenCss(scheme: ColorScheme = globalColorScheme()): stri
     `.launch-screen { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 20px; background: ${background}; color: ${text}; user-select: none; pointer-events: none; }`,
     '.launch-screen-icon { width: 96px; height: 96px; border-radius: 22px; }',
     '.launch-screen-name { font: 500 22px/1.3 system-ui, sans-serif; padding: 0 24px; text-align: center; }',
-    // A dialog drawn at build time comes in with the standard dialog entrance.
-    `.${prerenderedDialogClass} { animation: ${prerenderedDialogClass}-entrance 225ms cubic-bezier(0.4, 0, 0.2, 1); }`,
-    `@keyframes ${prerenderedDialogClass}-entrance { from { opacity: 0; } }`,
     '',
   ].join('\n');
 }

@@ -33,7 +33,8 @@ export function dialogLinkColour(theme: ThemeData): Colour {
   return candidates.find((c) => getContrastRatio(colourCss(c), background) >= readableContrast) ?? s.onBackground;
 }
 
-// Drawn at build time the dialog is static markup: it is shown as it stands, and the page fades it in.
+// Drawn at build time the dialog is static markup, part of the first screen the page shows: it comes
+// with that screen, in the same frame, as the screen itself comes in place of the launch screen.
 const AsItStands = forwardRef<HTMLElement, { children: ReactElement<{ ref?: unknown }> }>(function AsItStands({ children }, ref) {
   return cloneElement(children, { ref });
 });
