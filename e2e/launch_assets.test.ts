@@ -110,3 +110,18 @@ test("the page paints its launch screen asking only for its entry, its icon and 
   expect(early).toEqual([]);
   expect(scripts.some((s) => /^\/assets\/app_root-[\w-]+\.js$/.test(s.path))).toBe(true);
 });
+
+test('the entry, and only the entry, tells the browser that its functions all run at load', async ({ page }) => {
+  const firstLines = new Map<string, string>();
+  page.on('response', async (r) => {
+    if (!/\/assets\/(index|app_root)-[\w-]+\.js$/.test(r.url())) return;
+    firstLines.set(/\/assets\/(index|app_root)-/.exec(r.url())![1], (await r.text()).split('\n', 1)[0]);
+  });
+  await page.goto(`${builtApp}/`);
+  await openHome(page);
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  await expect.poll(() => firstLines.size).toBe(2);
+  // The hint counts only as the file's first line.
+  expect(firstLines.get('index')).toBe('//# allFunctionsCalledOnLoad');
+  expect(firstLines.get('app_root')).not.toContain('allFunctionsCalledOnLoad');
+});
