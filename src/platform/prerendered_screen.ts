@@ -12,9 +12,10 @@ export const prerenderedStyleAttribute = 'data-prerendered-style';
 /**
  * Takes the page's data blocks carrying `attribute` out of the page and parses the one drawn for
  * `localeTag`, with its inline styles set and its style elements moved into the head; null when the
- * page has none for it. The other blocks go either way: they are never needed again.
+ * page has none for it, or `localeTag` is null. The other blocks go either way: they are never
+ * needed again.
  */
-function takePrerendered(attribute: string, localeTag: string): DocumentFragment | null {
+function takePrerendered(attribute: string, localeTag: string | null): DocumentFragment | null {
   const blocks = [...document.querySelectorAll<HTMLScriptElement>(`script[type="${prerenderedScreenType}"][${attribute}]`)];
   const chosen = blocks.find((b) => b.getAttribute(attribute) === localeTag);
   for (const b of blocks) b.remove();
@@ -94,8 +95,9 @@ function holdDialogTap(event: Event): void {
  * shown; the page's dialog blocks go either way.
  */
 export function prerenderedDialogShow(localeTag: string, due: boolean): boolean {
-  const dialog = takePrerendered(prerenderedDialogAttribute, localeTag);
-  if (!dialog || !due) return false;
+  // Not due, it is not even parsed.
+  const dialog = takePrerendered(prerenderedDialogAttribute, due ? localeTag : null);
+  if (!dialog) return false;
   const layer = document.createElement('div');
   layer.className = prerenderedDialogClass;
   layer.append(dialog);
