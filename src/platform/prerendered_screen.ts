@@ -1,6 +1,7 @@
 // The initial screen drawn at build time, carried by the page as an inert data block per locale.
 // Shown in place of the launch screen, it is the root's first frame while the screens' code loads;
-// the root then hydrates it (takes it over as its own first render).
+// the root then hydrates it (takes it over as its own first render). A first run's dialog, drawn
+// likewise, shows over it in that frame until the app's own dialog takes its place.
 
 /** Attribute of a data block naming the locale it was drawn for. */
 export const prerenderedScreenAttribute = 'data-prerendered-screen';
