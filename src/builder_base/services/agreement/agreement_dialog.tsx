@@ -25,6 +25,26 @@ function openLinksOutside(event: MouseEvent<HTMLElement>): void {
 
 const readableContrast = 4.5;
 
+// Bodies decoded and sanitised once: ahead of their dialog, while the app's code loads, or when it
+// first opens. Keyed by the Base64 text; a build holds two.
+const bodies = new Map<string, AgreementBody>();
+
+function bodyOf(model: FirstRunPopupDialogModel): AgreementBody {
+  let body = bodies.get(model.body);
+  if (!body) bodies.set(model.body, (body = agreementBody(model.body)));
+  return body;
+}
+
+/** Decodes and sanitises the bodies of `models` now, in a task of its own, so that their dialogs open without it. */
+export function agreementBodiesPrepare(models: readonly FirstRunPopupDialogModel[]): Promise<void> {
+  return new Promise((resolve) =>
+    setTimeout(() => {
+      for (const model of models) bodyOf(model);
+      resolve();
+    }, 0),
+  );
+}
+
 /** The first of the theme's accent colours that reads on the dialog's background; else its text colour. */
 export function dialogLinkColour(theme: ThemeData): Colour {
   const background = colourCss(theme.dialogBackgroundColor);
@@ -54,7 +74,7 @@ export function AgreementDialog({
   actions: ReactNode;
   prerendered?: { body: AgreementBody };
 }) {
-  const body = useMemo(() => prerendered?.body ?? agreementBody(model.body), [model, prerendered]);
+  const body = useMemo(() => prerendered?.body ?? bodyOf(model), [model, prerendered]);
   const theme = useThemeData();
   const { transitions } = useTheme();
   const [takesOver] = useState(() => !prerendered && prerenderedDialogShown());

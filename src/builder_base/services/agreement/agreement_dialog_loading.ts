@@ -6,7 +6,8 @@ export const loadAgreementDialog = () => import('./agreement_dialog');
 
 /**
  * Starts loading the dialogs at once when a flag is not yet set, so that on a first run they come
- * in beside the start-up rather than after the first screen asks for them.
+ * in beside the start-up rather than after the first screen asks for them; the bodies of those due
+ * are sanitised as soon as the code is in, apart from the task that opens the dialog.
  */
 export async function agreementDialogsPreload(
   launchNotice: LaunchNoticeModel,
@@ -14,5 +15,8 @@ export async function agreementDialogsPreload(
   dao: AgreementDao = new AgreementDaoImpl(),
 ): Promise<void> {
   const confirmed = await Promise.all([dao.isConfirmed(licenseAgreement), dao.isConfirmed(launchNotice)]);
-  if (confirmed.includes(false)) await loadAgreementDialog();
+  const due = [licenseAgreement, launchNotice].filter((_, i) => !confirmed[i]);
+  if (due.length === 0) return;
+  const { agreementBodiesPrepare } = await loadAgreementDialog();
+  await agreementBodiesPrepare(due);
 }
