@@ -60,3 +60,14 @@ test('with the license accepted the page shows no dialog of its own; the notice 
   await expect(appDialog(page, 'Notice')).toBeVisible();
   await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
 });
+
+test("where the dialogs' code cannot load, the page's dialog goes rather than stand with buttons that do nothing", async ({ page }) => {
+  await page.route(/\/assets\/agreement_dialog-[^/]*\.js$/, (route) => route.abort());
+  const { release } = await holdScreensCode(page);
+  await page.goto(builtApp);
+  await expect(prerendered(page)).toBeVisible();
+  release();
+  await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
+  await page.locator('.dashboard-card button').click();
+  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+});

@@ -11,7 +11,8 @@ import { serveAppAndBarePage } from './paired_servers.mjs';
 import { skipFirstRun } from '../first_run.mjs';
 import { loadedBy, median, readySelector, timeFirstFrame } from './frame_timing.mjs';
 
-const runs = 7;
+// Enough runs that one slow moment of a shared machine does not move the medians.
+const runs = 11;
 
 // With `bytes`, also the compressed scripts and styles loaded by the frame. Reading the response
 // bodies keeps the driver busy while the page loads, so timed runs go without it.

@@ -130,6 +130,11 @@ async function showAgreementDialog(
   model: LicenseAgreementModel | LaunchNoticeModel,
   actions: (close: (result?: boolean) => void) => ReactNode,
 ): Promise<boolean | undefined> {
-  const { AgreementDialog } = await loadAgreementDialog();
+  const { AgreementDialog } = await loadAgreementDialog().catch((error: unknown) => {
+    // No dialog can open: the one the page showed goes too, rather than stand there with buttons
+    // that do nothing. The failure is still reported.
+    prerenderedDialogDismiss();
+    throw error;
+  });
   return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} />);
 }
