@@ -1,6 +1,6 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { createServer, defineConfig, loadEnv, type PluginOption } from 'vite';
+import { createLogger, createServer, defineConfig, loadEnv, type Logger, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
@@ -81,6 +81,17 @@ function previewPolicy(mode: string): PluginOption {
   };
 }
 
+// The style flipping package ships a source map naming sources it leaves out; the server render
+// reads it and says so on every build. Everything else it says is printed.
+function prerenderLogger(): Logger {
+  const logger = createLogger('warn');
+  const known = /^Sourcemap for "[^"]*\/node_modules\/stylis-plugin-rtl\/[^"]*" points to missing source files$/;
+  const { warn, warnOnce } = logger;
+  logger.warn = (message, options) => (known.test(message) ? undefined : warn(message, options));
+  logger.warnOnce = (message, options) => (known.test(message) ? undefined : warnOnce(message, options));
+  return logger;
+}
+
 // The initial screen drawn at build time for each of its locales (a server render of the root in
 // Node), carried by the page as inert data blocks: the page shows the one of its locale once ads
 // initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
@@ -101,6 +112,7 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
           root,
           mode,
           logLevel: 'warn',
+          customLogger: prerenderLogger(),
           define: settingDefaults(mode),
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
