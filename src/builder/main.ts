@@ -9,7 +9,7 @@ import { reportError } from '../platform/crash_reports';
 import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
 import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
 import { afterFirstFrame, nextFramePainted } from '../platform/first_frame';
-import { agreementDialogsPreload } from '../builder_base/services/agreement/agreement_dialog_loading';
+import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
 import { buildAppModel, packageName } from './app_model_builder';
 import { settings } from './settings';
 import { startUp } from './start_up';
@@ -18,7 +18,6 @@ import { configurePlatform } from '../platform/platform_configuration';
 import { localeTag, preferredLocales } from '../platform/locales';
 import { appRootElement, setPageLanguage } from '../platform/document_page';
 import { prerenderedDialogShow, prerenderedScreenShow } from '../platform/prerendered_screen';
-import { AgreementDaoImpl } from '../builder_base/services/agreement/agreement_dao';
 import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
@@ -49,9 +48,9 @@ startUp({
     if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
     // A first run's license dialog, drawn at build time too, shows over it in the same frame (the
     // store answers within this task), until the app's own dialog takes its place.
-    void new AgreementDaoImpl()
-      .isConfirmed(appModel.licenseAgreement)
-      .then((accepted) => prerenderedDialogShow(localeTag(locale), prerendered && !accepted))
+    const due = agreementsDue(appModel.launchNotice, appModel.licenseAgreement);
+    void due
+      .then((models) => prerenderedDialogShow(localeTag(locale), prerendered && models.includes(appModel.licenseAgreement)))
       .catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
     // The screens' code is fetched and evaluated after the frame that shows the prerendered screen:
     // before it, its requests, answers and one long evaluation would share the main thread with that
@@ -61,7 +60,7 @@ startUp({
       .then(() => {
         if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
         // A first run's dialogs likewise load beside the screens' code, not after the root asks for them.
-        agreementDialogsPreload(appModel.launchNotice, appModel.licenseAgreement).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
+        due.then(agreementDialogsPreload).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
         return import('./app_root');
       })
       .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))

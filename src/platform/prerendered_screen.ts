@@ -1,3 +1,5 @@
+import { nextFramePainted } from './first_frame';
+
 // The initial screen drawn at build time, carried by the page as an inert data block per locale.
 // Shown in place of the launch screen, it is the root's first frame while the screens' code loads;
 // the root then hydrates it (takes it over as its own first render). A first run's dialog, drawn
@@ -131,9 +133,7 @@ export function prerenderedDialogTakeOver(dialog: HTMLElement): void {
   shown.layer.remove();
   if (shown.action === null) return;
   const action = shown.action;
-  requestAnimationFrame(() =>
-    setTimeout(() => dialog.querySelector<HTMLElement>(`[${dialogActionAttribute}="${CSS.escape(action)}"]`)?.click(), 0),
-  );
+  void nextFramePainted().then(() => dialog.querySelector<HTMLElement>(`[${dialogActionAttribute}="${CSS.escape(action)}"]`)?.click());
 }
 
 /** The prerendered dialog goes without a successor: the app shows another, or none. */

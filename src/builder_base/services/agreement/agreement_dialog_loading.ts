@@ -1,21 +1,26 @@
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
-import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 
 // The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
 export const loadAgreementDialog = () => import('./agreement_dialog');
 
-/**
- * Starts loading the dialogs at once when a flag is not yet set, so that on a first run they come
- * in beside the start-up rather than after the first screen asks for them; the bodies of those due
- * are sanitised as soon as the code is in, apart from the task that opens the dialog.
- */
-export async function agreementDialogsPreload(
+/** The first-run dialogs whose flag is not yet set, in the order they come: the license, then the notice. */
+export async function agreementsDue(
   launchNotice: LaunchNoticeModel,
   licenseAgreement: LicenseAgreementModel,
   dao: AgreementDao = new AgreementDaoImpl(),
-): Promise<void> {
-  const confirmed = await Promise.all([dao.isConfirmed(licenseAgreement), dao.isConfirmed(launchNotice)]);
-  const due = [licenseAgreement, launchNotice].filter((_, i) => !confirmed[i]);
+): Promise<FirstRunPopupDialogModel[]> {
+  const models = [licenseAgreement, launchNotice];
+  const confirmed = await Promise.all(models.map((m) => dao.isConfirmed(m)));
+  return models.filter((_, i) => !confirmed[i]);
+}
+
+/**
+ * Starts loading the dialogs at once when one is `due`, so that on a first run they come in beside
+ * the start-up rather than after the first screen asks for them; the bodies of those due are
+ * sanitised as soon as the code is in, apart from the task that opens the dialog.
+ */
+export async function agreementDialogsPreload(due: readonly FirstRunPopupDialogModel[]): Promise<void> {
   if (due.length === 0) return;
   const { agreementBodiesPrepare } = await loadAgreementDialog();
   await agreementBodiesPrepare(due);
