@@ -1,4 +1,5 @@
-import { nextFramePainted } from './first_frame';
+// The build configuration imports this module too: its imports name their files in full.
+import { nextFramePainted } from './first_frame.ts';
 
 // The initial screen drawn at build time, carried by the page as an inert data block per locale.
 // Shown in place of the launch screen, it is the root's first frame while the screens' code loads;
