@@ -4,9 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { layersPlugin } from './scripts/lint/layers.mjs';
 
-// Browser facilities are reached through src/platform/ only.
+// Browser facilities are reached through the adapters of src/platform/ only.
 const browserGlobals = ['window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'fetch', 'crypto', 'indexedDB', 'caches', 'requestAnimationFrame'];
 const outsidePlatform = 'is a browser facility: reach it through an adapter in src/platform/';
+const outsideAdapters = 'is a browser facility: start-up reaches it through an adapter in src/platform/browser/';
+
+function restrictGlobals(names, message) {
+  return {
+    'no-restricted-globals': ['error', ...names.map((name) => ({ name, message: `'${name}' ${message}.` }))],
+    'no-restricted-properties': ['error', ...names.flatMap((property) => ['globalThis', 'self'].map((object) => ({ object, property, message })))],
+  };
+}
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_fixtures.ts', 'src/**/testing/**'];
 
@@ -32,13 +40,14 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...testFiles],
-    rules: {
-      'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: `'${name}' ${outsidePlatform}.` }))],
-      'no-restricted-properties': [
-        'error',
-        ...browserGlobals.flatMap((property) => ['globalThis', 'self'].map((object) => ({ object, property, message: outsidePlatform }))),
-      ],
-    },
+    rules: restrictGlobals(browserGlobals, outsidePlatform),
+  },
+  {
+    // Start-up orchestration draws into the page it starts (the launch screen, the prerendered screen,
+    // the failure panel), so it keeps the document; every other facility is an adapter's.
+    files: ['src/platform/startup/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: restrictGlobals(browserGlobals.filter((name) => name !== 'document'), outsideAdapters),
   },
   {
     files: ['scripts/**/*.{js,mjs}', '*.config.{js,ts}', 'e2e/**/*.ts'],

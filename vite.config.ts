@@ -7,8 +7,8 @@ import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
-import { localeTag, type Locale } from './src/platform/locales.ts';
-import { prerenderedDialogAttribute } from './src/platform/prerendered_screen.ts';
+import { localeTag, type Locale } from './src/platform/browser/locales.ts';
+import { prerenderedDialogAttribute } from './src/platform/startup/prerendered_screen.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -193,10 +193,10 @@ function installableApp(): PluginOption[] {
   return [
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform',
+      srcDir: 'src/platform/browser',
       filename: 'app_service_worker.ts',
       registerType: 'prompt',
-      // src/platform/service_worker.ts registers it, only in the built app.
+      // src/platform/browser/service_worker.ts registers it, only in the built app.
       injectRegister: false,
       devOptions: { enabled: false },
       manifest: { ...manifest, icons: [...manifest.icons] },

@@ -7,7 +7,7 @@
 import { configurePlatformLocale } from './platform_locale';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
 import { AppModel } from '../../src/builder_base/models/app_model';
 import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';

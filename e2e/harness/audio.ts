@@ -5,12 +5,12 @@ import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_s
 import { AudioPlayerCubit } from '../../src/audio_utilities/audio_player_cubit';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../src/content_source/content_source';
-import { HtmlAudioEngine } from '../../src/platform/audio_engine';
-import { coverReader } from '../../src/platform/id3_cover_reader';
+import { HtmlAudioEngine } from '../../src/platform/browser/audio_engine';
+import { coverReader } from '../../src/platform/browser/id3_cover_reader';
 // Imported here too so the dev server optimises the worker's dependencies with the page's.
-import '../../src/platform/id3_tag';
-import { MediaItem } from '../../src/platform/media_item';
-import { temporaryDirectory } from '../../src/platform/temporary_directory';
+import '../../src/platform/browser/id3_tag';
+import { MediaItem } from '../../src/platform/browser/media_item';
+import { temporaryDirectory } from '../../src/platform/browser/temporary_directory';
 
 const elements: HTMLAudioElement[] = [];
 const global = new GlobalAudioPlayerCubit();

@@ -1,7 +1,7 @@
 // Measurements for the audio benchmark, run in the page by scripts/bench/20_audio.mjs.
-import { ConcatenatingAudioSource, HtmlAudioEngine, UriAudioSource } from '../../src/platform/audio_engine';
-import { coverReader } from '../../src/platform/id3_cover_reader';
-import { id3FirstPicture, id3ReadTag } from '../../src/platform/id3_tag';
+import { ConcatenatingAudioSource, HtmlAudioEngine, UriAudioSource } from '../../src/platform/browser/audio_engine';
+import { coverReader } from '../../src/platform/browser/id3_cover_reader';
+import { id3FirstPicture, id3ReadTag } from '../../src/platform/browser/id3_tag';
 
 /** The longest gap between turns of the main thread's event loop while `work` runs. */
 async function longestBlock<T>(work: () => Promise<T>): Promise<{ result: T; ms: number; longestBlockMs: number }> {

@@ -1,6 +1,6 @@
 // Start-up over a configuration whose theme names a font family the catalogue lacks.
 import { startUp } from '../../src/builder/start_up';
-import { showStartupFailure } from '../../src/platform/startup_failure';
+import { showStartupFailure } from '../../src/platform/startup/startup_failure';
 import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
 import type { AppModel } from '../../src/builder_base/models/app_model';
 

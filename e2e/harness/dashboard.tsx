@@ -8,7 +8,7 @@
 import { configurePlatformLocale } from './platform_locale';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
 import { AssetImage } from '../../src/builder_base/models/asset_image';

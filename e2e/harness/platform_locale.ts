@@ -1,8 +1,8 @@
 // Test pages start the app without its entry point: they hand the platform the locale that the
 // entry would, so the platform's own labels follow it.
 import { canonicalLocale, supportedLocales } from '../../src/builder/helpers/supported_locales_helper';
-import { preferredLocales, type Locale } from '../../src/platform/locales';
-import { configurePlatform, platformConfiguration } from '../../src/platform/platform_configuration';
+import { preferredLocales, type Locale } from '../../src/platform/browser/locales';
+import { configurePlatform, platformConfiguration } from '../../src/platform/browser/platform_configuration';
 
 export function configurePlatformLocale(preferred: readonly Locale[] = preferredLocales()): void {
   const { packageName, deviceSdkLevel } = platformConfiguration();

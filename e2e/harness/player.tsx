@@ -3,7 +3,7 @@ import { configurePlatformLocale } from './platform_locale';
 import Button from '@mui/material/Button';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model';
 import { BaseActivity } from '../../src/builder_base/activities/base_activity';
@@ -11,8 +11,8 @@ import { BaseActivityWidget } from '../../src/builder_base/activities/base_activ
 import { MyApp } from '../../src/builder/my_app';
 import { AboutModel } from '../../src/about_activity/about_model';
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source';
-import { useNavigator } from '../../src/platform/navigator/react';
-import { registerRingtoneNativeSide } from '../../src/platform/ringtone_channel_native';
+import { useNavigator } from '../../src/platform/ui/navigator/react';
+import { registerRingtoneNativeSide } from '../../src/platform/vendors/ringtone_channel_native';
 import { testAppModel, testFields } from './test_app_model';
 
 addBundledFaces();

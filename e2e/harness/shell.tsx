@@ -4,10 +4,10 @@
 // window.__failScreen is true) &report=1 (crash reports to an intercepted host)
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/fonts_bundled';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import { MyApp } from '../../src/builder/my_app';
 import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
-import { localeFromTag } from '../../src/platform/locales';
+import { localeFromTag } from '../../src/platform/browser/locales';
 import { configurePlatformLocale } from './platform_locale';
 import type { AboutModel } from '../../src/about_activity/about_model';
 import { AboutActivity, testAbout, testAppModel } from './test_app_model';

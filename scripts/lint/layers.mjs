@@ -1,5 +1,6 @@
-// The dependency rule of the source folders (DESIGN.md, "Layers, enforced"): every relative import
-// of a file under src/ is resolved and its folder checked against the importer's folder.
+// The dependency rule of the source folders (docs/ARCHITECTURE.md, "Layers"): every relative import
+// of a file under src/ is resolved and its folder checked against the importer's folder. The
+// platform's folders are layers of their own.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const framework = 'builder_base';
@@ -9,7 +10,10 @@ const playerKind = ['audio_player_activity', 'audio_widgets'];
 
 /** What each folder of src/ may import besides itself and libraries; `true`: anything. */
 const allowed = {
-  platform: [],
+  'platform/browser': ['platform/ui/state/equality.ts'],
+  'platform/ui': ['platform/browser'],
+  'platform/vendors': ['platform/browser', 'platform/ui', 'platform/startup'],
+  'platform/startup': ['platform/browser', 'platform/ui'],
   builder_base: ['platform', 'ump_outdate'],
   ump_outdate: ['platform'],
   audio_utilities: ['platform', 'content_source', globalPlayerHolder],
@@ -22,21 +26,30 @@ const allowed = {
 };
 
 const why = {
-  platform: 'the platform layer imports nothing of the app',
+  'platform/browser': 'a browser adapter wraps its facility and imports no other kind of platform code',
+  'platform/ui': 'the UI scaffolding sits on the browser adapters only',
+  'platform/vendors': 'a vendor SDK sits on the platform only, never on the app',
+  'platform/startup': 'start-up orchestration uses the adapters and the UI scaffolding, never a vendor SDK or the app',
   builder_base: 'the framework knows activity kinds only through their models, and never the configuration',
   ump_outdate: 'the consent-string channel sits on the platform only',
   audio_utilities: 'the playback core holds no screen',
   content_source: 'the content source holds no screen',
 };
 
+/** The layer of a file: its top folder under src/, or for the platform its folder below that. */
 function folderOf(srcRoot, file) {
   const rel = relative(srcRoot, file).split(sep).join('/');
   if (rel.startsWith('..')) return null;
-  return { folder: rel.split('/')[0], path: rel };
+  const parts = rel.split('/');
+  const folder = parts[0] === 'platform' && parts.length > 2 ? `platform/${parts[1]}` : parts[0];
+  return { folder, path: rel };
 }
 
+/** An entry names a layer, a folder (ending in a slash) or one file. */
 function permits(entry, target) {
-  return entry === target.folder || (entry.endsWith('/') && target.path.startsWith(entry));
+  if (entry === target.folder || target.folder.startsWith(`${entry}/`)) return true;
+  if (entry.endsWith('/')) return target.path.startsWith(entry);
+  return target.path === entry || target.path.replace(/\.tsx?$/, '') === entry.replace(/\.tsx?$/, '');
 }
 
 export const layersRule = {

@@ -12,7 +12,11 @@ async function problems(file: string, code: string): Promise<string[]> {
 
 describe('layer rules', () => {
   it.each([
-    ['the platform importing the configuration', 'src/platform/canary.ts', "import { settings } from '../builder/settings';\nexport const s = settings;"],
+    ['the platform importing the configuration', 'src/platform/browser/canary.ts', "import { settings } from '../../builder/settings';\nexport const s = settings;"],
+    ['a browser adapter importing the UI scaffolding', 'src/platform/browser/canary.ts', "export { Cubit } from '../ui/state/cubit';"],
+    ['a browser adapter importing start-up', 'src/platform/browser/canary.ts', "export * from '../startup/first_frame';"],
+    ['the UI scaffolding importing a vendor SDK', 'src/platform/ui/canary.ts', "export * from '../vendors/mobile_ads';"],
+    ['start-up importing a vendor SDK', 'src/platform/startup/canary.ts', "export const ads = () => import('../vendors/mobile_ads');"],
     ['the framework importing an activity kind', 'src/builder_base/canary.ts', "import type { DashboardModel } from '../dashboard_activity/dashboard_model';\nexport type M = DashboardModel;"],
     ['the framework importing the configuration', 'src/builder_base/widgets/canary.ts', "export { settings } from '../../builder/settings';"],
     ['the playback core importing a screen', 'src/audio_utilities/canary.ts', "export * from '../audio_widgets/seek_bar';"],
@@ -26,7 +30,10 @@ describe('layer rules', () => {
     ['the player importing the playback core', 'src/audio_widgets/canary.ts', "export { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';"],
     ['the playback core importing the global player holder', 'src/audio_utilities/canary.ts', "export * from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';"],
     ['the configuration importing anything', 'src/builder/canary.ts', "export * from '../dashboard_activity/dashboard_model';\nexport * from '../platform/debug_log';"],
-    ['a test crossing the layers', 'src/platform/canary.test.ts', "export * from '../builder/settings';"],
+    ['a test crossing the layers', 'src/platform/browser/canary.test.ts', "export * from '../../builder/settings';"],
+    ['a vendor SDK on the adapters, the scaffolding and start-up', 'src/platform/vendors/canary.ts', "export * from '../browser/preferences';\nexport * from '../ui/overlay_host';\nexport * from '../startup/first_frame';"],
+    ['start-up on the adapters and the scaffolding', 'src/platform/startup/canary.ts', "export * from '../browser/fonts_bundled';\nexport * from '../ui/snack_bar';"],
+    ['the framework importing any platform folder', 'src/builder_base/canary.ts', "export * from '../platform/ui/snack_bar';\nexport * from '../platform/vendors/consent';"],
   ])('%s passes', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);
   });
@@ -34,7 +41,9 @@ describe('layer rules', () => {
   it.each([
     ['src/builder_base/canary.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
     ['src/builder/canary.ts', 'export const c = globalThis.crypto;', ['no-restricted-properties']],
-    ['src/platform/canary.ts', 'export const w = window.innerWidth;', []],
+    ['src/platform/browser/canary.ts', 'export const w = window.innerWidth;', []],
+    ['src/platform/startup/canary.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
+    ['src/platform/startup/canary.ts', 'export const b = document.body;', []],
   ])('browser globals in %s: %s', async (file, code, expected) => {
     expect(await problems(file, code)).toEqual(expected);
   });

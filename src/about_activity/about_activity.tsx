@@ -1,6 +1,6 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { canLaunchUrl, launchUrl } from '../platform/url_opener';
-import { viewSlot } from '../platform/view_slot';
+import { canLaunchUrl, launchUrl } from '../platform/browser/url_opener';
+import { viewSlot } from '../platform/ui/view_slot';
 import type { AboutModel } from './about_model';
 
 // The screen's code comes with the screens' root, not with the configuration.

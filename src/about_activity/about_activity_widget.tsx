@@ -5,7 +5,7 @@ import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { AppModel } from '../builder_base/models/app_model';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { useProvided } from '../platform/state/react';
+import { useProvided } from '../platform/ui/state/react';
 import { openDeveloperPage, versionLine } from './about_activity';
 import type { AboutModel } from './about_model';
 

@@ -10,7 +10,7 @@ import { SleepTimerButton } from '../audio_widgets/sleep_timer_button';
 import { TitleArtistWidget } from '../audio_widgets/title_artist_widget';
 import { LeftToRight } from '../builder_base/helpers/theme_scope';
 import { ContentFailureDialog } from '../builder_base/widgets/content_failure_dialog';
-import type { AnimationController } from '../platform/animation_controller';
+import type { AnimationController } from '../platform/ui/animation_controller';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage, coverSize } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';

@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import { ActivityPage } from '../builder_base/activities/base_activity_widget';
-import { useProvided } from '../platform/state/react';
+import { useProvided } from '../platform/ui/state/react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { AudioPlayerModel } from './audio_player_model';
 

@@ -5,7 +5,7 @@ import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
 import { sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
-import { useStateOf } from '../platform/state/react';
+import { useStateOf } from '../platform/ui/state/react';
 
 /** The cover's side: the screen width divided by 1.3. */
 export const coverSize = 'calc(100vw / 1.3)';

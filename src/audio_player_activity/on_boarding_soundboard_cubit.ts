@@ -1,5 +1,5 @@
-import { Cubit } from '../platform/state/cubit';
-import type { Equatable } from '../platform/state/equality';
+import { Cubit } from '../platform/ui/state/cubit';
+import type { Equatable } from '../platform/ui/state/equality';
 
 export class OnBoardingSoundboardEnabledState implements Equatable {
   props() {

@@ -5,9 +5,9 @@ import { NextTrackButton } from '../audio_widgets/next_track_button';
 import { usePlayerCubit } from '../audio_widgets/player_state_rules';
 import { PreviousTrackButton } from '../audio_widgets/previous_track_button';
 import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
-import type { AnimationController } from '../platform/animation_controller';
-import { debugPrint } from '../platform/debug_log';
-import type { MediaItem } from '../platform/media_item';
+import type { AnimationController } from '../platform/ui/animation_controller';
+import { debugPrint } from '../platform/browser/debug_log';
+import type { MediaItem } from '../platform/browser/media_item';
 import type { AudioPlayerModel } from './audio_player_model';
 
 /** Loop, previous, play/pause, next and the playlist toggle, spread over the width. */

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source';
-import { resetDebugPrint, setDebugPrint } from '../platform/debug_log';
-import { MediaItem } from '../platform/media_item';
-import { AudioService, type AudioServiceInit, type BaseAudioHandler } from '../platform/media_session';
+import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log';
+import { MediaItem } from '../platform/browser/media_item';
+import { AudioService, type AudioServiceInit, type BaseAudioHandler } from '../platform/browser/media_session';
 import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import { CoverImageRepository, coverImageFileName } from './cover_image_repository';
-import { temporaryDirectoryPathOfUri } from '../platform/temporary_directory';
+import { temporaryDirectoryPathOfUri } from '../platform/browser/temporary_directory';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,18 +2,18 @@ import { combineLatest, concatMap, distinctUntilChanged, from, map, Subscription
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import type { AudiosListContentSource } from '../content_source/content_source';
-import { createHtmlAudioEngine, type AudioEngine, type LoopMode } from '../platform/audio_engine';
-import { debugPrint } from '../platform/debug_log';
-import { preferences, type PreferencesStore } from '../platform/preferences';
-import { MediaItem } from '../platform/media_item';
+import { createHtmlAudioEngine, type AudioEngine, type LoopMode } from '../platform/browser/audio_engine';
+import { debugPrint } from '../platform/browser/debug_log';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences';
+import { MediaItem } from '../platform/browser/media_item';
 import {
   audioService,
   type AudioServiceInit,
   type AudioServiceRepeatMode,
   type BaseAudioHandler,
   type PlaybackState,
-} from '../platform/media_session';
-import { Cubit } from '../platform/state/cubit';
+} from '../platform/browser/media_session';
+import { Cubit } from '../platform/ui/state/cubit';
 import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioSessionConfig } from './audio_session_config';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../platform/browser/debug_log';
 import { PlaybackResumeRecorder } from './playback_resume';
 import type { RegularAudioHandler } from './regular_audio_handler';
 import { SleepTimer } from './sleep_timer';

@@ -1,5 +1,5 @@
-import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/media_session';
-import { platformConfiguration } from '../platform/platform_configuration';
+import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/browser/media_session';
+import { platformConfiguration } from '../platform/browser/platform_configuration';
 
 /** The session settings every player start uses. */
 export function audioSessionConfig(): AudioServiceConfig {

@@ -1,7 +1,7 @@
-import { assetUrl, loadAsset } from '../platform/asset_bundle';
-import { debugPrint } from '../platform/debug_log';
-import { coverReader, type CoverReader } from '../platform/id3_cover_reader';
-import { temporaryDirectory, temporaryDirectoryFileUri, type TemporaryDirectory } from '../platform/temporary_directory';
+import { assetUrl, loadAsset } from '../platform/browser/asset_bundle';
+import { debugPrint } from '../platform/browser/debug_log';
+import { coverReader, type CoverReader } from '../platform/browser/id3_cover_reader';
+import { temporaryDirectory, temporaryDirectoryFileUri, type TemporaryDirectory } from '../platform/browser/temporary_directory';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFileName = 'music.png';

@@ -1,10 +1,10 @@
 import { combineLatest, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { debugPrint } from '../platform/debug_log';
-import type { MediaItem } from '../platform/media_item';
-import { Cubit } from '../platform/state/cubit';
-import type { Equatable } from '../platform/state/equality';
+import { debugPrint } from '../platform/browser/debug_log';
+import type { MediaItem } from '../platform/browser/media_item';
+import { Cubit } from '../platform/ui/state/cubit';
+import type { Equatable } from '../platform/ui/state/equality';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import type { RegularAudioHandler } from './regular_audio_handler';
 

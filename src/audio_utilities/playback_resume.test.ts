@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { AppLifecycleListener } from '../platform/app_lifecycle';
-import { resetDebugPrint, setDebugPrint } from '../platform/debug_log';
-import { MediaItem } from '../platform/media_item';
-import { LocalPreferences } from '../platform/preferences';
+import type { AppLifecycleListener } from '../platform/browser/app_lifecycle';
+import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log';
+import { MediaItem } from '../platform/browser/media_item';
+import { LocalPreferences } from '../platform/browser/preferences';
 import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
 import { faultyStorage } from '../platform/testing/faulty_storage';
 import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
-import { AudioService } from '../platform/media_session';
+import { AudioService } from '../platform/browser/media_session';
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { AudioPlayerCubit } from './audio_player_cubit';

@@ -1,12 +1,12 @@
 import type { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { appLifecycle, type AppLifecycle } from '../platform/app_lifecycle';
-import type { LoopMode } from '../platform/audio_engine';
-import { debugPrint } from '../platform/debug_log';
-import type { MediaItem } from '../platform/media_item';
-import { preferences, type PreferencesStore } from '../platform/preferences';
-import type { Equatable } from '../platform/state/equality';
+import { appLifecycle, type AppLifecycle } from '../platform/browser/app_lifecycle';
+import type { LoopMode } from '../platform/browser/audio_engine';
+import { debugPrint } from '../platform/browser/debug_log';
+import type { MediaItem } from '../platform/browser/media_item';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences';
+import type { Equatable } from '../platform/ui/state/equality';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
 // Where the listener stopped, kept in the preferences store across launches. Milliseconds.

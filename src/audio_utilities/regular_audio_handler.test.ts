@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlayerError } from '../platform/audio_engine';
-import { MediaItem } from '../platform/media_item';
-import { AudioService, audioServiceDefaultConfig } from '../platform/media_session';
+import { PlayerError } from '../platform/browser/audio_engine';
+import { MediaItem } from '../platform/browser/media_item';
+import { AudioService, audioServiceDefaultConfig } from '../platform/browser/media_session';
 import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { RecordingSession } from '../platform/testing/recording_media_session';

@@ -12,16 +12,16 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type SequenceState,
-} from '../platform/audio_engine';
-import { debugPrint } from '../platform/debug_log';
-import type { MediaItem } from '../platform/media_item';
+} from '../platform/browser/audio_engine';
+import { debugPrint } from '../platform/browser/debug_log';
+import type { MediaItem } from '../platform/browser/media_item';
 import {
   BaseAudioHandler,
   MediaControl,
   type AudioProcessingState,
   type AudioServiceRepeatMode,
   type CustomActionExtras,
-} from '../platform/media_session';
+} from '../platform/browser/media_session';
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
 

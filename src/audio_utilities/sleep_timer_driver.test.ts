@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { MediaItem } from '../platform/media_item';
+import { MediaItem } from '../platform/browser/media_item';
 import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { RegularAudioHandler } from './regular_audio_handler';

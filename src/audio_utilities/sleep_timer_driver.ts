@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../platform/browser/debug_log';
 import type { RegularAudioHandler } from './regular_audio_handler';
 import type { SleepTimer } from './sleep_timer';
 

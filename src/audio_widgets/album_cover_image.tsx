@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { onNextFrame } from '../platform/animation_frame';
+import { onNextFrame } from '../platform/browser/animation_frame';
 
 const fadeMs = 500;
 

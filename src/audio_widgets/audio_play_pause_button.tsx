@@ -2,7 +2,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useStateOf } from '../platform/state/react';
+import { useStateOf } from '../platform/ui/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 
 const rebuildOn = changedIn('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');

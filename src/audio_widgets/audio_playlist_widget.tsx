@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
-import type { AnimationController } from '../platform/animation_controller';
-import { useRebuild, useStateOf } from '../platform/state/react';
+import type { AnimationController } from '../platform/ui/animation_controller';
+import { useRebuild, useStateOf } from '../platform/ui/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 import { playlistRowHeight, PlaylistRows } from './playlist_rows';
 

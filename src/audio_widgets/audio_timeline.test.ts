@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { MediaItem } from '../platform/media_item';
+import { MediaItem } from '../platform/browser/media_item';
 import { audioTimelineChanged, audioTimelineThumbMoved } from './audio_timeline';
 
 const track = new MediaItem({ id: 'a', title: 'A' });

@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { useStateListener, useStateOf } from '../platform/state/react';
+import { useStateListener, useStateOf } from '../platform/ui/state/react';
 import { sameMediaItem, usePlayerCubit } from './player_state_rules';
 import { SeekBar, seekBarPadding, type SeekBarThumb } from './seek_bar';
 import { timeLabel, timeLabelSeconds } from './time_label';

@@ -1,6 +1,6 @@
-import type { MediaItem } from '../platform/media_item';
-import { debugPrint } from '../platform/debug_log';
-import { useStateOf } from '../platform/state/react';
+import type { MediaItem } from '../platform/browser/media_item';
+import { debugPrint } from '../platform/browser/debug_log';
+import { useStateOf } from '../platform/ui/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 import { PlaylistRows } from './playlist_rows';
 import { clockTimeLabel } from './time_label';

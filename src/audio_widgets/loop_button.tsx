@@ -3,7 +3,7 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import IconButton from '@mui/material/IconButton';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { useStateOf } from '../platform/state/react';
+import { useStateOf } from '../platform/ui/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 
 const rebuildOn = changedIn('isPlayerActive', 'loopMode');

@@ -12,11 +12,11 @@ import { AppModel } from '../builder_base/models/app_model';
 import { colourCss } from '../builder_base/models/colour';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { artUriUrl } from '../platform/art_uri';
-import { assetUrl } from '../platform/asset_bundle';
-import { debugPrint } from '../platform/debug_log';
-import { useNavigator } from '../platform/navigator/react';
-import { provide, Provider, useProvided, useStateOf } from '../platform/state/react';
+import { artUriUrl } from '../platform/browser/art_uri';
+import { assetUrl } from '../platform/browser/asset_bundle';
+import { debugPrint } from '../platform/browser/debug_log';
+import { useNavigator } from '../platform/ui/navigator/react';
+import { provide, Provider, useProvided, useStateOf } from '../platform/ui/state/react';
 
 const coverSize = 48;
 const defaultArtwork = assetUrl(defaultArtworkAsset);

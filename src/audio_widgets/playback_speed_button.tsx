@@ -7,8 +7,8 @@ import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
 import { EnglishText } from '../builder_base/helpers/english_text';
 import { colourCss } from '../builder_base/models/colour';
-import { showModal, useNavigator } from '../platform/navigator/react';
-import { useStateOf } from '../platform/state/react';
+import { showModal, useNavigator } from '../platform/ui/navigator/react';
+import { useStateOf } from '../platform/ui/state/react';
 import { playbackSpeedEntries, playbackSpeedLabel } from './playback_speed';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 

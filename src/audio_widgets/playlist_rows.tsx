@@ -5,7 +5,7 @@ import { Fragment, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
-import type { MediaItem } from '../platform/media_item';
+import type { MediaItem } from '../platform/browser/media_item';
 
 export const playlistRowHeight = 56;
 

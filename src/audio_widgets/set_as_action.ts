@@ -2,8 +2,8 @@ import type { AppBarContext } from '../builder_base/activities/app_bar_action';
 import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import { RingtoneUtilities, ringtoneErrorText, ringtoneKindLabels, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
-import { debugPrint } from '../platform/debug_log';
-import { SnackBarMessenger } from '../platform/snack_bar';
+import { debugPrint } from '../platform/browser/debug_log';
+import { SnackBarMessenger } from '../platform/ui/snack_bar';
 
 /**
  * A set-as control's action: sets the playing track as the sound of `kind`, tells the user in a

@@ -9,8 +9,8 @@ import type { ReactNode } from 'react';
 import type { AppBarContext } from '../builder_base/activities/app_bar_action';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
-import { showModal, useNavigator } from '../platform/navigator/react';
-import { useScopeLookup } from '../platform/state/react';
+import { showModal, useNavigator } from '../platform/ui/navigator/react';
+import { useScopeLookup } from '../platform/ui/state/react';
 import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
 import { setAsAction } from './set_as_action';
 

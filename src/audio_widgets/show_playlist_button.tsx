@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import { memo, useEffect } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
-import type { AnimationController } from '../platform/animation_controller';
-import { useRebuild } from '../platform/state/react';
+import type { AnimationController } from '../platform/ui/animation_controller';
+import { useRebuild } from '../platform/ui/state/react';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
 export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {

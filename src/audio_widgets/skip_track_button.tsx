@@ -2,8 +2,8 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
 import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { debugPrint } from '../platform/debug_log';
-import { useStateOf } from '../platform/state/react';
+import { debugPrint } from '../platform/browser/debug_log';
+import { useStateOf } from '../platform/ui/state/react';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 
 const rebuildOn = changedIn('currentMediaItem', 'isPlayerActive', 'duration');

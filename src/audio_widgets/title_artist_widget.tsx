@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { useStateOf } from '../platform/state/react';
+import { useStateOf } from '../platform/ui/state/react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 

@@ -3,11 +3,11 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
-import { debugPrint } from '../platform/debug_log';
-import { afterFirstFrame } from '../platform/first_frame';
-import { prerenderedScreenHandOver } from '../platform/prerendered_screen';
-import { appRootElement } from '../platform/document_page';
-import type { Locale } from '../platform/locales';
+import { debugPrint } from '../platform/browser/debug_log';
+import { afterFirstFrame } from '../platform/startup/first_frame';
+import { prerenderedScreenHandOver } from '../platform/startup/prerendered_screen';
+import { appRootElement } from '../platform/browser/document_page';
+import type { Locale } from '../platform/browser/locales';
 import { MyApp, rootSession, withAgreements } from './my_app';
 
 /**

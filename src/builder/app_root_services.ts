@@ -5,7 +5,7 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/i
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { crashReportNavigatorObserver } from '../platform/crash_reports';
+import { crashReportNavigatorObserver } from '../platform/vendors/crash_reports';
 import type { RootServices } from './my_app';
 
 /** Activity id to model; a later activity with an equal id replaces an earlier one. */

@@ -12,10 +12,10 @@ import { LicenseActions } from '../builder_base/services/agreement/agreement_sco
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { separateStyleCache, styleCacheFor } from '../builder_base/helpers/direction_cache';
-import { silenceDebugPrint } from '../platform/debug_log';
-import { MemoryHistory } from '../platform/navigator/history';
-import { configurePlatform } from '../platform/platform_configuration';
-import type { Locale } from '../platform/locales';
+import { silenceDebugPrint } from '../platform/browser/debug_log';
+import { MemoryHistory } from '../platform/ui/navigator/history';
+import { configurePlatform } from '../platform/browser/platform_configuration';
+import type { Locale } from '../platform/browser/locales';
 import { buildAppModel, packageName } from './app_model_builder';
 import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
 import { MyApp, withAgreements } from './my_app';

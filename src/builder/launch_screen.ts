@@ -6,7 +6,7 @@ import type { ColorScheme } from '../builder_base/models/theme_data';
 import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
-import { assetUrl } from '../platform/asset_bundle.ts';
+import { assetUrl } from '../platform/browser/asset_bundle.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;

@@ -1,23 +1,23 @@
 // First of all the modules: on an installed app's launch the bundled faces start loading before the
 // rest of the app evaluates.
-import '../platform/fonts_at_launch';
+import '../platform/startup/fonts_at_launch';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
 import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
-import { reportError } from '../platform/crash_reports';
-import { registerRingtoneNativeSide } from '../platform/ringtone_channel_native';
-import { debugPrint, silenceDebugPrint } from '../platform/debug_log';
-import { afterFirstFrame, nextFramePainted } from '../platform/first_frame';
+import { reportError } from '../platform/vendors/crash_reports';
+import { registerRingtoneNativeSide } from '../platform/vendors/ringtone_channel_native';
+import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log';
+import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame';
 import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
 import { buildAppModel, packageName } from './app_model_builder';
 import { settings } from './settings';
 import { startUp } from './start_up';
-import { showStartupFailure } from '../platform/startup_failure';
-import { configurePlatform } from '../platform/platform_configuration';
-import { localeTag, preferredLocales } from '../platform/locales';
-import { appRootElement, setPageLanguage } from '../platform/document_page';
-import { prerenderedDialogShow, prerenderedScreenShow } from '../platform/prerendered_screen';
+import { showStartupFailure } from '../platform/startup/startup_failure';
+import { configurePlatform } from '../platform/browser/platform_configuration';
+import { localeTag, preferredLocales } from '../platform/browser/locales';
+import { appRootElement, setPageLanguage } from '../platform/browser/document_page';
+import { prerenderedDialogShow, prerenderedScreenShow } from '../platform/startup/prerendered_screen';
 import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
@@ -69,8 +69,8 @@ startUp({
         showStartupFailure(error);
       });
     void afterFirstFrame()
-      .then(() => import('../platform/service_worker'))
-      .then(({ registerServiceWorker }) => registerServiceWorker())
+      .then(() => import('../platform/startup/update_offer'))
+      .then(({ updateOfferStart }) => updateOfferStart())
       .catch((error: unknown) => debugPrint(`Service worker not registered: ${String(error)}`));
   },
   startAnalyticsSession: (app) => startAnalyticsSession(app),

@@ -8,7 +8,7 @@
 // style attributes travel as data attributes that the page sets through the style interface, which
 // the policy does not govern (see `prerendered_screen` in the platform).
 
-import { prerenderedScreenAttribute, prerenderedScreenType, prerenderedStyleAttribute } from '../platform/prerendered_screen.ts';
+import { prerenderedScreenAttribute, prerenderedScreenType, prerenderedStyleAttribute } from '../platform/startup/prerendered_screen.ts';
 
 export interface PrerenderedScreenTemplate {
   /** The data block, for the page's body. */

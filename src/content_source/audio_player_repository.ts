@@ -1,4 +1,4 @@
-import { MediaItem } from '../platform/media_item';
+import { MediaItem } from '../platform/browser/media_item';
 import { ContentSourceResponse, EmptyMetaPayload, type AudiosListContentSource } from './content_source';
 
 export class FormatError extends Error {

@@ -1,5 +1,5 @@
 import { BaseActivity } from '../builder_base/activities/base_activity';
-import { viewSlot } from '../platform/view_slot';
+import { viewSlot } from '../platform/ui/view_slot';
 import type { DashboardModel } from './dashboard_model';
 
 // The screen's code comes with the screens' root, not with the configuration.

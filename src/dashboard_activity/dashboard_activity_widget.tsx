@@ -2,7 +2,7 @@ import { ActivityBottomArea, ActivityPage, useRateAppCheck } from '../builder_ba
 import { AppModel } from '../builder_base/models/app_model';
 import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
-import { provide, Provider, useProvided } from '../platform/state/react';
+import { provide, Provider, useProvided } from '../platform/ui/state/react';
 import type { DashboardModel } from './dashboard_model';
 import { NestedScrollViewContainer } from './nested_scroll_view_container';
 

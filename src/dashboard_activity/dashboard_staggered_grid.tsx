@@ -3,7 +3,7 @@ import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_ba
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardGridState } from './dashboard_grid_state';
 import { identityKey } from './identity_key';
-import { pageWidth } from '../platform/document_page';
+import { pageWidth } from '../platform/browser/document_page';
 import { staggeredLayout, staggeredLayoutFlows, type StaggeredPlacement } from './staggered_layout';
 
 interface GridProps {

@@ -4,7 +4,7 @@ import { AppModel } from '../builder_base/models/app_model';
 import type { ThemeData } from '../builder_base/models/theme_data';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { useProvided } from '../platform/state/react';
+import { useProvided } from '../platform/ui/state/react';
 import { _DashboardStaggeredGridView } from './dashboard_staggered_grid';
 import type { DashboardModel } from './dashboard_model';
 import { identityKey } from './identity_key';

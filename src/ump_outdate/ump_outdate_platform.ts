@@ -1,4 +1,4 @@
-import { MethodChannel } from '../platform/platform_channel';
+import { MethodChannel } from '../platform/vendors/platform_channel';
 // Registers the channel's platform side with the plugin, as a plugin registrant would.
 import './ump_outdate_native_side';
 

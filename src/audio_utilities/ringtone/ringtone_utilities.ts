@@ -1,11 +1,11 @@
-import { loadAsset } from '../../platform/asset_bundle';
-import { debugPrint } from '../../platform/debug_log';
-import { externalStorageDirectories, type ExternalStorageType } from '../../platform/external_storage';
-import { httpClient, type HttpClient } from '../../platform/http_client';
-import { MethodChannel, PlatformException } from '../../platform/platform_channel';
-import { storagePermissionRequest } from '../../platform/storage_permission';
-import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/temporary_directory';
-import type { MediaItem } from '../../platform/media_item';
+import { loadAsset } from '../../platform/browser/asset_bundle';
+import { debugPrint } from '../../platform/browser/debug_log';
+import { externalStorageDirectories, type ExternalStorageType } from '../../platform/browser/external_storage';
+import { httpClient, type HttpClient } from '../../platform/browser/http_client';
+import { MethodChannel, PlatformException } from '../../platform/vendors/platform_channel';
+import { storagePermissionRequest } from '../../platform/browser/storage_permission';
+import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/browser/temporary_directory';
+import type { MediaItem } from '../../platform/browser/media_item';
 import type { ActivePlayerState } from '../active_player_state';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';

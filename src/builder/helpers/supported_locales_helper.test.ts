@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localeFromTag } from '../../platform/locales';
+import { localeFromTag } from '../../platform/browser/locales';
 import { isRightToLeft, supportedLocales } from './supported_locales_helper';
 
 describe('supportedLocales', () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/navigator/react';
-import { useProvided, useStateOf } from '../../platform/state/react';
+import { useNavigator } from '../../platform/ui/navigator/react';
+import { useProvided, useStateOf } from '../../platform/ui/state/react';
 import { appBarElevation } from '../helpers/app_bar_helpers';
 import { useThemeData } from '../helpers/theme_scope';
 import { AppModel } from '../models/app_model';

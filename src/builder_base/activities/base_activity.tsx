@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useProvided } from '../../platform/state/react';
+import { useProvided } from '../../platform/ui/state/react';
 import { AppModel } from '../models/app_model';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
 import type { BaseActivityModel } from './base_activity_model';

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality';
 import type { AssetImage } from '../models/asset_image';
 import type { IconGlyph } from '../models/icon_glyph';
 import type { ThemeData } from '../models/theme_data';

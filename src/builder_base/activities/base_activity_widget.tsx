@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { afterFirstFrame } from '../../platform/first_frame';
-import { useNavigator } from '../../platform/navigator/react';
-import { provide, Provider, useProvided } from '../../platform/state/react';
+import { afterFirstFrame } from '../../platform/startup/first_frame';
+import { useNavigator } from '../../platform/ui/navigator/react';
+import { provide, Provider, useProvided } from '../../platform/ui/state/react';
 import { ThemeScope, useTextDirection } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
 import { AppModel } from '../models/app_model';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { useMaybeProvided, useStateOf } from '../../platform/state/react';
+import { useMaybeProvided, useStateOf } from '../../platform/ui/state/react';
 import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../services/global_audio_player_cubit/global_audio_player_state';
 import type { BaseActivityModel } from './base_activity_model';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setPreferredOrientations } from '../../platform/orientation';
+import { setPreferredOrientations } from '../../platform/browser/orientation';
 
 /** Portrait only while the calling screen exists; every orientation again afterwards. */
 export function usePortraitOnly(): void {

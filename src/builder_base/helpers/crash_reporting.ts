@@ -1,5 +1,5 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
-import { crashReportsSetTags, crashReportsSetUser, crashReportsStart, hintText, reportError } from '../../platform/crash_reports';
+import { crashReportsSetTags, crashReportsSetUser, crashReportsStart, hintText, reportError } from '../../platform/vendors/crash_reports';
 import type { AppModel } from '../models/app_model';
 
 export const crashReportSampleRate = 0.1;

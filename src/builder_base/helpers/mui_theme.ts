@@ -1,6 +1,6 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { touchTargetSx } from '../../platform/touch_target';
+import { touchTargetSx } from '../../platform/ui/touch_target';
 import { colourCss } from '../models/colour';
 import type { TextStyle, TextThemeSlot, ThemeData } from '../models/theme_data';
 

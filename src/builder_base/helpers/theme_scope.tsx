@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { ThemeData } from '../models/theme_data';
 import { leftToRightStyleCache } from './direction_cache';
-import { toolkitLocalizations } from '../../platform/toolkit_localizations';
+import { toolkitLocalizations } from '../../platform/ui/toolkit_localizations';
 import { muiThemeFrom } from './mui_theme';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);

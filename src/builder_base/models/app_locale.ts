@@ -1,4 +1,4 @@
-import type { Locale } from '../../platform/locales';
+import type { Locale } from '../../platform/browser/locales';
 
 /** The locale the root chose from the supported ones, offered to every screen beside the `AppModel`. */
 export class AppLocale {

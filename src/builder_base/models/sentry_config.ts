@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality';
 
 /** Crash-report user id and DSN; both come from the build settings. */
 export class SentryConfig implements Equatable {

@@ -1,9 +1,9 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleListener } from '../../platform/app_lifecycle';
-import { resetDebugPrint, setDebugPrint } from '../../platform/debug_log';
-import type { HttpClient, HttpResponse } from '../../platform/http_client';
-import { hmacSha1 } from '../../platform/hmac';
+import type { AppLifecycleListener } from '../../platform/browser/app_lifecycle';
+import { resetDebugPrint, setDebugPrint } from '../../platform/browser/debug_log';
+import type { HttpClient, HttpResponse } from '../../platform/browser/http_client';
+import { hmacSha1 } from '../../platform/browser/hmac';
 import { AdReporter, adEventSignature, base64UrlNoPadding } from './ad_reporter';
 import { AdReporterModel } from './ad_reporter_model';
 

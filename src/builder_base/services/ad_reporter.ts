@@ -1,8 +1,8 @@
 import { Subject, type Observable } from 'rxjs';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/app_lifecycle';
-import { debugPrint } from '../../platform/debug_log';
-import { hmacSha1 } from '../../platform/hmac';
-import { httpClient, type HttpClient } from '../../platform/http_client';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/browser/app_lifecycle';
+import { debugPrint } from '../../platform/browser/debug_log';
+import { hmacSha1 } from '../../platform/browser/hmac';
+import { httpClient, type HttpClient } from '../../platform/browser/http_client';
 import type { AdReporterModel } from './ad_reporter_model';
 
 /** What the reporter changes on the interstitial side. */

@@ -1,6 +1,6 @@
-import { analyticsService } from '../../platform/analytics_service';
-import { reportError } from '../../platform/crash_reports';
-import type { Navigator } from '../../platform/navigator/navigator';
+import { analyticsService } from '../../platform/vendors/analytics_service';
+import { reportError } from '../../platform/vendors/crash_reports';
+import type { Navigator } from '../../platform/ui/navigator/navigator';
 import type { BaseActivityModel } from '../activities/base_activity_model';
 import type { NavigationListener } from './navigation_listener';
 

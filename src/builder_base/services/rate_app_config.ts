@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality';
 
 export class RateAppConfig implements Equatable {
   constructor(

@@ -1,7 +1,7 @@
 import { textStyleCss } from '../helpers/mui_theme';
 import { useThemeData } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
-import type { SnackBarMessenger } from '../../platform/snack_bar';
+import type { SnackBarMessenger } from '../../platform/ui/snack_bar';
 
 export const errorSnackBarTone = 'error';
 

@@ -1,5 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { reportError, type ReportHint } from '../../platform/crash_reports';
+import { reportError, type ReportHint } from '../../platform/vendors/crash_reports';
 import { ContentFailureDialog } from './content_failure_dialog';
 
 export const screenFailureTitle = 'This screen could not be shown';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { analyticsService } from '../../../platform/analytics_service';
-import { viewSlot } from '../../../platform/view_slot';
+import { analyticsService } from '../../../platform/vendors/analytics_service';
+import { viewSlot } from '../../../platform/ui/view_slot';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { NavigationListener } from '../navigation_listener';
 import { acceptedRecords, type BannerController } from './ad_records';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state/cubit';
+import { Cubit } from '../../../platform/ui/state/cubit';
 
 export abstract class BannerState {
   props(): readonly unknown[] {

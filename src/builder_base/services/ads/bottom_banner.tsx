@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { provide, Provider } from '../../../platform/state/react';
+import { provide, Provider } from '../../../platform/ui/state/react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { BannerManager } from './banner_manager';
 import { BannerStateCubit } from './banner_state_cubit';

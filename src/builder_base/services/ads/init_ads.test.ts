@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrint, setDebugPrint } from '../../../platform/debug_log';
+import { resetDebugPrint, setDebugPrint } from '../../../platform/browser/debug_log';
 import { AdReporterModel } from '../ad_reporter_model';
 import type { NavigationListener } from '../navigation_listener';
 import type { AdsInit } from './ad_records';

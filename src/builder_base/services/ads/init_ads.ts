@@ -1,6 +1,6 @@
-import { reportError } from '../../../platform/crash_reports';
-import { debugPrint } from '../../../platform/debug_log';
-import { deviceInfo, type DeviceInfo } from '../../../platform/device_info';
+import { reportError } from '../../../platform/vendors/crash_reports';
+import { debugPrint } from '../../../platform/browser/debug_log';
+import { deviceInfo, type DeviceInfo } from '../../../platform/vendors/device_info';
 import type { AppModel } from '../../models/app_model';
 import { AdReporter } from '../ad_reporter';
 import { NavigationController } from '../navigation_controller';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialAdLoadCallback, SdkInterstitialAd, FullScreenContentCallback } from '../../../platform/mobile_ads';
+import type { InterstitialAdLoadCallback, SdkInterstitialAd, FullScreenContentCallback } from '../../../platform/vendors/mobile_ads';
 import { InsterstitialController } from './ad_records';
 import { adActivityModel } from './ad_test_fixtures';
 import { AdmobInterstitial } from './admob/admob_records';

@@ -1,4 +1,4 @@
-import { analyticsService } from '../../../platform/analytics_service';
+import { analyticsService } from '../../../platform/vendors/analytics_service';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AdReporter } from '../ad_reporter';
 import type { NavigationListener } from '../navigation_listener';

@@ -1,5 +1,5 @@
 import { createElement, type ComponentProps, type ReactNode } from 'react';
-import { viewSlot } from '../../../platform/view_slot';
+import { viewSlot } from '../../../platform/ui/view_slot';
 import type { NativeAdWidget as NativeAdWidgetView } from './native_ad_widget';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { acceptedRecords, type NativeAdController } from './ad_records';

@@ -1,7 +1,7 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
-import { analyticsService } from '../../../platform/analytics_service';
+import { analyticsService } from '../../../platform/vendors/analytics_service';
 import { useThemeData } from '../../helpers/theme_scope';
 import { colourCss } from '../../models/colour';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalPreferences } from '../../../platform/preferences';
+import { LocalPreferences } from '../../../platform/browser/preferences';
 import { faultyStorage, type StorageFault } from '../../../platform/testing/faulty_storage';
 import { AgreementDaoImpl } from './agreement_dao';
 import {

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../platform/debug_log';
-import { Cubit } from '../../../platform/state/cubit';
-import type { Equatable } from '../../../platform/state/equality';
+import { debugPrint } from '../../../platform/browser/debug_log';
+import { Cubit } from '../../../platform/ui/state/cubit';
+import type { Equatable } from '../../../platform/ui/state/equality';
 import type { AgreementDao } from './agreement_dao';
 import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 

@@ -1,4 +1,4 @@
-import { preferences, type PreferencesStore } from '../../../platform/preferences';
+import { preferences, type PreferencesStore } from '../../../platform/browser/preferences';
 import type { FirstRunPopupDialogModel } from './agreement_models';
 
 export interface AgreementDao {

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
-import { requestAppClose } from '../../../platform/app_close';
-import { dialogActionAttribute, prerenderedDialogDismiss } from '../../../platform/prerendered_screen';
-import type { Navigator } from '../../../platform/navigator/navigator';
-import { showModal, type RouteContent } from '../../../platform/navigator/react';
-import { provide, Provider, useProvided, useStateListener } from '../../../platform/state/react';
+import { requestAppClose } from '../../../platform/browser/app_close';
+import { dialogActionAttribute, prerenderedDialogDismiss } from '../../../platform/startup/prerendered_screen';
+import type { Navigator } from '../../../platform/ui/navigator/navigator';
+import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
+import { provide, Provider, useProvided, useStateListener } from '../../../platform/ui/state/react';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
 import { loadAgreementDialog } from './agreement_dialog_loading';
 import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AnalyticsService } from '../../../platform/analytics_service';
+import { AnalyticsService } from '../../../platform/vendors/analytics_service';
 import type { AppModel } from '../../models/app_model';
 import { startAnalyticsSession } from './analytics';
 

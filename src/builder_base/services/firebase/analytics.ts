@@ -1,4 +1,4 @@
-import { analyticsService, type AnalyticsService } from '../../../platform/analytics_service';
+import { analyticsService, type AnalyticsService } from '../../../platform/vendors/analytics_service';
 import type { AppModel } from '../../models/app_model';
 import type { NavigationListener } from '../navigation_listener';
 import { firebaseConfigFrom } from './firebase_config';

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/state/cubit';
+import { Cubit } from '../../../platform/ui/state/cubit';
 import { GlobalAudioPlayerState } from './global_audio_player_state';
 
 /** Which player screen owns the playing list, app-wide. */

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality';
 
 /** The id the handler publishes when it stops: no player screen is active then. */
 export const stoppedPlayerId = 'stopped';

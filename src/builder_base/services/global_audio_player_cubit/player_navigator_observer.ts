@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from '../../../platform/navigator/route';
+import type { NavigatorObserver, Route } from '../../../platform/ui/navigator/route';
 import type { GlobalAudioPlayerCubit } from './global_audio_player_cubit';
 
 /** Registered with the app's navigator; holds the player holder but reacts to no route event. */

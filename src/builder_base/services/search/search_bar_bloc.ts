@@ -1,6 +1,6 @@
-import { FocusNode } from '../../../platform/focus_node';
-import { Bloc } from '../../../platform/state/bloc';
-import type { Equatable } from '../../../platform/state/equality';
+import { FocusNode } from '../../../platform/ui/focus_node';
+import { Bloc } from '../../../platform/ui/state/bloc';
+import type { Equatable } from '../../../platform/ui/state/equality';
 
 export abstract class SearchBarEvent {}
 export class OpenSearchBarEvent extends SearchBarEvent {}

@@ -1,6 +1,6 @@
-import { debugPrint } from '../../../platform/debug_log';
-import { Cubit } from '../../../platform/state/cubit';
-import type { Equatable } from '../../../platform/state/equality';
+import { debugPrint } from '../../../platform/browser/debug_log';
+import { Cubit } from '../../../platform/ui/state/cubit';
+import type { Equatable } from '../../../platform/ui/state/equality';
 import type { SearchRepository, SearchResult } from './search_repository';
 
 export abstract class SearchQueryState implements Equatable {

@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { Equatable } from '../../../platform/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality';
 
 /** One found activity. */
 export class SearchResult implements Equatable {

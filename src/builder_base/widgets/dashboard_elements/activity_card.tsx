@@ -1,4 +1,4 @@
-import { useNavigator } from '../../../platform/navigator/react';
+import { useNavigator } from '../../../platform/ui/navigator/react';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { NavigationController } from '../../services/navigation_controller';
 import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card';

@@ -1,4 +1,4 @@
-import { viewSlot } from '../../../platform/view_slot';
+import { viewSlot } from '../../../platform/ui/view_slot';
 import type { AssetImage } from '../../models/asset_image';
 import type { Colour } from '../../models/colour';
 import type { IconThemeData, TextStyle } from '../../models/theme_data';

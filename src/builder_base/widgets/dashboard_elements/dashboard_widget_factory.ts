@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality';
 import type { AppModel } from '../../models/app_model';
 import type { DashboardWidget } from './dashboard_widget';
 

@@ -1,4 +1,4 @@
-import { viewSlot } from '../../../platform/view_slot';
+import { viewSlot } from '../../../platform/ui/view_slot';
 import type { Colour } from '../../models/colour';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality';
 import { colourCss, type Colour } from '../../models/colour';
 
 /** A rounded rectangle with a border line. */

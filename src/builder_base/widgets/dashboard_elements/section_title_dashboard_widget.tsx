@@ -1,4 +1,4 @@
-import { viewSlot } from '../../../platform/view_slot';
+import { viewSlot } from '../../../platform/ui/view_slot';
 import type { TextStyle } from '../../models/theme_data';
 import type { DashboardTile, DashboardWidget } from './dashboard_widget';
 import type { EdgeInsets } from './edge_insets';

@@ -1,5 +1,5 @@
-import type { Navigator } from '../../../platform/navigator/navigator';
-import type { RouteContent } from '../../../platform/navigator/react';
+import type { Navigator } from '../../../platform/ui/navigator/navigator';
+import type { RouteContent } from '../../../platform/ui/navigator/react';
 import type { ThemeData } from '../../models/theme_data';
 import type { AppDrawer } from './app_drawer_model';
 

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useProvided } from '../../../platform/state/react';
+import { useProvided } from '../../../platform/ui/state/react';
 import type { AppBarAction } from '../../activities/app_bar_action';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import { AppModel } from '../../models/app_model';

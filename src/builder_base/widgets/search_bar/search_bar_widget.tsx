@@ -3,9 +3,9 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { onNextFrame } from '../../../platform/animation_frame';
-import { useBackGuard } from '../../../platform/navigator/react';
-import { useProvided, useStateListener, useStateOf } from '../../../platform/state/react';
+import { onNextFrame } from '../../../platform/browser/animation_frame';
+import { useBackGuard } from '../../../platform/ui/navigator/react';
+import { useProvided, useStateListener, useStateOf } from '../../../platform/ui/state/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
 import { useTextDirection, useThemeData } from '../../helpers/theme_scope';
 import {

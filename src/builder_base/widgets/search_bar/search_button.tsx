@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useProvided } from '../../../platform/state/react';
+import { useProvided } from '../../../platform/ui/state/react';
 import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc';
 

@@ -1,6 +1,6 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../platform/navigator/react';
+import { useNavigator } from '../../../platform/ui/navigator/react';
 import { NavigationController } from '../../services/navigation_controller';
 import type { SearchResult } from '../../services/search/search_repository';
 

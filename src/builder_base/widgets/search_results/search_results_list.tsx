@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
-import { useProvided, useStateOf } from '../../../platform/state/react';
+import { useProvided, useStateOf } from '../../../platform/ui/state/react';
 import { SearchQueryCubit } from '../../services/search/search_query_cubit';
 import { SearchResultItemWidget } from './search_result_item_widget';
 import { SearchResultsPanel } from './search_results_panel';

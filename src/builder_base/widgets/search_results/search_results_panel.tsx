@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { blurFocusedElement } from '../../../platform/document_page';
+import { blurFocusedElement } from '../../../platform/browser/document_page';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
 
 export const searchErrorText = 'Error retrieving search data';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../../../platform/debug_log';
-import { AdSize, BannerAd, type AdRequest } from '../../../../platform/mobile_ads';
-import { AdWidget } from '../../../../platform/mobile_ads_view';
+import { debugPrint } from '../../../../platform/browser/debug_log';
+import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
+import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
 
 /** One 320 by 50 banner; requested once per slot, released with it. */
 export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../../platform/debug_log';
-import { MobileAds, type InitializationStatus } from '../../../../platform/mobile_ads';
+import { debugPrint } from '../../../../platform/browser/debug_log';
+import { MobileAds, type InitializationStatus } from '../../../../platform/vendors/mobile_ads';
 
 const initializeLimit = 3_000;
 

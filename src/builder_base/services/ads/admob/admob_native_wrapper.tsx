@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { onNextFrame } from '../../../../platform/animation_frame';
-import { NativeAd, type AdRequest } from '../../../../platform/mobile_ads';
-import { AdWidget } from '../../../../platform/mobile_ads_view';
+import { onNextFrame } from '../../../../platform/browser/animation_frame';
+import { NativeAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
+import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
 // Loads the app's platform side, which registers the factory these ads are built by.
-import '../../../../platform/orvanta_native_ad_factory';
+import '../../../../platform/vendors/orvanta_native_ad_factory';
 import { useThemeData } from '../../../helpers/theme_scope';
 import type { AdmobNative } from './admob_records';
 import { nativeAdStyleMap } from './native_ad_style';

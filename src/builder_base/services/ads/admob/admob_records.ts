@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../../platform/debug_log';
-import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/mobile_ads';
+import { debugPrint } from '../../../../platform/browser/debug_log';
+import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/vendors/mobile_ads';
 import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
 import { createElement, type ReactNode } from 'react';
-import { viewSlot } from '../../../../platform/view_slot';
+import { viewSlot } from '../../../../platform/ui/view_slot';
 import type { AdmobNativeWrapperProps } from './admob_native_wrapper';
 import { AdmobInitializerImpl } from './admob_initializer_impl';
 

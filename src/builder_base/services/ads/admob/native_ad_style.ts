@@ -1,4 +1,4 @@
-import type { CustomOptions } from '../../../../platform/mobile_ads';
+import type { CustomOptions } from '../../../../platform/vendors/mobile_ads';
 import type { Colour } from '../../../models/colour';
 import type { ColorScheme } from '../../../models/theme_data';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConsentStatus, FormError } from '../../../../../platform/consent';
-import { setPreferencesStore, LocalPreferences } from '../../../../../platform/preferences';
+import type { ConsentStatus, FormError } from '../../../../../platform/vendors/consent';
+import { setPreferencesStore, LocalPreferences } from '../../../../../platform/browser/preferences';
 import { faultyStorage, type StorageFault } from '../../../../../platform/testing/faulty_storage';
-import { registerPlatformHandler } from '../../../../../platform/platform_channel';
+import { registerPlatformHandler } from '../../../../../platform/vendors/platform_channel';
 import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { registerUmpOutdateNativeSide } from '../../../../../ump_outdate/ump_outdate_native_side';
 import { GdprConsent } from './gdpr_consent';

@@ -4,7 +4,7 @@ import {
   ConsentRequestParameters,
   type ConsentStatus,
   type FormError,
-} from '../../../../../platform/consent';
+} from '../../../../../platform/vendors/consent';
 import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
 import { GdprConsent } from './gdpr_consent';
 

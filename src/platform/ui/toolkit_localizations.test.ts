@@ -1,6 +1,6 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { configurePlatform } from './platform_configuration';
+import { configurePlatform } from '../browser/platform_configuration';
 import { toolkitLocalizations, toolkitLocalizationsFor } from './toolkit_localizations';
 
 describe('toolkit localizations', () => {

@@ -1,4 +1,4 @@
-import { runSwitchDelay, runSwitchNext } from './run_switches';
+import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
 
 /*
  * The mobile ads SDK stand-in: a local test-ad network serving the creatives packaged under

@@ -12,7 +12,7 @@ describe('file names', () => {
     expect(() => temporaryDirectoryCheckName(name)).not.toThrow();
   });
 
-  it.each(['', '.', '..', 'a/b', '../x', 'a\\b', 'a\u0000b', 'x'.repeat(256)])('refuses %j', (name) => {
+  it.each(['', '.', '..', 'a/b', '../../x', 'a\\b', 'a\u0000b', 'x'.repeat(256)])('refuses %j', (name) => {
     expect(() => temporaryDirectoryCheckName(name)).toThrow(UnsafeFileNameError);
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { MobileAds, type CustomOptions, type NativeAdAssets } from './mobile_ads';
-import { minTouchTarget } from './touch_target';
+import { minTouchTarget } from '../ui/touch_target';
 
 export const orvantaNativeAdFactoryId = 'orvantaNativeAd';
 

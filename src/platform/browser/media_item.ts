@@ -1,4 +1,4 @@
-import type { Equatable } from './state/equality';
+import type { Equatable } from '../ui/state/equality';
 
 /** Durations in this module and in the whole playback layer are whole or fractional milliseconds. */
 export interface MediaItemFields {

@@ -1,8 +1,8 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
-import { onNextFrame } from './animation_frame';
+import { onNextFrame } from '../browser/animation_frame';
 import type { CrashReportClient } from './crash_report_client';
-import { afterFirstFrame } from './first_frame';
-import type { NavigatorObserver, Route } from './navigator/route';
+import { afterFirstFrame } from '../startup/first_frame';
+import type { NavigatorObserver, Route } from '../ui/navigator/route';
 
 // The crash-report client library loads once the first screen is drawn, and never later than a few
 // seconds after start. Until then this small capture records what the client would have recorded

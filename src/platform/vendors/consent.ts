@@ -1,5 +1,5 @@
-import { preferences } from './preferences';
-import { runSwitchDelay, runSwitchNext } from './run_switches';
+import { preferences } from '../browser/preferences';
+import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
 
 /*
  * The consent platform stand-in. Per-run switches (see run_switches.ts):

@@ -8,8 +8,8 @@ import {
   MediaControl,
   PlaybackState,
 } from './media_session';
-import { MemoryTemporaryDirectory } from './testing/memory_temporary_directory';
-import { RecordingSession } from './testing/recording_media_session';
+import { MemoryTemporaryDirectory } from '../testing/memory_temporary_directory';
+import { RecordingSession } from '../testing/recording_media_session';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

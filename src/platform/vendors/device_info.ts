@@ -1,5 +1,5 @@
-import { platformConfiguration } from './platform_configuration';
-import { runSwitch } from './run_switches';
+import { platformConfiguration } from '../browser/platform_configuration';
+import { runSwitch } from '../browser/run_switches';
 
 /** Android device information; the stand-in reports the configured SDK level. */
 export interface AndroidDeviceInfo {

@@ -1,7 +1,7 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
-import type { Locale } from './locales';
-import { platformConfiguration } from './platform_configuration';
+import type { Locale } from '../browser/locales';
+import { platformConfiguration } from '../browser/platform_configuration';
 
 /** The texts the toolkit's own controls carry, in the language of the app's locale. */
 export interface ToolkitLocalizations {

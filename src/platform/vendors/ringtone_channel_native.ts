@@ -1,9 +1,9 @@
 import { deviceInfo } from './device_info';
-import { externalStorageDirectories, externalStorageTypes } from './external_storage';
+import { externalStorageDirectories, externalStorageTypes } from '../browser/external_storage';
 import { PlatformException, registerPlatformHandler } from './platform_channel';
-import { preferences } from './preferences';
-import { runSwitchNext } from './run_switches';
-import { temporaryDirectory } from './temporary_directory';
+import { preferences } from '../browser/preferences';
+import { runSwitchNext } from '../browser/run_switches';
+import { temporaryDirectory } from '../browser/temporary_directory';
 
 /*
  * The platform side of "ringtone_set". Android would insert the file into its media store and make

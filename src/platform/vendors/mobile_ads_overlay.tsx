@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useRef } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
-import { overlayHostShow } from './overlay_host';
-import { holdSystemBack } from './system_back';
-import { toolkitLocalizations } from './toolkit_localizations';
-import { minTouchTarget } from './touch_target';
+import { overlayHostShow } from '../ui/overlay_host';
+import { holdSystemBack } from '../ui/system_back';
+import { toolkitLocalizations } from '../ui/toolkit_localizations';
+import { minTouchTarget } from '../ui/touch_target';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
   // Once per overlay: the impression is counted when it first appears, whatever callbacks come later.

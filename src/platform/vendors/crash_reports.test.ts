@@ -7,7 +7,7 @@ const options: CrashReportClientOptions = { dsn: 'https://k@host.example/1', rel
 async function fresh() {
   vi.resetModules();
   const reports = await import('./crash_reports');
-  const frame = await import('./first_frame');
+  const frame = await import('../startup/first_frame');
   const received: CrashReportCall[] = [];
   const started: { options: CrashReportClientOptions; recorded: readonly CrashReportCall[] }[] = [];
   const load = vi.fn(async () => ({

@@ -1,3 +1,8 @@
+/** Whether the page draws frames at all (not in Node, where the build renders screens). */
+export function frameCallbacksAvailable(): boolean {
+  return typeof requestAnimationFrame === 'function';
+}
+
 /** Runs `callback` before the next repaint; the returned teardown cancels it. */
 export function onNextFrame(callback: (now: number) => void): () => void {
   const frame = requestAnimationFrame(callback);

@@ -1,6 +1,7 @@
 // The root's first frame: marked on the page's timeline for the launch figures, and the moment from
 // which work that the first screen does not need (service worker, Firebase, crash-report client)
 // may start without competing with it.
+import { frameCallbacksAvailable, onNextFrame } from '../browser/animation_frame.ts';
 
 /** Name of the performance mark set in the frame that first shows the root. */
 export const firstFrameMark = 'app-first-frame';
@@ -15,11 +16,11 @@ let committed = false;
 export function firstFrameCommitted(): void {
   if (committed) return;
   committed = true;
-  if (typeof requestAnimationFrame !== 'function') {
+  if (!frameCallbacksAvailable()) {
     drawn();
     return;
   }
-  requestAnimationFrame(() => {
+  onNextFrame(() => {
     performance.mark(firstFrameMark);
     // The frame is painted after this callback; a task queued here runs once it is.
     setTimeout(drawn, 0);
@@ -37,12 +38,12 @@ export function afterFirstFrame(): Promise<void> {
  */
 export function nextFramePainted(limitMs = 200): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== 'function') {
+    if (!frameCallbacksAvailable()) {
       resolve();
       return;
     }
     const limit = setTimeout(resolve, limitMs);
-    requestAnimationFrame(() =>
+    onNextFrame(() =>
       setTimeout(() => {
         clearTimeout(limit);
         resolve();

@@ -1,6 +1,6 @@
 import type { ConsentChoice, ConsentFormPresenter } from './consent';
-import { overlayHostShow } from './overlay_host';
-import { minTouchTarget } from './touch_target';
+import { overlayHostShow } from '../ui/overlay_host';
+import { minTouchTarget } from '../ui/touch_target';
 
 const choiceStyle = { minHeight: minTouchTarget, minWidth: minTouchTarget, padding: '0 12px' } as const;
 

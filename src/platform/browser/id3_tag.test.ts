@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from './testing/id3_tag_mutations';
+import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from '../testing/id3_tag_mutations';
 import { id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag';
 
-const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../assets/test_fixtures/${name}`, import.meta.url)));
+const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../assets/test_fixtures/${name}`, import.meta.url)));
 const track = new Uint8Array(
-  readFileSync(new URL('../../assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3', import.meta.url)),
+  readFileSync(new URL('../../../assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3', import.meta.url)),
 );
 
 /** Serves bytes like a static server that honours ranges, and counts what it sent. */
