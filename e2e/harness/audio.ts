@@ -5,7 +5,7 @@ import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_s
 import { AudioPlayerCubit } from '../../src/audio_utilities/audio_player_cubit';
 import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../src/content_source/content_source';
-import { HtmlAudioEngine } from '../../src/platform/browser/audio_engine';
+import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine';
 import { coverReader } from '../../src/platform/browser/id3_cover_reader';
 // Imported here too so the dev server optimises the worker's dependencies with the page's.
 import '../../src/platform/browser/id3_tag';

@@ -1,5 +1,6 @@
 // Measurements for the audio benchmark, run in the page by scripts/bench/20_audio.mjs.
-import { ConcatenatingAudioSource, HtmlAudioEngine, UriAudioSource } from '../../src/platform/browser/audio_engine';
+import { ConcatenatingAudioSource, UriAudioSource } from '../../src/platform/browser/audio_engine';
+import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine';
 import { coverReader } from '../../src/platform/browser/id3_cover_reader';
 import { id3FirstPicture, id3ReadTag } from '../../src/platform/browser/id3_tag';
 

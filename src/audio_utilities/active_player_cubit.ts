@@ -2,8 +2,9 @@ import { combineLatest, concatMap, distinctUntilChanged, from, map, Subscription
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import type { AudiosListContentSource } from '../content_source/content_source';
-import { createHtmlAudioEngine, type AudioEngine, type LoopMode } from '../platform/browser/audio_engine';
+import type { AudioEngine, LoopMode } from '../platform/browser/audio_engine';
 import { debugPrint } from '../platform/browser/debug_log';
+import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
 import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import { MediaItem } from '../platform/browser/media_item';
 import {

@@ -3,7 +3,6 @@ import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_aud
 import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import {
   ConcatenatingAudioSource,
-  createHtmlAudioEngine,
   PlayerError,
   PlayerInterruptedError,
   UriAudioSource,
@@ -13,6 +12,7 @@ import {
   type ProcessingState,
   type SequenceState,
 } from '../platform/browser/audio_engine';
+import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
 import { debugPrint } from '../platform/browser/debug_log';
 import type { MediaItem } from '../platform/browser/media_item';
 import {

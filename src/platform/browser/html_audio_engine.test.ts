@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HtmlAudioEngine } from './audio_engine';
+import { HtmlAudioEngine } from './html_audio_engine';
 
 /** What the engine touches of its element before any track is loaded. */
 class UnloadedElement extends EventTarget {
