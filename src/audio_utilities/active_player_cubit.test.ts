@@ -3,7 +3,8 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source';
 import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log';
 import { MediaItem } from '../platform/browser/media_item';
-import { AudioService, type AudioServiceInit, type BaseAudioHandler } from '../platform/browser/media_session';
+import type { BaseAudioHandler } from '../platform/browser/audio_handler';
+import { AudioService, type AudioServiceInit } from '../platform/browser/media_session';
 import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { AudioHandlerSingleton } from './audio_handler_singleton';

@@ -7,13 +7,8 @@ import { debugPrint } from '../platform/browser/debug_log';
 import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
 import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import { MediaItem } from '../platform/browser/media_item';
-import {
-  audioService,
-  type AudioServiceInit,
-  type AudioServiceRepeatMode,
-  type BaseAudioHandler,
-  type PlaybackState,
-} from '../platform/browser/media_session';
+import type { AudioServiceRepeatMode, BaseAudioHandler, PlaybackState } from '../platform/browser/audio_handler';
+import { audioService, type AudioServiceInit } from '../platform/browser/media_session';
 import { Cubit } from '../platform/ui/state/cubit';
 import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';

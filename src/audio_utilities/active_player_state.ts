@@ -1,6 +1,6 @@
 import type { LoopMode } from '../platform/browser/audio_engine';
 import type { MediaItem } from '../platform/browser/media_item';
-import type { AudioProcessingState } from '../platform/browser/media_session';
+import type { AudioProcessingState } from '../platform/browser/audio_handler';
 import type { Equatable } from '../platform/ui/state/equality';
 import { ErrorState } from './error_state';
 import { noResumeMark, type ResumeMark } from './playback_resume';

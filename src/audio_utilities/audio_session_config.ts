@@ -1,4 +1,4 @@
-import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/browser/media_session';
+import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/browser/audio_handler';
 import { platformConfiguration } from '../platform/browser/platform_configuration';
 
 /** The session settings every player start uses. */

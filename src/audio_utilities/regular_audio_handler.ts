@@ -21,7 +21,7 @@ import {
   type AudioProcessingState,
   type AudioServiceRepeatMode,
   type CustomActionExtras,
-} from '../platform/browser/media_session';
+} from '../platform/browser/audio_handler';
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
 

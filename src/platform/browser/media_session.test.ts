@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MediaItem } from './media_item';
-import {
-  AudioService,
-  audioServiceDefaultConfig,
-  AudioServiceConfigError,
-  BaseAudioHandler,
-  MediaControl,
-  PlaybackState,
-} from './media_session';
+import { audioServiceDefaultConfig, BaseAudioHandler, MediaControl, PlaybackState } from './audio_handler';
+import { AudioService, AudioServiceConfigError } from './media_session';
 import { MemoryTemporaryDirectory } from '../testing/memory_temporary_directory';
 import { RecordingSession } from '../testing/recording_media_session';
 
@@ -102,16 +96,5 @@ describe('AudioService', () => {
       audio.init({ builder: () => ((built = true), new RecordingHandler()), config: { ...audioServiceDefaultConfig, ...change } }),
     ).rejects.toThrow(AudioServiceConfigError);
     expect(built).toBe(false);
-  });
-});
-
-describe('PlaybackState.position', () => {
-  it.each([
-    ['extrapolates while playing and ready', { playing: true, processingState: 'ready' as const }, 3_000],
-    ['stays while paused', { playing: false, processingState: 'ready' as const }, 1_000],
-    ['stays while buffering', { playing: true, processingState: 'buffering' as const }, 1_000],
-  ])('%s', (_, fields, expected) => {
-    const state = new PlaybackState({ ...fields, updatePosition: 1_000, updateTime: 10_000, speed: 2 });
-    expect(state.position(11_000)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import type { MediaSessionTarget } from '../browser/media_session';
+import type { MediaSessionTarget } from '../browser/media_session_target';
 
 /** Records what the session shows, as the browser's media session would hold it. */
 export class RecordingSession implements MediaSessionTarget {
