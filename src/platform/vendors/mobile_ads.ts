@@ -1,15 +1,8 @@
-import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
+import { testAdNetworkInitialize, testAdNetworkLoad, testAdNetworkShows, type TestAdCreatives, type TestAdFill } from './test_ad_network';
 
-/*
- * The mobile ads SDK stand-in: a local test-ad network serving the creatives packaged under
- * /test_ads/. Per-run switches (see run_switches.ts for how a test sets them):
- *   standin.ads.init          ok | slow[:ms] | never | fail     SDK initialisation
- *   standin.ads.banner        fill | slow[:ms] | never | fail   each banner load
- *   standin.ads.interstitial  fill | slow[:ms] | never | fail   each interstitial load
- *   standin.ads.native        fill | slow[:ms] | never | fail   each native load
- *   standin.ads.show          ok | fail                          each interstitial show
- * Values may be comma lists, one entry per request in order (the last repeats).
- */
+// The mobile ads SDK's API as the app uses it: its start, the banner, interstitial and native ad
+// objects and their callbacks, and a record of every request and answer for inspection. The ads
+// come from the local test-ad network (test_ad_network.ts).
 
 /** An ad request; the app sends only the empty default one. */
 export interface AdRequest {
@@ -52,8 +45,6 @@ export interface InitializationStatus {
 }
 
 const sdkDomain = 'com.google.android.gms.ads';
-const networkDelay = 40;
-const testAdapter = 'com.orvanta.testads.TestAdNetworkAdapter';
 
 export interface BannerCreative {
   image: string;
@@ -78,63 +69,37 @@ export interface NativeAdAssets {
   media: string;
 }
 
-const bannerCreatives: readonly BannerCreative[] = [
-  { image: '/test_ads/banner_teal.png', alt: 'Test ad: Orvanta test network banner' },
-  { image: '/test_ads/banner_amber.png', alt: 'Test ad: Orvanta test network banner' },
-];
-
-const interstitialCreatives: readonly InterstitialCreative[] = [
-  { image: '/test_ads/interstitial_portrait.png', headline: 'Test ad' },
-];
-
-const nativeCreatives: readonly NativeAdAssets[] = [
-  {
-    headline: 'Test ad: Quiet Garden',
-    body: 'A calm corner for your evening reading. This is a test creative.',
-    advertiser: 'Orvanta test network',
-    store: 'Test store',
-    price: 'Free',
-    callToAction: 'Install',
-    starRating: 4.5,
-    icon: '/test_ads/native_icon.png',
-    media: '/test_ads/native_media.png',
-  },
-];
-
-let responseCounter = 0;
-function nextResponse(): ResponseInfo {
-  responseCounter += 1;
-  return { responseId: `test-response-${responseCounter}`, mediationAdapterClassName: testAdapter };
-}
-
-type Format = 'banner' | 'interstitial' | 'native';
+export type AdFormat = 'banner' | 'interstitial' | 'native';
 
 export interface AdAnswerRecord {
-  format: Format;
+  format: AdFormat;
   outcome: 'filled' | 'failed';
 }
 
 export interface AdRequestRecord {
-  format: Format;
+  format: AdFormat;
   adUnitId: string;
   factoryId?: string;
   customOptions?: CustomOptions;
 }
 
-/**
- * Runs the test network's answer to one load: `fill` or `fail` after the chosen delay, nothing
- * for "never". The returned teardown cancels a pending answer.
- */
-function answerLoad(format: Format, onFill: () => void, onFail: (e: LoadAdError) => void): () => void {
-  const entry = runSwitchNext(`standin.ads.${format}`, 'fill');
-  const delay = entry === 'fail' ? networkDelay : runSwitchDelay(entry) || networkDelay;
-  if (!Number.isFinite(delay)) return () => {};
-  const timer = setTimeout(() => {
-    MobileAds.instance.answers.push({ format, outcome: entry === 'fail' ? 'failed' : 'filled' });
-    if (entry === 'fail') onFail(new LoadAdError(3, sdkDomain, 'No fill.'));
-    else onFill();
-  }, delay);
-  return () => clearTimeout(timer);
+/** One load through the test network; its answer is recorded before the ad hears it. */
+function answerLoad<F extends AdFormat>(
+  format: F,
+  onFill: (fill: TestAdFill<TestAdCreatives[F]>) => void,
+  onFail: (e: LoadAdError) => void,
+): () => void {
+  return testAdNetworkLoad(
+    format,
+    (fill) => {
+      MobileAds.instance.answers.push({ format, outcome: 'filled' });
+      onFill(fill);
+    },
+    () => {
+      MobileAds.instance.answers.push({ format, outcome: 'failed' });
+      onFail(new LoadAdError(3, sdkDomain, 'No fill.'));
+    },
+  );
 }
 
 /** Style map handed to the native ad factory: element name to its style keys. */
@@ -154,21 +119,7 @@ export class MobileAds {
 
   /** Starts the SDK once; later calls share the first answer. */
   initialize(): Promise<InitializationStatus> {
-    return (this.initialization ??= new Promise<InitializationStatus>((resolve, reject) => {
-      const entry = runSwitchNext('standin.ads.init', 'ok');
-      const delay = runSwitchDelay(entry);
-      if (!Number.isFinite(delay)) return;
-      setTimeout(() => {
-        if (entry === 'fail') reject(new Error('Mobile ads SDK failed to start'));
-        else
-          resolve({
-            adapterStatuses: {
-              'com.google.android.gms.ads.MobileAds': { state: 'ready', description: 'Test network ready', latency: delay },
-              [testAdapter]: { state: 'ready', description: 'Serves packaged test creatives', latency: delay },
-            },
-          });
-      }, delay);
-    }));
+    return (this.initialization ??= testAdNetworkInitialize());
   }
 
   registerNativeAdFactory(factoryId: string, factory: NativeAdFactory): () => void {
@@ -240,9 +191,9 @@ export class BannerAd extends ViewAd {
     MobileAds.instance.requests.push({ format: 'banner', adUnitId: this.adUnitId });
     this.cancelLoad = answerLoad(
       'banner',
-      () => {
-        this.responseInfo = nextResponse();
-        this.creative = bannerCreatives[responseCounter % bannerCreatives.length];
+      (fill) => {
+        this.responseInfo = fill.responseInfo;
+        this.creative = fill.creative;
         this.listener.onAdLoaded?.(this);
       },
       (e) => this.listener.onAdFailedToLoad?.(this, e),
@@ -292,10 +243,7 @@ export class InterstitialAd implements SdkInterstitialAd {
     MobileAds.instance.requests.push({ format: 'interstitial', adUnitId });
     answerLoad(
       'interstitial',
-      () => {
-        const info = nextResponse();
-        callback.onAdLoaded(new InterstitialAd(adUnitId, interstitialCreatives[responseCounter % interstitialCreatives.length], info));
-      },
+      (fill) => callback.onAdLoaded(new InterstitialAd(adUnitId, fill.creative, fill.responseInfo)),
       (e) => callback.onAdFailedToLoad(e),
     );
   }
@@ -312,7 +260,7 @@ export class InterstitialAd implements SdkInterstitialAd {
       setTimeout(() => cb()?.onAdFailedToShowFullScreenContent?.(this, new AdError(1, sdkDomain, message)), 0);
     };
     if (this.state !== 'ready') return fail('The ad has already been shown or disposed.');
-    if (runSwitchNext('standin.ads.show', 'ok') === 'fail') return fail('The ad could not be shown.');
+    if (!testAdNetworkShows()) return fail('The ad could not be shown.');
     this.state = 'showing';
     const shownBy = await fullScreenPresenter();
     if (!shownBy) return fail('No activity to show the ad in.');
@@ -391,9 +339,9 @@ export class NativeAd extends ViewAd {
     }
     this.cancelLoad = answerLoad(
       'native',
-      () => {
-        this.responseInfo = nextResponse();
-        this.assets = nativeCreatives[responseCounter % nativeCreatives.length];
+      (fill) => {
+        this.responseInfo = fill.responseInfo;
+        this.assets = fill.creative;
         this.listener.onAdLoaded?.(this);
       },
       (e) => this.listener.onAdFailedToLoad?.(this, e),
