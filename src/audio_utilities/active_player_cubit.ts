@@ -1,15 +1,16 @@
-import { combineLatest, concatMap, distinctUntilChanged, from, map, Subscription } from 'rxjs';
+import { Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import type { AudiosListContentSource } from '../content_source/content_source';
-import type { AudioEngine, LoopMode } from '../platform/browser/audio_engine';
+import type { AudioEngine } from '../platform/browser/audio_engine';
 import { debugPrint } from '../platform/browser/debug_log';
 import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
 import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import { MediaItem } from '../platform/browser/media_item';
-import type { AudioServiceRepeatMode, BaseAudioHandler, PlaybackState } from '../platform/browser/audio_handler';
+import type { BaseAudioHandler } from '../platform/browser/audio_handler';
 import { audioService, type AudioServiceInit } from '../platform/browser/media_session';
 import { Cubit } from '../platform/ui/state/cubit';
+import { ActivePlayerFollower } from './active_player_follower';
 import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { audioSessionConfig } from './audio_session_config';
@@ -28,15 +29,6 @@ import {
 
 export type AudioPlayerType = 'regular';
 
-/** The latest values of the handler's three streams, together. */
-export class ActiveAudioPlayerRxState {
-  constructor(
-    readonly mediaItem: MediaItem | null,
-    readonly queue: readonly MediaItem[],
-    readonly playbackState: PlaybackState,
-  ) {}
-}
-
 /** What the controller needs from outside; tests hand in their own engine and session. */
 export interface ActivePlayerDeps {
   handlerSingleton: AudioHandlerSingleton;
@@ -46,8 +38,6 @@ export interface ActivePlayerDeps {
   /** Where the point to resume from is kept. */
   preferences: PreferencesStore;
 }
-
-const loopModes: Record<AudioServiceRepeatMode, LoopMode> = { none: 'off', one: 'one', all: 'all', group: 'all' };
 
 const isRemote = (id: string) => id.startsWith('https://') || id.startsWith('http://');
 
@@ -64,12 +54,14 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   audioHandlerSingleton: AudioHandlerSingleton | null = null;
 
   protected globalSubscription: Subscription | null = null;
-  protected rxSubscription: Subscription | null = null;
-  protected playingSubscription: Subscription | null = null;
-  protected durationSubscription: Subscription | null = null;
-  protected positionSubscription: Subscription | null = null;
-  protected errorsSubscription: Subscription | null = null;
-  protected coverSubscription: Subscription | null = null;
+  /** What this controller follows of the handler it drives. */
+  protected readonly follower = new ActivePlayerFollower({
+    state: () => this.state,
+    publish: (changes) => this.publish(changes),
+    durationLearnt: () => void this.sendTrackDuration(),
+    trackFailed: (handler, error) => void this.recover(handler, error),
+    trackChanged: () => this.showCover(),
+  });
 
   private readonly deps: Omit<ActivePlayerDeps, 'coverImageRepository'>;
   private lastInit: InitRequest | null = null;
@@ -187,7 +179,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   private async startPlayer(_playerId: string, index: number, list: MediaItem[]): Promise<void> {
     const { handlerSingleton, session, createEngine } = this.deps;
     this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
-    this.rxSubscription?.unsubscribe();
+    this.follower.unfollowStreams();
     const first = list[index];
     const resume = this.resumePoint?.trackId === first.id ? this.resumePoint : null;
     this.resumePoint = null;
@@ -227,7 +219,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.followErrors();
     this.play();
     this.followPlaying();
-    this.coverSubscription?.unsubscribe();
+    this.follower.unfollowCovers();
     await Promise.all([this.guarded('Default artwork', () => this.sendDefaultArtwork()), this.followCovers()]);
   }
 
@@ -250,7 +242,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.followPlaying();
     // A track that failed while no screen was open is recovered and shown now.
     this.followErrors();
-    this.coverSubscription?.unsubscribe();
+    this.follower.unfollowCovers();
     await Promise.all([this.guarded('Default artwork', () => this.sendDefaultArtwork()), this.followCovers()]);
     this.followDurationAndPosition();
     this.publish({ ...this.liveSettings(), isPlayerActive: this.globalAudioPlayerCubit.state.activePlayerId === this.playerId });
@@ -347,67 +339,25 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     await this.handler?.customAction(customActionLoadBackgroundImage, { path: uri });
   }
 
+  /** The handler to follow: none once this controller is closed. */
+  private followed(): RegularAudioHandler | null {
+    return this.isClosed ? null : this.handler;
+  }
+
   private followHandlerStreams(): void {
-    const handler = this.isClosed ? null : this.handler;
-    this.rxSubscription?.unsubscribe();
-    if (!handler) return;
-    this.rxSubscription = combineLatest([handler.mediaItem, handler.queue, handler.playbackState])
-      .pipe(map(([item, queue, playback]) => new ActiveAudioPlayerRxState(item, queue, playback)))
-      .subscribe((rx) => {
-        if (!rx.mediaItem) return;
-        // By identity: the very record the handler holds in its queue.
-        const index = rx.queue.indexOf(rx.mediaItem);
-        if (index < 0) return;
-        this.publish({
-          currentMediaItem: rx.mediaItem,
-          currentInactiveMediaItem: rx.mediaItem,
-          currentIndex: index,
-          inactivePlayerIndex: index,
-          // A copy: the handler changes its list in place.
-          queue: [...rx.queue],
-          processingState: rx.playbackState.processingState,
-          speed: rx.playbackState.speed,
-          loopMode: loopModes[rx.playbackState.repeatMode],
-        });
-      });
+    this.follower.followStreams(this.followed());
   }
 
   private followPlaying(): void {
-    const handler = this.isClosed ? null : this.handler;
-    this.playingSubscription?.unsubscribe();
-    if (!handler) return;
-    this.playingSubscription = handler.playbackState
-      .pipe(
-        map((s) => s.playing),
-        distinctUntilChanged(),
-      )
-      .subscribe((playing) => this.publish({ playing }));
+    this.follower.followPlaying(this.followed());
   }
 
   private followDurationAndPosition(): void {
-    const handler = this.isClosed ? null : this.handler;
-    this.durationSubscription?.unsubscribe();
-    this.positionSubscription?.unsubscribe();
-    if (!handler) return;
-    this.durationSubscription = handler.player.durationStream.subscribe((duration) => {
-      const known = this.state.duration;
-      this.publish({ duration: duration ?? 0 });
-      // The notification learns the length as soon as the engine does.
-      if (duration && duration !== known) void this.sendTrackDuration();
-    });
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => this.publish({ position }));
+    this.follower.followDurationAndPosition(this.followed());
   }
 
   private followErrors(): void {
-    const handler = this.isClosed ? null : this.handler;
-    this.errorsSubscription?.unsubscribe();
-    if (!handler) return;
-    this.errorsSubscription = handler.errorStates.subscribe((error) => {
-      // The stream replays its last error: one dealt with already is not shown again.
-      if (error !== handler.unhandledError) return;
-      void this.recover(handler, error);
-      this.publish({ activePlayerStatus: 'error', errorState: error });
-    });
+    this.follower.followErrors(this.followed());
   }
 
   /** Asks the handler to recover; when no track of the list could be played, the list has failed. */
@@ -418,16 +368,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
 
   /** Covers of one media item at a time, in arrival order. */
   private async followCovers(): Promise<void> {
-    const handler = this.isClosed ? null : this.handler;
-    this.coverSubscription?.unsubscribe();
-    if (!handler) return;
-    this.coverSubscription = handler.mediaItem
-      .pipe(
-        // Art and duration updates republish the same track; only a new track needs a cover.
-        distinctUntilChanged((a, b) => a?.id === b?.id),
-        concatMap((item) => from(item ? this.showCover() : Promise.resolve())),
-      )
-      .subscribe();
+    this.follower.followCovers(this.followed());
   }
 
   private async showCover(): Promise<void> {

@@ -6,17 +6,8 @@ import { ActivePlayerCubit } from './active_player_cubit';
  */
 export class AudioPlayerCubit extends ActivePlayerCubit {
   override async close(): Promise<void> {
-    for (const s of [
-      this.rxSubscription,
-      this.globalSubscription,
-      this.playingSubscription,
-      this.durationSubscription,
-      this.positionSubscription,
-      this.errorsSubscription,
-      this.coverSubscription,
-    ]) {
-      s?.unsubscribe();
-    }
+    this.globalSubscription?.unsubscribe();
+    this.follower.close();
     await super.close();
   }
 }
