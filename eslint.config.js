@@ -16,7 +16,8 @@ function restrictGlobals(names, message) {
   };
 }
 
-const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_fixtures.ts', 'src/**/testing/**'];
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_fixtures.ts'];
+const testFiles = [...tests, 'src/**/testing/**'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'assets/**'] },
@@ -33,7 +34,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: testFiles,
+    // The fakes of testing/ are a layer of their own.
+    ignores: tests,
     plugins: { local: layersPlugin },
     rules: { 'local/layers': 'error' },
   },

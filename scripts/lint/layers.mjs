@@ -8,9 +8,18 @@ const globalPlayerHolder = 'builder_base/services/global_audio_player_cubit/';
 const playbackCore = ['audio_utilities', 'content_source'];
 const playerKind = ['audio_player_activity', 'audio_widgets'];
 
+// The contracts the test fakes stand in for; never the adapters behind them.
+const fakedContracts = [
+  'platform/browser/audio_engine.ts',
+  'platform/browser/audio_handler.ts',
+  'platform/browser/media_session_target.ts',
+  'platform/browser/temporary_directory.ts',
+];
+
 /** What each folder of src/ may import besides itself and libraries; `true`: anything. */
 const allowed = {
   'platform/browser': ['platform/ui/state/equality.ts'],
+  'platform/testing': fakedContracts,
   'platform/ui': ['platform/browser'],
   'platform/vendors': ['platform/browser', 'platform/ui', 'platform/startup'],
   'platform/startup': ['platform/browser', 'platform/ui'],
@@ -27,6 +36,7 @@ const allowed = {
 
 const why = {
   'platform/browser': 'a browser adapter wraps its facility and imports no other kind of platform code',
+  'platform/testing': 'a test fake depends on the contract it stands in for, never on the adapter it replaces',
   'platform/ui': 'the UI scaffolding sits on the browser adapters only',
   'platform/vendors': 'a vendor SDK sits on the platform only, never on the app',
   'platform/startup': 'start-up orchestration uses the adapters and the UI scaffolding, never a vendor SDK or the app',

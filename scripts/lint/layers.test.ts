@@ -21,6 +21,8 @@ describe('layer rules', () => {
     ['the framework importing the configuration', 'src/builder_base/widgets/canary.ts', "export { settings } from '../../builder/settings';"],
     ['the playback core importing a screen', 'src/audio_utilities/canary.ts', "export * from '../audio_widgets/seek_bar';"],
     ['the playback core importing the framework beyond the player holder', 'src/audio_utilities/canary.ts', "export { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';"],
+    ['a fake importing the engine over the audio element', 'src/platform/testing/canary.ts', "export { HtmlAudioEngine } from '../browser/html_audio_engine';"],
+    ['a fake importing the media session', 'src/platform/testing/canary.ts', "import type { AudioService } from '../browser/media_session';\nexport type S = AudioService;"],
     ['one activity kind importing another', 'src/dashboard_activity/canary.ts', "export const about = () => import('../about_activity/about_model');"],
   ])('%s fails', async (_, file, code) => {
     expect(await problems(file, code)).toContain('local/layers');
@@ -33,6 +35,7 @@ describe('layer rules', () => {
     ['a test crossing the layers', 'src/platform/browser/canary.test.ts', "export * from '../../builder/settings';"],
     ['a vendor SDK on the adapters, the scaffolding and start-up', 'src/platform/vendors/canary.ts', "export * from '../browser/preferences';\nexport * from '../ui/overlay_host';\nexport * from '../startup/first_frame';"],
     ['start-up on the adapters and the scaffolding', 'src/platform/startup/canary.ts', "export * from '../browser/fonts_bundled';\nexport * from '../ui/snack_bar';"],
+    ['a fake on the contracts it stands in for', 'src/platform/testing/canary.ts', "export * from '../browser/audio_engine';\nexport type { MediaSessionTarget } from '../browser/media_session_target';"],
     ['the framework importing any platform folder', 'src/builder_base/canary.ts', "export * from '../platform/ui/snack_bar';\nexport * from '../platform/vendors/consent';"],
   ])('%s passes', async (_, file, code) => {
     expect(await problems(file, code)).toEqual([]);
