@@ -9,7 +9,7 @@ export function audioSessionConfig(): AudioServiceConfig {
     // The application id names the notification channel.
     androidNotificationChannelId: platformConfiguration().packageName,
     androidNotificationChannelName: 'Audio playback',
-    androidNotificationIcon: 'mipmap/ic_launcher',
+    androidNotificationIcon: audioServiceDefaultConfig.androidNotificationIcon,
     androidShowNotificationBadge: false,
     androidNotificationClickStartsActivity: true,
     androidNotificationOngoing: true,

@@ -41,7 +41,8 @@ export const dashboardId = '/dashboard_1613493872_c51bb1308a';
 export const aboutId = '/about';
 
 const fontAwesomeSolid = 'FontAwesome5_Solid';
-const fontAwesomePackage = 'font_awesome_flutter';
+// The package that ships the icon font's web font (see fonts_bundled.ts).
+const fontAwesomePackage = '@fortawesome/fontawesome-free';
 
 const globalTextSizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
 

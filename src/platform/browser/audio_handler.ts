@@ -22,20 +22,20 @@ export type MediaAction =
   | 'setSpeed'
   | 'playPause';
 
+/** A control of the session; the browser draws its own button for each. */
 export class MediaControl {
   constructor(
-    readonly androidIcon: string,
     readonly label: string,
     readonly action: MediaAction,
   ) {}
 
-  static readonly play = new MediaControl('drawable/audio_service_play_arrow', 'Play', 'play');
-  static readonly pause = new MediaControl('drawable/audio_service_pause', 'Pause', 'pause');
-  static readonly stop = new MediaControl('drawable/audio_service_stop', 'Stop', 'stop');
-  static readonly skipToNext = new MediaControl('drawable/audio_service_skip_next', 'Next', 'skipToNext');
-  static readonly skipToPrevious = new MediaControl('drawable/audio_service_skip_previous', 'Previous', 'skipToPrevious');
-  static readonly rewind = new MediaControl('drawable/audio_service_fast_rewind', 'Rewind', 'rewind');
-  static readonly fastForward = new MediaControl('drawable/audio_service_fast_forward', 'Fast Forward', 'fastForward');
+  static readonly play = new MediaControl('Play', 'play');
+  static readonly pause = new MediaControl('Pause', 'pause');
+  static readonly stop = new MediaControl('Stop', 'stop');
+  static readonly skipToNext = new MediaControl('Next', 'skipToNext');
+  static readonly skipToPrevious = new MediaControl('Previous', 'skipToPrevious');
+  static readonly rewind = new MediaControl('Rewind', 'rewind');
+  static readonly fastForward = new MediaControl('Fast Forward', 'fastForward');
 }
 
 export interface PlaybackStateFields {
@@ -149,11 +149,12 @@ export interface AudioServiceConfig {
 
 export const audioServiceDefaultConfig: AudioServiceConfig = {
   androidResumeOnClick: true,
-  androidNotificationChannelId: 'audio_service.channel',
-  androidNotificationChannelName: 'Notifications',
+  androidNotificationChannelId: 'playback',
+  androidNotificationChannelName: 'Playback',
   androidNotificationChannelDescription: null,
   notificationColor: null,
-  androidNotificationIcon: 'mipmap/ic_launcher',
+  // The installed app's icon, as its web app manifest lists it.
+  androidNotificationIcon: 'icons/icon-192.png',
   androidShowNotificationBadge: false,
   androidNotificationClickStartsActivity: true,
   androidNotificationOngoing: false,
