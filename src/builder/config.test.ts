@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../about_activity/about_activity';
 import { AppModel } from '../builder_base/models/app_model';
+import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository';
 import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
 import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
 import { buildAppModel } from './app_model_builder';
@@ -63,5 +64,10 @@ describe('configuration of this build', () => {
     expect(built.props.children.props.activity).toBe(twin);
     // The lookup the screen draws its model from agrees with the route.
     expect(twice.activityById('/about')).toBe(twin);
+  });
+
+  it.each(['تلاوات', 'تِلاوات الصباح', 'Tilawat', 'player'])('a search for %s finds the player by its tags', async (query) => {
+    const found = await new ActivityTagsSearchRepository(app.activities).search(query);
+    expect(found.map((r) => r.model.id)).toEqual([playerId]);
   });
 });

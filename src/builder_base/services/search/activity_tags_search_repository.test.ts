@@ -25,8 +25,24 @@ describe('ActivityTagsSearchRepository', () => {
   });
 
   it('puts activities sharing a tag text together, in configuration order, at that text\'s place', async () => {
-    // "play tv" and "playlist" score 0, "audio player" 0.06; the playlist is configured between the twins.
-    expect(await ids(repo, 'play')).toEqual(['/twin_a', '/twin_b', '/playlist', '/player']);
+    // Every entry holds a tag starting with "play" (score 0); the playlist is configured between the twins.
+    expect(await ids(repo, 'play')).toEqual(['/player', '/twin_a', '/twin_b', '/playlist']);
+  });
+
+  it('ranks an activity by the best of its tag text and its tags, equal scores in configuration order', async () => {
+    const inside = taggedActivity('/inside', ['the audio']);
+    const exact = taggedActivity('/exact', ['audio']);
+    const later = taggedActivity('/later', ['radio', 'audio']);
+    // "the audio" scores 0.04; "audio" 0 on its own, though 0.06 inside "radio audio".
+    expect(await ids(new ActivityTagsSearchRepository([inside, exact, later]), 'audio')).toEqual(['/exact', '/later', '/inside']);
+  });
+
+  it.each([
+    ['audio player', ['/player']],
+    ['o pla', ['/player']],
+    ['play tv', ['/twin_a', '/twin_b']],
+  ])('matches %j across tags', async (query, expected) => {
+    expect(await ids(repo, query)).toEqual(expected);
   });
 
   it('never finds untagged activities and answers empty without any tags', async () => {
@@ -39,10 +55,42 @@ describe('ActivityTagsSearchRepository', () => {
     expect(await ids(repeated, 'x')).toEqual(['/same']);
   });
 
-  it('finds a tag starting at character 30 of the tag text but not at 31', async () => {
-    const at30 = taggedActivity('/at30', ['a'.repeat(29), 'zebra']);
+  it('finds a tag however far into the tag text it lies, but not a place far into one tag', async () => {
     const at31 = taggedActivity('/at31', ['a'.repeat(30), 'zebra']);
-    expect(await ids(new ActivityTagsSearchRepository([at30, at31]), 'zebra')).toEqual(['/at30']);
+    const at200 = taggedActivity('/at200', [...Array.from({ length: 40 }, (_, i) => `tag${i}`), 'zebra']);
+    const inside = taggedActivity('/inside', [`${'q'.repeat(31)}zebra`]);
+    expect(await ids(new ActivityTagsSearchRepository([at31, at200, inside]), 'zebra')).toEqual(['/at31', '/at200']);
+  });
+
+  describe('in Arabic', () => {
+    const appName = 'تلاوات مختارة';
+    const track = 'تلاوات الصباح';
+    const player = taggedActivity('/player', ['audio', 'player', 'Tilawat Mukhtara 1', appName, track, 'Tilawat Mukhtara 2']);
+    const lessons = taggedActivity('/lessons', ['audio', 'lessons', 'Tilawat Mukhtara 3', 'دروس', 'التلاوات']);
+    // Their Arabic tags lie past the first 30 characters of the tag text.
+    // Their Arabic tags lie past the first 30 characters of the tag text; in words of three letters,
+    // one letter spelt otherwise is more than the matcher forgives.
+    const marked = taggedActivity('/marked', ['audio', 'player', 'Tilawat Mukhtara 4', 'آية', 'سُورَةُ ٱلْفَاتِحَةِ', 'على']);
+    const stories = taggedActivity('/stories', ['Tilawat Mukhtara 5 and stories', 'قصص', 'كتب']);
+    const arabic = new ActivityTagsSearchRepository([player, lessons, marked, stories]);
+
+    it.each([
+      ['a word of later tags', 'تلاوات', ['/player', '/lessons']],
+      ['the Latin name', 'Tilawat', ['/player', '/lessons', '/marked', '/stories']],
+      ['a later tag whole', 'تلاوات الصباح', ['/player']],
+      ['a query with harakat', 'تِلَاوَات', ['/player', '/lessons']],
+      ['a query with tatweel', 'تلاـــوات', ['/player', '/lessons']],
+      ['a tag with madda and taa marbuta, written plainly', 'ايه', ['/marked']],
+      ['a query with hamza, against a tag written with madda', 'أية', ['/marked']],
+      ['a tag with marks and alef wasla, written plainly', 'سورة الفاتحة', ['/marked']],
+      ['alef maqsura written as Persian yeh', 'علی', ['/marked']],
+      ['alef maqsura written as yaa', 'علي', ['/marked']],
+      ['keheh for kaf', 'کتب', ['/stories']],
+      ['nothing like it', 'رياضة', []],
+      ['marks only', 'َُ', []],
+    ])('%s: %s finds %j', async (_what, query, expected) => {
+      expect(await ids(arabic, query)).toEqual(expected);
+    });
   });
 
   it('reads the activity list once per list, however many repositories and keystrokes search it', async () => {

@@ -2,10 +2,23 @@ import type { BaseActivity } from '../../activities/base_activity';
 import type { BaseActivityModel } from '../../activities/base_activity_model';
 import type { ApproximateMatcher } from './approximate_matcher';
 import { SearchResult, type SearchRepository } from './search_repository';
+import { searchTextFold } from './search_text_fold';
+
+/**
+ * The activities by tag text (tags joined by single spaces), models with equal tag texts in one
+ * entry, entries in first-seen order; and the texts matched for them, each folded for search: an
+ * entry's tag text, so that a query may run across tags, and each of its tags on its own, so that
+ * the matcher's preference for the start of a text does not hide every tag after the first few.
+ */
+export interface ActivityTagsIndex {
+  entries: BaseActivityModel[][];
+  texts: string[];
+  /** For each text, the entries it was made from, ascending. */
+  entriesOfText: number[][];
+}
 
 /** The tag index of one activity list with its matcher, built on the first search over that list. */
-interface ActivityTagsSearchIndex {
-  models: Map<string, BaseActivityModel[]>;
+interface ActivityTagsSearchIndex extends ActivityTagsIndex {
   matcher: ApproximateMatcher;
 }
 
@@ -17,8 +30,8 @@ function activityTagsSearchIndex(activities: readonly BaseActivity[]): Promise<A
   if (!index) {
     // The matcher and its library load with the first search: most screens never search.
     index = import('./approximate_matcher').then(({ ApproximateMatcher }) => {
-      const models = activityTagsIndex(activities);
-      return { models, matcher: new ApproximateMatcher([...models.keys()]) };
+      const tags = activityTagsIndex(activities);
+      return { ...tags, matcher: new ApproximateMatcher(tags.texts) };
     });
     index.catch(() => indexes.delete(activities));
     indexes.set(activities, index);
@@ -26,32 +39,59 @@ function activityTagsSearchIndex(activities: readonly BaseActivity[]): Promise<A
   return index;
 }
 
-/** Finds activities whose joined tag text matches the query approximately. */
+/**
+ * Finds activities whose tags match the query approximately: an entry scores the best of its tag
+ * text and its tags; entries are returned best first, equal scores in configuration order.
+ */
 export class ActivityTagsSearchRepository implements SearchRepository {
   constructor(private readonly activities: readonly BaseActivity[]) {}
 
   async search(query: string): Promise<readonly SearchResult[]> {
     if (query.length === 0) return [];
-    const { models, matcher } = await activityTagsSearchIndex(this.activities);
-    if (models.size === 0) return [];
-    const found = new Set<BaseActivityModel>();
-    for (const match of matcher.match(query)) {
-      for (const model of models.get(match.text)!) found.add(model);
+    const { entries, entriesOfText, matcher } = await activityTagsSearchIndex(this.activities);
+    const folded = searchTextFold(query);
+    if (entries.length === 0 || folded.length === 0) return [];
+    const scores = new Map<number, number>();
+    // Best first: an entry's first match is its best.
+    for (const match of matcher.match(folded)) {
+      for (const entry of entriesOfText[match.index]!) if (!scores.has(entry)) scores.set(entry, match.score);
     }
+    const ranked = [...scores].sort(([a, sa], [b, sb]) => sa - sb || a - b);
+    const found = new Set<BaseActivityModel>();
+    for (const [entry] of ranked) for (const model of entries[entry]!) found.add(model);
     return [...found].map((m) => new SearchResult(m));
   }
 }
 
-/** Tag text (tags joined by single spaces) to its models, in first-seen order; untagged ones left out. */
-export function activityTagsIndex(activities: readonly BaseActivity[]): Map<string, BaseActivityModel[]> {
-  const index = new Map<string, BaseActivityModel[]>();
+export function activityTagsIndex(activities: readonly BaseActivity[]): ActivityTagsIndex {
+  const entryOfTagText = new Map<string, number>();
+  const entries: BaseActivityModel[][] = [];
+  const textIndex = new Map<string, number>();
+  const texts: string[] = [];
+  const entriesOfText: number[][] = [];
+  const addText = (text: string, entry: number) => {
+    let at = textIndex.get(text);
+    if (at === undefined) {
+      at = texts.push(text) - 1;
+      textIndex.set(text, at);
+      entriesOfText.push([]);
+    }
+    const of = entriesOfText[at]!;
+    if (of[of.length - 1] !== entry) of.push(entry);
+  };
   for (const activity of activities) {
     const model = activity.model;
     if (model.tags.length === 0) continue;
-    const text = model.tags.join(' ');
-    const entry = index.get(text);
-    if (entry) entry.push(model);
-    else index.set(text, [model]);
+    const tagText = model.tags.join(' ');
+    const known = entryOfTagText.get(tagText);
+    if (known !== undefined) {
+      entries[known]!.push(model);
+      continue;
+    }
+    const entry = entries.push([model]) - 1;
+    entryOfTagText.set(tagText, entry);
+    addText(searchTextFold(tagText), entry);
+    for (const tag of model.tags) addText(searchTextFold(tag), entry);
   }
-  return index;
+  return { entries, texts, entriesOfText };
 }
