@@ -1,5 +1,5 @@
-import { readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { createLogger, createServer, defineConfig, loadEnv, type Logger, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -90,6 +90,47 @@ function prerenderLogger(): Logger {
   logger.warn = (message, options) => (known.test(message) ? undefined : warn(message, options));
   logger.warnOnce = (message, options) => (known.test(message) ? undefined : warnOnce(message, options));
   return logger;
+}
+
+// The configuration is checked before anything is built from it: a mistake stops the build with
+// the field it is in (src/builder/app_configuration_schema.ts), so no app is made from it.
+function checkedConfiguration(mode: string): PluginOption {
+  let root = process.cwd();
+  let assets = resolve(root, 'assets');
+  return {
+    name: 'checked-configuration',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      assets = resolve(root, typeof config.publicDir === 'string' && config.publicDir !== '' ? config.publicDir : 'assets');
+    },
+    async buildStart() {
+      const server = await createServer({
+        configFile: false,
+        root,
+        mode,
+        logLevel: 'warn',
+        customLogger: prerenderLogger(),
+        define: settingDefaults(mode),
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+        ssr: { noExternal: ['stylis-plugin-rtl'] },
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const { buildAppModel } = (await server.ssrLoadModule('/src/builder/app_model_builder.ts')) as typeof import('./src/builder/app_model_builder.ts');
+        const { appConfigurationCheck } = (await server.ssrLoadModule('/src/builder/app_configuration_schema.ts')) as typeof import('./src/builder/app_configuration_schema.ts');
+        appConfigurationCheck(buildAppModel(), {
+          assetExists(path) {
+            const file = resolve(assets, path);
+            return file.startsWith(assets + sep) && existsSync(file) && statSync(file).isFile();
+          },
+        });
+      } finally {
+        await server.close();
+      }
+    },
+  };
 }
 
 // The initial screen drawn at build time for each of its locales (a server render of the root in
@@ -259,7 +300,7 @@ function launchScreen(): PluginOption {
 export default defineConfig(({ mode }) => {
   const pageStyles = [launchScreenCss()];
   return {
-    plugins: [react(), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
+    plugins: [react(), checkedConfiguration(mode), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which
