@@ -8,7 +8,7 @@ import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/b
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
-import { prerenderedDialogAttribute } from './src/platform/startup/prerendered_screen.ts';
+import { prerenderedDialogAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -138,11 +138,13 @@ function checkedConfiguration(mode: string): PluginOption {
 // initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
 function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOption {
   let root = process.cwd();
+  let logger: Logger = createLogger();
   return {
     name: 'prerendered-initial-screen',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+      logger = config.logger;
     },
     // After the build's own page processing, which would rewrite inline styles.
     transformIndexHtml: {
@@ -169,9 +171,14 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
           };
           const templates: string[] = [];
           for (const locale of prerender.prerenderedLocales) {
+            const screen = await prerender.prerenderInitialScreen(locale);
+            if (screen.includes(prerenderUnfitAttribute)) {
+              logger.info(`The initial screen is not prerendered for ${localeTag(locale)}: part of it is laid out by the page's width; the launch screen shows until the app draws.`);
+              continue;
+            }
             // The screen, and the license dialog that a first run shows over it.
             for (const template of [
-              prerenderedScreenTemplate(await prerender.prerenderInitialScreen(locale), localeTag(locale)),
+              prerenderedScreenTemplate(screen, localeTag(locale)),
               prerenderedScreenTemplate(await prerender.prerenderLicenseDialog(locale), localeTag(locale), prerenderedDialogAttribute),
             ]) {
               pageStyles.push(...template.styles);

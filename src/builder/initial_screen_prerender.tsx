@@ -52,6 +52,9 @@ async function appModelWithAds() {
 
 async function markupOf(element: ReactNode): Promise<string> {
   const { prelude } = await prerender(element, {
+    // The page shows the screen whole: no part may be sent after the rest with a script that puts
+    // it in place (which the renderer does for large parts, such as a long grid under its header).
+    progressiveChunkSize: Number.POSITIVE_INFINITY,
     onError: (error) => {
       throw error instanceof Error ? error : new Error(String(error));
     },

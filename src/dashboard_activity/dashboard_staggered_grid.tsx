@@ -4,6 +4,7 @@ import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements
 import { DashboardGridState } from './dashboard_grid_state';
 import { identityKey } from './identity_key';
 import { pageWidth } from '../platform/browser/document_page';
+import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen';
 import { staggeredLayout, staggeredLayoutFlows, type StaggeredPlacement } from './staggered_layout';
 
 interface GridProps {
@@ -136,7 +137,13 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   });
 
   return (
-    <div ref={container} className="dashboard-grid" style={{ position: 'relative', width: '100%', height: layout.height }}>
+    <div
+      ref={container}
+      className="dashboard-grid"
+      // Without a page (a build-time render) the cells cannot be placed as the page will place them.
+      {...(width === 0 ? { [prerenderUnfitAttribute]: '' } : {})}
+      style={{ position: 'relative', width: '100%', height: layout.height }}
+    >
       {layout.placements.map((p, i) => {
         const item = items[i];
         return (

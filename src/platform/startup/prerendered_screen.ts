@@ -12,6 +12,12 @@ export const prerenderedScreenAttribute = 'data-prerendered-screen';
 export const prerenderedScreenType = 'text/html';
 /** Attribute carrying an element's inline style inside a block. */
 export const prerenderedStyleAttribute = 'data-prerendered-style';
+/**
+ * Attribute of an element that a render without a page cannot draw as the page will (a grid placed
+ * by the page's width, say): a screen holding one is not prerendered, and the launch screen stays
+ * until the app draws.
+ */
+export const prerenderUnfitAttribute = 'data-prerender-unfit';
 
 /**
  * Takes the page's data blocks carrying `attribute` out of the page and parses the one drawn for
