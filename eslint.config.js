@@ -20,7 +20,7 @@ const tests = ['**/*.test.ts', '**/*.test.tsx', '**/*_test_fixtures.ts'];
 const testFiles = [...tests, 'src/**/testing/**'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'assets/**'] },
+  { ignores: ['dist/**', 'dist-second/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'bench-results/**', 'assets/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,9 +3,11 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 import { portFromEnv } from './scripts/free_port.mjs';
 
 // Harness pages (small test configurations) run on the dev server; the built app on the preview
-// server. Both take ports of their own and never reuse a server that is already listening.
+// server; the second configuration's app, built here, on a preview server of its own. Each takes a
+// port of its own and never reuses a server that is already listening.
 const devPort = portFromEnv('E2E_DEV_PORT');
 const previewPort = portFromEnv('E2E_PREVIEW_PORT');
+const secondPreviewPort = portFromEnv('E2E_SECOND_PREVIEW_PORT');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -33,6 +35,12 @@ export default defineConfig({
       url: `http://localhost:${previewPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
+    },
+    {
+      command: `npm run build:second && npx vite preview --outDir dist-second --port ${secondPreviewPort} --strictPort --bypass-lock`,
+      url: `http://localhost:${secondPreviewPort}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

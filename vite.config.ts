@@ -7,6 +7,7 @@ import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
+import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationIdentity } from './src/builder/app_configurations.ts';
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
 import { prerenderedDialogAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
 
@@ -28,7 +29,12 @@ function settingDefaults(mode: string): Record<string, string> {
   return Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
 }
 
-function policySettings(mode: string, pageStyles: string[] = [launchScreenCss()]): ContentSecurityPolicySettings {
+/** What the page shows of the configuration the settings choose. */
+function chosenIdentity(mode: string): AppConfigurationIdentity {
+  return appConfigurationIdentity(appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION));
+}
+
+function policySettings(mode: string, pageStyles: string[] = [launchScreenCss(chosenIdentity(mode).colorScheme)]): ContentSecurityPolicySettings {
   const { values } = settingValues(mode);
   return {
     adReporterEndpoint: values.VITE_AD_REPORTER_ENDPOINT?.trim() ?? '',
@@ -236,8 +242,8 @@ function withoutTestFixtures(): PluginOption {
 }
 
 // The installable, offline app: the manifest from the configuration and the worker's precache.
-function installableApp(): PluginOption[] {
-  const manifest = webAppManifest();
+function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
+  const manifest = webAppManifest(identity.appName, identity.colorScheme, identity.appNameLanguage);
   return [
     VitePWA({
       strategies: 'injectManifest',
@@ -263,7 +269,7 @@ function installableApp(): PluginOption[] {
         rollupFormat: 'iife',
       },
     }),
-    launchScreen(),
+    launchScreen(identity),
     {
       name: 'installable-app-head',
       // The page's theme colour and iOS home-screen icon, from the same values as the manifest.
@@ -285,9 +291,9 @@ function installableApp(): PluginOption[] {
 
 // The launch screen inside the root element, and its small style inline in the head: the first
 // paint waits for no request (the page's policy allows exactly that style by its hash).
-function launchScreen(): PluginOption {
+function launchScreen(identity: AppConfigurationIdentity): PluginOption {
   let base = '/';
-  const css = launchScreenCss();
+  const css = launchScreenCss(identity.colorScheme);
   return {
     name: 'launch-screen',
     configResolved(config) {
@@ -298,16 +304,18 @@ function launchScreen(): PluginOption {
       if (ctx.path !== '/index.html') return html;
       // The card picture is the screen's largest paint: asked for by the page, not once the start-up runs.
       return html
-        .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(undefined, undefined, base)}</div>`)
-        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base)}`);
+        .replace(/<title>[^<]*<\/title>/, `<title>${identity.appName.replace(/[&<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}</title>`)
+        .replace('<div id="root"></div>', `<div id="root">${launchScreenHtml(identity.appName, identity.appNameLanguage, base)}</div>`)
+        .replace('</title>', `</title>\n    <style>${css}</style>\n    ${launchScreenPreloads(base, identity.initialScreenPictures)}`);
     },
   };
 }
 
 export default defineConfig(({ mode }) => {
-  const pageStyles = [launchScreenCss()];
+  const identity = chosenIdentity(mode);
+  const pageStyles = [launchScreenCss(identity.colorScheme)];
   return {
-    plugins: [react(), checkedConfiguration(mode), ...installableApp(), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
+    plugins: [react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which

@@ -9,6 +9,7 @@ import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_
 import { appConfigurationCheck, appConfigurationIssues, type AppConfigurationFiles } from './app_configuration_schema';
 import { buildAppModel } from './app_model_builder';
 import { dashboardId, playerId } from './config';
+import { buildSecondAppModel } from './second_app/app_model_builder';
 
 const assets = fileURLToPath(new URL('../../assets/', import.meta.url));
 const files: AppConfigurationFiles = {
@@ -51,6 +52,14 @@ describe('the configuration check', () => {
   it('passes the configuration of this build', () => {
     expect(appConfigurationIssues(app, files)).toEqual([]);
     expect(() => appConfigurationCheck(app, files)).not.toThrow();
+  });
+
+  it('passes the second configuration, and finds a mistake in it as in the first', () => {
+    const second = buildSecondAppModel();
+    expect(appConfigurationIssues(second, files)).toEqual([]);
+    const [home] = second.activities as [BaseActivity];
+    const twice = new AppModel({ ...second, activities: [...second.activities, home] });
+    expect(appConfigurationIssues(twice, files)).toEqual([`activities[${second.activities.length}].model.id: duplicate id "${home.model.id}"`]);
   });
 
   it.each<[string, () => AppModel, string[]]>([

@@ -17,11 +17,23 @@ import {
 } from './config';
 import { base64OfText } from '../builder_base/helpers/base64_text';
 import { settings } from './settings';
+import { appConfigurationNamed } from './app_configurations';
+import { buildSecondAppModel, packageName as secondPackageName } from './second_app/app_model_builder';
 
-export const packageName = 'app.orvanta.tilawat';
+const defaultPackageName = 'app.orvanta.tilawat';
 
-/** The one `AppModel` of this build: the configuration entries plus identity, keys and services. */
+/** The configuration this build makes an app of (the build setting VITE_APP_CONFIGURATION). */
+const configuration = appConfigurationNamed(settings.appConfiguration());
+
+export const packageName = configuration === 'second' ? secondPackageName : defaultPackageName;
+
+/** The one `AppModel` of this build: the chosen configuration's. */
 export function buildAppModel(): AppModel {
+  return configuration === 'second' ? buildSecondAppModel() : buildDefaultAppModel();
+}
+
+/** The first configuration's `AppModel`: its entries plus identity, keys and services. */
+export function buildDefaultAppModel(): AppModel {
   // Reading the entries builds them, in this order.
   const activities = activityList();
   const theme = globalTheme();
@@ -35,7 +47,7 @@ export function buildAppModel(): AppModel {
     appName,
     appVersion: '2.0.0',
     versionCode: 1032,
-    packageName,
+    packageName: defaultPackageName,
     builderVersion: '2.78.10',
     activities,
     theme,
@@ -51,7 +63,7 @@ export function buildAppModel(): AppModel {
     adReporterModel: reporter,
     flurryAndroidApiKey: settings.flurryAndroidApiKey(),
     flurryIosApiKey: settings.flurryIosApiKey(),
-    rateAppConfig: new RateAppConfig(false, false, 0, 0, packageName, ''),
+    rateAppConfig: new RateAppConfig(false, false, 0, 0, defaultPackageName, ''),
     sentryConfig: new SentryConfig(settings.sentryUserId(), settings.sentryDsn()),
     environment: 'production',
     projectId: '4821937',

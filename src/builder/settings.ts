@@ -5,6 +5,8 @@ function setting(key: string): string {
 }
 
 export const settings = {
+  /** Which configuration the build makes an app of; empty: the first. */
+  appConfiguration: () => setting('VITE_APP_CONFIGURATION'),
   sentryDsn: () => setting('VITE_SENTRY_DSN'),
   sentryUserId: () => setting('VITE_SENTRY_USER_ID'),
   adReporterEndpoint: () => setting('VITE_AD_REPORTER_ENDPOINT'),
