@@ -30,8 +30,9 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 120_000,
     },
+    // Two previews of one project: each on its own port, so neither waits for Vite's lock on the other.
     {
-      command: `npx vite preview --port ${previewPort} --strictPort`,
+      command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
       url: `http://localhost:${previewPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
