@@ -1,3 +1,4 @@
+import { statSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
@@ -21,10 +22,19 @@ test('the built app: card, track list, playing, set as alarm, back and in again'
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   await expect(player.locator('.track-artist')).toHaveText('الجزء الثاني');
 
+  // A web page cannot set the alarm: the track comes as a download named after its title, and the
+  // bar says what is left to do in the phone's settings.
+  const download = page.waitForEvent('download');
   await player.getByRole('button', { name: 'Set as...', exact: true }).click();
   await page.getByRole('menu', { name: 'Set as' }).getByRole('menuitem', { name: 'Set as alarm' }).click();
-  await expect(player.locator('.snack-bar')).toHaveText('Alarm set');
-  expect(await page.evaluate(() => localStorage.getItem('ringtone_set.alarm'))).toBe('"/tmp/file_1724532771245.mp3"');
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('تلاوات الصباح - الجزء الثاني.mp3');
+  expect(statSync(await file.path()).size).toBe(statSync('assets/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3').size);
+  const bar = player.locator('.snack-bar');
+  await expect(bar).toContainText('Downloaded "تلاوات الصباح - الجزء الثاني.mp3"');
+  await expect(bar).toContainText("alarm sound in your phone's sound settings");
+  await expect(bar).not.toContainText(/ set\b/);
+  expect(await page.evaluate(() => localStorage.getItem('ringtone_set.alarm'))).toBeNull();
 
   await player.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(player).toHaveCount(0);

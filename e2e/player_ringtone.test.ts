@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { button, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page';
+import { button, harnessUrl, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page';
 
 const remote = 'http://remote.test/audio';
 const trackName = track1.split('/').pop()!;
@@ -153,3 +153,69 @@ test.describe('set as ringtone, notification or alarm', () => {
     expect((await recorded(page, 'ringtone')).path).toBeNull();
   });
 });
+
+test.describe('where no platform side sets sounds, as on the web', () => {
+  const webUrl = `${harnessUrl}?nativeSide=none`;
+
+  /** A share sheet that takes files; `answer` is what closing it gives. */
+  async function shareSheet(page: Page, answer: 'shared' | 'cancelled') {
+    await page.addInitScript((a) => {
+      const shares: { title?: string; files: { name: string; type: string; size: number }[] }[] = [];
+      (window as unknown as { shares: typeof shares }).shares = shares;
+      navigator.canShare = (data) => Array.isArray(data?.files) && data.files.length > 0;
+      navigator.share = async (data) => {
+        shares.push({ title: data?.title, files: (data?.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) });
+        if (a === 'cancelled') throw new DOMException('Share canceled', 'AbortError');
+      };
+    }, answer);
+  }
+  const shares = (page: Page) => page.evaluate(() => (window as unknown as { shares: unknown[] }).shares);
+
+  test('a browser without file sharing downloads the track under its title and says what to finish', async ({ page }) => {
+    const log = await openHarness(page, {}, webUrl);
+    await openPlayer(page, 'Two tracks');
+    const download = page.waitForEvent('download');
+    await chooseSetAs(page, 'Set as ringtone');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Two tracks - Part one.mp3');
+    expect(readFileSync(await file.path())).toEqual(trackBytes);
+    await expect(snackBar(page)).toHaveText(
+      `Downloaded "Two tracks - Part one.mp3": choose it as your ringtone in your phone's sound settings`,
+    );
+    expect(await recorded(page, 'ringtone')).toEqual({ path: null, mimeType: null });
+    expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual([]);
+  });
+
+  test('a browser that shares files gets the share sheet with the file, and no download', async ({ page }) => {
+    await shareSheet(page, 'shared');
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await openHarness(page, {}, webUrl);
+    await openPlayer(page, 'Two tracks');
+    await chooseSetAs(page, 'Set as notification');
+    await expect(snackBar(page)).toHaveText(
+      `Shared "Two tracks - Part one.mp3": choose it as your notification sound in your phone's sound settings`,
+    );
+    expect(await shares(page)).toEqual([
+      { title: 'Two tracks', files: [{ name: 'Two tracks - Part one.mp3', type: 'audio/mpeg', size: trackBytes.length }] },
+    ]);
+    expect(downloads).toBe(0);
+  });
+
+  test('closing the share sheet says nothing; a remote track that fails shows the error bar', async ({ page }) => {
+    await page.route(`${remote}/gone.mp3`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+    await shareSheet(page, 'cancelled');
+    const log = await openHarness(page, {}, webUrl);
+    await openPlayer(page, 'Two tracks');
+    await chooseSetAs(page, 'Set as alarm');
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    await expect(snackBar(page)).toHaveCount(0);
+    await button(page, 'Back').click();
+    await openPlayer(page, 'Remote tracks');
+    await chooseSetAs(page, 'Set as alarm');
+    await expect(snackBar(page)).toHaveText('Error. Something went wrong');
+    expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual(['Ringtone set exception: Network error. Code 404, Not Found']);
+    expect(await shares(page)).toHaveLength(1);
+  });
+});
+

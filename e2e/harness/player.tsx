@@ -80,7 +80,8 @@ const launcher = new LauncherActivity(
 );
 const app = testAppModel([launcher, ...players], '/launcher');
 
-registerRingtoneNativeSide();
+// "?nativeSide=none" runs the page as the web build does, with no platform side to set sounds.
+if (new URLSearchParams(location.search).get('nativeSide') !== 'none') registerRingtoneNativeSide();
 configurePlatformLocale();
 createRoot(document.getElementById('root')!).render(
   createElement(MyApp, { appModel: app }),

@@ -1,13 +1,19 @@
 import type { AppBarContext } from '../builder_base/activities/app_bar_action';
 import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
-import { RingtoneUtilities, ringtoneErrorText, ringtoneKindLabels, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
+import {
+  RingtoneUtilities,
+  ringtoneErrorText,
+  ringtoneHandOverText,
+  ringtoneKindLabels,
+  type RingtoneKind,
+} from '../audio_utilities/ringtone/ringtone_utilities';
 import { debugPrint } from '../platform/browser/debug_log';
 import { SnackBarMessenger } from '../platform/ui/snack_bar';
 
 /**
- * A set-as control's action: sets the playing track as the sound of `kind`, tells the user in a
- * snack bar, and closes the popup menu the entry came from when `closeDropDown`.
+ * A set-as control's action: sets the playing track as the sound of `kind` (or, where no platform
+ * side sets sounds, hands it to the phone), tells the user in a snack bar, and closes the popup menu the entry came from when `closeDropDown`.
  */
 export async function setAsAction(context: AppBarContext, kind: RingtoneKind, closeDropDown = false): Promise<void> {
   const messenger = context.lookup(SnackBarMessenger);
@@ -17,6 +23,7 @@ export async function setAsAction(context: AppBarContext, kind: RingtoneKind, cl
   const mounted = messenger?.mounted ?? false;
   if (outcome === 'set') messenger?.show(`${ringtoneKindLabels[kind]} set`);
   else if (outcome === 'failed' && mounted && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
+  else if (typeof outcome === 'object') messenger?.show(ringtoneHandOverText(kind, outcome));
   if (closeDropDown && mounted) closeOpenPopupMenu(context);
 }
 

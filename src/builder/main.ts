@@ -6,7 +6,6 @@ import { initAds } from '../builder_base/services/ads/init_ads';
 import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { reportError } from '../platform/vendors/crash_reports';
-import { registerRingtoneNativeSide } from '../platform/vendors/ringtone_channel_native';
 import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log';
 import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame';
 import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
@@ -30,8 +29,8 @@ configurePlatform({
   locale: canonicalLocale(locale),
 });
 
-// The app's own platform side of "ringtone_set" is there before any screen.
-registerRingtoneNativeSide();
+// A web page cannot set the phone's sounds: no platform side answers "ringtone_set", and set-as
+// hands the track to the phone instead.
 
 startUp({
   buildAppModel,

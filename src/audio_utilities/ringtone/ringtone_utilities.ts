@@ -2,7 +2,9 @@ import { loadAsset } from '../../platform/browser/asset_bundle';
 import { debugPrint } from '../../platform/browser/debug_log';
 import { externalStorageDirectories, type ExternalStorageType } from '../../platform/browser/external_storage';
 import { httpClient, type HttpClient } from '../../platform/browser/http_client';
-import { MethodChannel, PlatformException } from '../../platform/vendors/platform_channel';
+import { fileDownload } from '../../platform/browser/file_download';
+import { fileShare, type FileShareOutcome } from '../../platform/browser/file_share';
+import { MethodChannel, PlatformException, platformHandlerRegistered } from '../../platform/vendors/platform_channel';
 import { storagePermissionRequest } from '../../platform/browser/storage_permission';
 import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/browser/temporary_directory';
 import type { MediaItem } from '../../platform/browser/media_item';
@@ -19,10 +21,61 @@ export const ringtoneKindLabels: Record<RingtoneKind, string> = {
 export type AudioType = 'asset' | 'network';
 
 /**
- * What became of a set-as request: the sound was set; it failed (the user is told); or the
- * platform refused the settings permission (its own screen has told the user already).
+ * Where no platform side sets sounds (a web page cannot), the track was handed to the phone
+ * instead: through its share sheet or as a download, under `fileName`.
  */
-export type SetAsOutcome = 'set' | 'failed' | 'refused';
+export interface SetAsHandOver {
+  way: 'shared' | 'downloaded';
+  fileName: string;
+}
+
+/**
+ * What became of a set-as request: the sound was set; it failed (the user is told); the
+ * platform refused the settings permission (its own screen has told the user already); the user
+ * closed the share sheet; or the track was handed over for the user to set.
+ */
+export type SetAsOutcome = 'set' | 'failed' | 'refused' | 'cancelled' | SetAsHandOver;
+
+const settingNameOfKind: Record<RingtoneKind, string> = {
+  ringtone: 'ringtone',
+  notification: 'notification sound',
+  alarm: 'alarm sound',
+};
+
+/** The one line that tells what became of a handed-over track and what is left to do. */
+export function ringtoneHandOverText(kind: RingtoneKind, handOver: SetAsHandOver): string {
+  const done = handOver.way === 'shared' ? 'Shared' : 'Downloaded';
+  return `${done} "${handOver.fileName}": choose it as your ${settingNameOfKind[kind]} in your phone's sound settings`;
+}
+
+const mimeTypeOfExtension: Record<string, string> = {
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  ogg: 'audio/ogg',
+  oga: 'audio/ogg',
+  opus: 'audio/ogg',
+  wav: 'audio/wav',
+  flac: 'audio/flac',
+  webm: 'audio/webm',
+};
+
+// Characters no file system takes in a name, and controls.
+// eslint-disable-next-line no-control-regex
+const unsafeNameCharacters = /[\u0000-\u001f\u007f/\\:*?"<>|]+/g;
+
+/**
+ * The name a handed-over track is saved under: its title (and artist, as the track list shows
+ * them) with the source file's extension. A title with nothing left once the characters file systems refuse are dropped gives way to the
+ * source's own name.
+ */
+export function ringtoneHandOverFileName(title: string, source: string): string {
+  const sourceName = (source.split(/[?#]/)[0] ?? '').split('/').pop() ?? '';
+  const extension = /\.[A-Za-z0-9]{1,8}$/.exec(sourceName)?.[0] ?? '';
+  const base = title.replace(unsafeNameCharacters, ' ').replace(/\s+/g, ' ').replace(/^[.\s]+/, '').trim();
+  if (base) return `${base}${extension}`;
+  return sourceName && sourceName !== '.' && sourceName !== '..' ? sourceName : `track${extension}`;
+}
 
 const methodOfKind: Record<RingtoneKind, string> = {
   ringtone: 'setRingtone',
@@ -67,6 +120,10 @@ export interface RingtoneUtilitiesDeps {
   temporaryDirectory: () => TemporaryDirectory;
   externalStorageDirectories: (type: ExternalStorageType) => Promise<TemporaryDirectory[]>;
   requestStoragePermission: () => Promise<unknown>;
+  /** Whether a platform side sets sounds; where none does, the track is handed over. */
+  hasNativeSide: () => boolean;
+  share: (file: File, title: string) => Promise<FileShareOutcome>;
+  download: (file: File) => void;
 }
 
 /**
@@ -86,14 +143,19 @@ export class RingtoneUtilities {
       temporaryDirectory: deps.temporaryDirectory ?? temporaryDirectory,
       externalStorageDirectories: deps.externalStorageDirectories ?? externalStorageDirectories,
       requestStoragePermission: deps.requestStoragePermission ?? storagePermissionRequest,
+      hasNativeSide: deps.hasNativeSide ?? (() => platformHandlerRegistered('ringtone_set')),
+      share: deps.share ?? ((file, title) => fileShare(file, title)),
+      download: deps.download ?? ((file) => fileDownload(file)),
     };
   }
 
   /**
    * Sets the track that plays (the player's current media item, matched by id; before any
-   * playback the list's current entry) as the sound of `kind`.
+   * playback the list's current entry) as the sound of `kind`. Where no platform side sets
+   * sounds, hands the track to the phone instead.
    */
   async setAudioAs(state: ActivePlayerState, kind: RingtoneKind): Promise<SetAsOutcome> {
+    if (!this.deps.hasNativeSide()) return this.handOver(state);
     try {
       const item = ringtoneTrackOf(state);
       const id = item.id;
@@ -123,6 +185,40 @@ export class RingtoneUtilities {
     } catch (error) {
       if (error instanceof PlatformException && (error.message ?? '').endsWith(writeSettingsRefusal)) return 'refused';
       debugPrint(`Ringtone set exception: ${error instanceof PlatformException ? error.message : String(error)}`);
+      return 'failed';
+    }
+  }
+
+  /**
+   * Hands the track to the phone for the user to set: the share sheet with the file where the
+   * browser can share files, else a download named after the track's title.
+   */
+  private async handOver(state: ActivePlayerState): Promise<SetAsOutcome> {
+    try {
+      const item = ringtoneTrackOf(state);
+      const id = item.id;
+      let bytes: Uint8Array;
+      let type: string | undefined;
+      if (id.startsWith('http://') || id.startsWith('https://')) {
+        const response = await this.deps.http.get(id);
+        if (response.status !== 200) throw new RingtoneNetworkError(response.status, response.reasonPhrase);
+        bytes = response.bodyBytes;
+        type = response.headers['content-type'];
+      } else {
+        bytes = await this.deps.loadAsset(id.slice(assetPrefixLength));
+      }
+      const fileName = ringtoneHandOverFileName(item.artist ? `${item.title} - ${item.artist}` : item.title, id);
+      const extension = fileName.includes('.') ? (fileName.split('.').pop() ?? '').toLowerCase() : '';
+      const file = new File([new Uint8Array(bytes)], fileName, {
+        type: type?.split(';')[0]?.trim() || (mimeTypeOfExtension[extension] ?? 'application/octet-stream'),
+      });
+      const shared = await this.deps.share(file, item.title);
+      if (shared === 'shared') return { way: 'shared', fileName };
+      if (shared === 'cancelled') return 'cancelled';
+      this.deps.download(file);
+      return { way: 'downloaded', fileName };
+    } catch (error) {
+      debugPrint(`Ringtone set exception: ${String(error)}`);
       return 'failed';
     }
   }

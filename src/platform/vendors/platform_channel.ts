@@ -29,6 +29,11 @@ export function registerPlatformHandler(channel: string, handler: MethodCallHand
   };
 }
 
+/** Whether a platform side answers on `channel`. */
+export function platformHandlerRegistered(channel: string): boolean {
+  return platformHandlers.has(channel);
+}
+
 // Messages cross the channel as the standard encoding would carry them: plain data only.
 function encoded(value: unknown): unknown {
   return value === undefined ? null : structuredClone(value);

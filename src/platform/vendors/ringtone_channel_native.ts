@@ -6,7 +6,8 @@ import { runSwitchNext } from '../browser/run_switches';
 import { temporaryDirectory } from '../browser/temporary_directory';
 
 /*
- * The platform side of "ringtone_set". Android would insert the file into its media store and make
+ * The stand-in for the app's Android side of "ringtone_set", registered by the tests and harness
+ * pages that exercise that side (a web build has none: a page cannot set the phone's sounds). Android would insert the file into its media store and make
  * it the default sound of the kind; here the chosen sound of each kind is recorded in the
  * preferences store under "ringtone_set.<kind>" (the file's path) and "ringtone_set.<kind>.mimeType"
  * (only when the app sends one), and the call answers true; false when the record could not be
