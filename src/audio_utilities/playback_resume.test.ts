@@ -57,6 +57,36 @@ describe('reading the stored point', () => {
     expect(debug).toEqual([`Stored playback position ignored: ${reason}`]);
   });
 
+  const raw = (fields: Record<string, unknown>) => JSON.stringify(JSON.stringify({ ...good, ...fields }));
+  it.each([
+    ['speed 100', { speed: 100 }, { speed: 1 }, 'Stored playback speed ignored: 100 is not one of the offered speeds'],
+    ['speed 0.01', { speed: 0.01 }, { speed: 1 }, 'Stored playback speed ignored: 0.01 is not one of the offered speeds'],
+    ['speed 1e308', { speed: 1e308 }, { speed: 1 }, 'Stored playback speed ignored: 1e+308 is not one of the offered speeds'],
+    ['speed 1.3', { speed: 1.3 }, { speed: 1 }, 'Stored playback speed ignored: 1.3 is not one of the offered speeds'],
+    ["a position past the track's end", { position: 3_000_000, duration: 45_000 }, { position: 0 }, "Stored playback position ignored: 3000000 ms is past the track's end at 45000 ms"],
+    ['a position with no length to check it against', { duration: null }, { position: 0 }, 'Stored playback position ignored: 61000 ms is not checkable against a track length'],
+  ])('ignores %s with a debug line and keeps the rest', async (_, fields, kept, line) => {
+    const point = await resumePointFor('/player_a', tracks, storeWith(raw(fields)).store);
+    const want = { ...good, ...fields, ...kept } as typeof good & { duration: number | null };
+    expect(point).toEqual(new ResumePoint('/player_a', good.trackId, want.position, want.duration, want.speed, 'one'));
+    expect(debug).toEqual([line]);
+  });
+
+  it('checks the position against the length the list knows before the recorded one', async () => {
+    const known = [item(0), new MediaItem({ ...item(1), duration: 45_000 })];
+    expect((await resumePointFor('/player_a', known, storeWith(raw({})).store))?.position).toBe(0);
+    expect(debug).toEqual(["Stored playback position ignored: 61000 ms is past the track's end at 45000 ms"]);
+  });
+
+  it.each([
+    ['1e300', 1e300],
+    ['a fraction of a millisecond', 0.5],
+    ['negative zero and below', -0.001],
+  ])('a position of %s is none', async (_, position) => {
+    expect(await resumePointFor('/player_a', tracks, storeWith(raw({ position })).store)).toBeNull();
+    expect(debug).toEqual(['Stored playback position ignored: no position']);
+  });
+
   it('leaves the point of another player alone, and nothing stored is no point', async () => {
     expect(await resumePointFor('/player_b', tracks, storeWith(JSON.stringify(JSON.stringify(good))).store)).toBeNull();
     expect(await resumePointFor('/player_a', tracks, storeWith().store)).toBeNull();

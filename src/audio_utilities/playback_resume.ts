@@ -7,6 +7,7 @@ import { debugPrint } from '../platform/browser/debug_log';
 import type { MediaItem } from '../platform/browser/media_item';
 import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import type { Equatable } from '../platform/ui/state/equality';
+import { playbackSpeedOffered } from './playback_speed';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
 // Where the listener stopped, kept in the preferences store across launches. Milliseconds.
@@ -55,7 +56,8 @@ export class ResumeMark implements Equatable {
 export const noResumeMark = new ResumeMark();
 
 const isNonEmptyText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
-const isPosition = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+// Points are stored in whole milliseconds; a number no track's length could reach is none.
+const isPosition = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 
 /** The stored text as a point, or the reason it is not one. */
 export function resumePointParse(text: string): ResumePoint | string {
@@ -99,11 +101,27 @@ export async function resumePointFor(
     return null;
   }
   if (point.playerId !== playerId) return null;
-  if (!tracks.some((t) => t.id === point.trackId)) {
+  const track = tracks.find((t) => t.id === point.trackId);
+  if (!track) {
     debugPrint(`Stored playback position ignored: track ${point.trackId} is no longer in the list`);
     return null;
   }
-  return point;
+  let { position, speed } = point;
+  // The engine takes only the speeds the menu offers; another one is not this app's.
+  if (!playbackSpeedOffered(speed)) {
+    debugPrint(`Stored playback speed ignored: ${speed} is not one of the offered speeds`);
+    speed = 1;
+  }
+  // The track's own length where the list knows it, else the one recorded with the point.
+  const length = track.duration !== null && track.duration > 0 ? track.duration : point.duration;
+  if (position > 0 && (length === null || position > length)) {
+    debugPrint(
+      `Stored playback position ignored: ${position} ms is ${length === null ? 'not checkable against a track length' : `past the track's end at ${length} ms`}`,
+    );
+    position = 0;
+  }
+  if (position === point.position && speed === point.speed) return point;
+  return new ResumePoint(point.playerId, point.trackId, position, point.duration, speed, point.loopMode);
 }
 
 export interface PlaybackResumeDeps {

@@ -9,7 +9,7 @@ import { EnglishText } from '../builder_base/helpers/english_text';
 import { colourCss } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/ui/navigator/react';
 import { useStateOf } from '../platform/ui/state/react';
-import { playbackSpeedEntries, playbackSpeedLabel } from './playback_speed';
+import { playbackSpeedEntries, playbackSpeedLabel } from '../audio_utilities/playback_speed';
 import { changedIn, usePlayerCubit } from './player_state_rules';
 
 const rebuildOn = changedIn('speed', 'isPlayerActive');

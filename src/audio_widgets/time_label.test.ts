@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playbackSpeedLabel } from './playback_speed';
+import { playbackSpeedLabel } from '../audio_utilities/playback_speed';
 import { clockTimeLabel, seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText, timeLabelSeconds } from './time_label';
 
 const s = 1000;

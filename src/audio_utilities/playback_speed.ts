@@ -10,6 +10,11 @@ export const playbackSpeedEntries: ReadonlyArray<{ value: number; label: string 
   { value: 2.0, label: '2x' },
 ];
 
+/** Whether `speed` is one the speed menu offers. */
+export function playbackSpeedOffered(speed: number): boolean {
+  return playbackSpeedEntries.some((entry) => entry.value === speed);
+}
+
 /** The speed as a decimal with at least one digit after the point, then "x". */
 export function playbackSpeedLabel(speed: number): string {
   const text = String(speed);
