@@ -39,14 +39,24 @@ class Late {
   constructor(readonly body: string, readonly ms = Number.POSITIVE_INFINITY) {}
 }
 
+/** An answer with a status of its own. */
+class WithStatus {
+  constructor(readonly status: number, readonly reasonPhrase: string, readonly body: string) {}
+}
+
 class FakeHttp implements HttpClient {
   readonly urls: string[] = [];
   readonly signals: Array<AbortSignal | undefined> = [];
-  answers: Array<string | Error | Late> = [];
-  async get(url: string, _headers?: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse> {
+  readonly limits: Array<number | undefined> = [];
+  answers: Array<string | Error | Late | WithStatus> = [];
+  async get(url: string, _headers?: Record<string, string>, signal?: AbortSignal, maxBodyBytes?: number): Promise<HttpResponse> {
     this.urls.push(url);
     this.signals.push(signal);
+    this.limits.push(maxBodyBytes);
     let next = this.answers.shift() ?? '{}';
+    if (next instanceof WithStatus) {
+      return { status: next.status, reasonPhrase: next.reasonPhrase, headers: {}, bodyBytes: new Uint8Array(), body: next.body };
+    }
     if (next instanceof Late) {
       const late = next;
       // Like a server that never answers: only the caller's signal ends the wait.
@@ -143,6 +153,11 @@ describe('AdReporter', () => {
     ['not an object', '[1,2]', true, 120_000, []],
     ['wrong type after a good key', '{"isEnabled":false,"interstitialDelay":"soon","splashDelayMin":1,"splashDelayMax":1}', false, 120_000, []],
     ['fractional delay', '{"interstitialDelay":1.5}', true, 120_000, []],
+    ['status 500', new WithStatus(500, 'Internal Server Error', '{"isEnabled":false,"interstitialDelay":0}'), true, 120_000, []],
+    ['status 404', new WithStatus(404, 'Not Found', '{"isEnabled":false}'), true, 120_000, []],
+    ['status 304', new WithStatus(304, 'Not Modified', '{"isEnabled":false}'), true, 120_000, []],
+    ['status 204 and no body', new WithStatus(204, 'No Content', ''), true, 120_000, []],
+    ['status 201', new WithStatus(201, 'Created', '{"isEnabled":false}'), false, 120_000, []],
   ])('answer with %s', async (_what, body, enabled, delay, splashes) => {
     http.answers = [body];
     const reporter = create();
@@ -154,6 +169,14 @@ describe('AdReporter', () => {
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
     expect(http.urls).toHaveLength(2);
     stop.unsubscribe();
+  });
+
+  it('a failed status is logged, and each ping takes at most 64 KB of answer', async () => {
+    http.answers = [new WithStatus(500, 'Internal Server Error', '{"isEnabled":false}')];
+    create();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logs).toContain('Error: Ping answer not applied: status 500 Internal Server Error');
+    expect(http.limits).toEqual([64 * 1024]);
   });
 
   it('a network failure is logged and retried by the chain', async () => {
@@ -241,7 +264,9 @@ describe('AdReporter', () => {
     ['0', 0],
     ['86400000', 86_400_000],
     ['-1', 120_000],
-    ['86400001', 120_000],
+    // Any whole, non-negative count is the service's to choose, past a day too.
+    ['86400001', 86_400_001],
+    ['9007199254740991', Number.MAX_SAFE_INTEGER],
     ['9007199254740993', 120_000],
     ['1e300', 120_000],
     ['-0.0', 0],
@@ -256,7 +281,7 @@ describe('AdReporter', () => {
     await vi.advanceTimersByTimeAsync(0);
     const accepted = delay !== 120_000;
     expect([reporter.serverEnabled, manager.interstitialDelay, seen]).toEqual([false, delay, accepted ? [1] : []]);
-    if (!accepted) expect(logs.at(-1)).toMatch(/^RangeError: interstitialDelay is not a whole number of milliseconds from 0 to 86400000/);
+    if (!accepted) expect(logs.at(-1)).toMatch(/^RangeError: interstitialDelay is not a whole, non-negative number of milliseconds: /);
     sub.unsubscribe();
   });
 });

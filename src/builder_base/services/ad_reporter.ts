@@ -22,8 +22,8 @@ const eventPath = '/v3/event/';
 const pingInterval = 30 * 60 * 1000;
 /** A ping that has not answered by then counts as failed, so the chain never waits on it. */
 export const pingTimeLimit = 30 * 1000;
-/** The longest minimum interval between interstitials a ping may set: one day. */
-export const interstitialDelayMax = 24 * 60 * 60 * 1000;
+/** A ping answer is a handful of keys; a longer body is refused unread. */
+export const pingAnswerMaxBytes = 64 * 1024;
 
 /** Base64 with the URL-safe alphabet and without padding. */
 export function base64UrlNoPadding(bytes: Uint8Array): string {
@@ -126,6 +126,8 @@ export class AdReporter {
       const url = this.pingUrl();
       debugPrint(`Ping url -> ${url}`);
       const res = await this.answerWithinTimeLimit(url);
+      // Only a successful answer speaks for the service; an error page's body is not its word.
+      if (res.status < 200 || res.status > 299) throw new Error(`Ping answer not applied: status ${res.status} ${res.reasonPhrase}`.trim());
       const answer = JSON.parse(res.body) as unknown;
       debugPrint(JSON.stringify(answer));
       this.apply(answer);
@@ -147,7 +149,7 @@ export class AdReporter {
       }, pingTimeLimit);
     });
     try {
-      return await Promise.race([this.http.get(url, {}, abandon.signal), limit]);
+      return await Promise.race([this.http.get(url, {}, abandon.signal, pingAnswerMaxBytes), limit]);
     } finally {
       clearTimeout(timer);
     }
@@ -164,8 +166,8 @@ export class AdReporter {
     }
     if (a.interstitialDelay != null) {
       const delay = a.interstitialDelay;
-      if (typeof delay !== 'number' || !Number.isSafeInteger(delay) || delay < 0 || delay > interstitialDelayMax) {
-        throw new RangeError(`interstitialDelay is not a whole number of milliseconds from 0 to ${interstitialDelayMax}: ${JSON.stringify(delay)}`);
+      if (typeof delay !== 'number' || !Number.isSafeInteger(delay) || delay < 0) {
+        throw new RangeError(`interstitialDelay is not a whole, non-negative number of milliseconds: ${JSON.stringify(delay)}`);
       }
       // "-0" is a valid answer; it is kept as a plain 0.
       this.interstitialManager.interstitialDelay = delay || 0;

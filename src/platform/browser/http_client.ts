@@ -10,8 +10,53 @@ export interface HttpResponse {
 }
 
 export interface HttpClient {
-  /** `signal` abandons the request: the answer then rejects with its reason. */
-  get(url: string, headers?: Record<string, string>, signal?: AbortSignal): Promise<HttpResponse>;
+  /**
+   * `signal` abandons the request: the answer then rejects with its reason. With `maxBodyBytes`
+   * a longer body is refused (`HttpBodyTooLargeError`) without being read whole.
+   */
+  get(url: string, headers?: Record<string, string>, signal?: AbortSignal, maxBodyBytes?: number): Promise<HttpResponse>;
+}
+
+/** A body longer than the caller takes: refused as soon as that is known. */
+export class HttpBodyTooLargeError extends Error {
+  constructor(readonly maxBodyBytes: number) {
+    super(`Answer body refused: longer than ${maxBodyBytes} bytes`);
+    this.name = 'HttpBodyTooLargeError';
+  }
+}
+
+/**
+ * The whole body, or with a limit at most `maxBodyBytes` of it: a declared length past the limit
+ * is refused before reading, and the stream is cancelled once it runs past it.
+ */
+export async function httpReadBody(res: Response, maxBodyBytes?: number): Promise<Uint8Array> {
+  if (maxBodyBytes === undefined) return new Uint8Array(await res.arrayBuffer());
+  const declared = Number(res.headers.get('content-length') ?? Number.NaN);
+  if (Number.isFinite(declared) && declared > maxBodyBytes) {
+    await res.body?.cancel().catch(() => undefined);
+    throw new HttpBodyTooLargeError(maxBodyBytes);
+  }
+  if (!res.body) return new Uint8Array();
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > maxBodyBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new HttpBodyTooLargeError(maxBodyBytes);
+    }
+    chunks.push(value);
+  }
+  const body = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return body;
 }
 
 export function httpDecodeBody(bytes: Uint8Array, contentType: string | undefined): string {
@@ -29,9 +74,9 @@ export function httpDecodeBody(bytes: Uint8Array, contentType: string | undefine
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (...args) => globalThis.fetch(...args)) {}
 
-  async get(url: string, headers: Record<string, string> = {}, signal?: AbortSignal): Promise<HttpResponse> {
+  async get(url: string, headers: Record<string, string> = {}, signal?: AbortSignal, maxBodyBytes?: number): Promise<HttpResponse> {
     const res = await this.fetchFn(url, { method: 'GET', headers, cache: 'no-store', signal });
-    const bodyBytes = new Uint8Array(await res.arrayBuffer());
+    const bodyBytes = await httpReadBody(res, maxBodyBytes);
     const head: Record<string, string> = {};
     res.headers.forEach((value, key) => {
       head[key.toLowerCase()] = value;
