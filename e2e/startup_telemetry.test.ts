@@ -171,3 +171,35 @@ test('the launch event and the navigation events of a walk reach the analytics l
   ]);
   for (const e of log) for (const v of Object.values(e.parameters)) expect(typeof v).toBe('string');
 });
+
+test('reports carry page and request addresses without their query and fragment', async ({ page }) => {
+  await skipAgreements(page);
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const reports = await collectReports(page);
+  await page.route('**/probe.json*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  await page.goto(`${app}?email=who%40example.test#code=frag-secret`);
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  // A fetch while only the capture runs, and one once the client runs; a page change in between.
+  await page.evaluate(() => fetch('/probe.json?token=early-secret#x'));
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('crash_report_client'))))
+    .toBe(true);
+  await page.evaluate(async () => {
+    history.replaceState(history.state, '', `${location.pathname}?email=later%40example.test#more`);
+    await fetch(`${location.origin}/probe.json?token=late-secret`);
+    setTimeout(() => {
+      throw new Error('boom with addresses');
+    });
+  });
+  await expect.poll(() => reports.some((r) => JSON.stringify(r).includes('boom with addresses')), { timeout: 15_000 }).toBe(true);
+  const report = reports.find((r) => JSON.stringify(r).includes('boom with addresses'))!;
+  const text = JSON.stringify(report);
+  for (const secret of ['example.test', 'frag-secret', 'early-secret', 'late-secret', 'email=']) expect(text).not.toContain(secret);
+  expect((report.request as { url: string }).url).toBe(app);
+  const urls = (report.breadcrumbs as Array<{ category: string; data?: { url?: string } }>)
+    .filter((b) => b.category === 'fetch' && (b.data?.url ?? '').includes('probe.json'))
+    .map((b) => b.data!.url);
+  expect(urls).toEqual(['/probe.json', `${new URL(app).origin}/probe.json`]);
+});

@@ -1,6 +1,7 @@
 // The crash-report client library itself, loaded after the first frame: it starts with the app's
 // options and takes over, in order, what the capture recorded until then.
 import { addBreadcrumb, browserApiErrorsIntegration, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
+import { crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address';
 import type { CrashReportCall, CrashReportClientOptions } from './crash_reports';
 
 export interface CrashReportClient {
@@ -31,7 +32,10 @@ export function crashReportClientStart(options: CrashReportClientOptions, record
     dsn: options.dsn,
     release: options.release,
     sampleRate: options.sampleRate,
-    beforeSend: options.beforeSend,
+    // Page and request addresses go out without their query and fragment.
+    beforeSend: (event, hint) => options.beforeSend(crashReportAddressEvent(event), hint),
+    beforeSendTransaction: (event) => crashReportAddressEvent(event),
+    beforeBreadcrumb: (breadcrumb) => crashReportAddressBreadcrumb(breadcrumb),
     // Timer and frame callbacks are left unwrapped: their errors still reach the global handler
     // (same-origin scripts give it the error), and a playing player's ticks and every animation
     // frame no longer pay for a wrapper.

@@ -1,6 +1,7 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 import { onNextFrame } from '../browser/animation_frame';
 import type { CrashReportClient } from './crash_report_client';
+import { crashReportAddress, crashReportAddressBreadcrumb } from './crash_report_address';
 import { afterFirstFrame } from '../startup/first_frame';
 import type { NavigatorObserver, Route } from '../ui/navigator/route';
 
@@ -99,7 +100,7 @@ export function crashReportsSetTags(tags: Record<string, string>): void {
 
 export function crashReportsBreadcrumb(breadcrumb: Breadcrumb): void {
   // Stamped now: a breadcrumb handed over later keeps the moment it happened.
-  record({ kind: 'breadcrumb', breadcrumb: { timestamp: Date.now() / 1000, ...breadcrumb } });
+  record({ kind: 'breadcrumb', breadcrumb: crashReportAddressBreadcrumb({ timestamp: Date.now() / 1000, ...breadcrumb }) });
 }
 
 /**
@@ -144,7 +145,8 @@ function crashReportsEarlyCapture(take: (call: CrashReportCall) => void): () => 
   const originalFetch = window.fetch;
   window.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     const method = (init?.method ?? (input instanceof Request ? input.method : 'GET')).toUpperCase();
-    const url = input instanceof Request ? input.url : String(input);
+    // Kept as the client's hook would send it: without query and fragment.
+    const url = crashReportAddress(input instanceof Request ? input.url : String(input));
     const started = Date.now() / 1000;
     try {
       const response = await originalFetch(input, init);
