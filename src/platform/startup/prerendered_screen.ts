@@ -85,6 +85,8 @@ export function prerenderedScreenHandOver(): void {
 export const prerenderedDialogAttribute = 'data-prerendered-dialog';
 /** Attribute naming what a dialog's button does, alike on the prerendered dialog and the app's own. */
 export const dialogActionAttribute = 'data-dialog-action';
+/** Attribute of a dialog's own action row: its buttons are the only ones a held tap is made on. */
+export const dialogActionRowAttribute = 'data-dialog-actions';
 /** Class of the layer that holds a prerendered dialog above the screen. */
 export const prerenderedDialogClass = 'prerendered-dialog';
 
@@ -97,7 +99,15 @@ function holdDialogTap(event: Event): void {
   event.preventDefault();
   event.stopImmediatePropagation();
   if (!dialogShown || dialogShown.action !== null || !(event.target instanceof Element)) return;
-  dialogShown.action = event.target.closest(`[${dialogActionAttribute}]`)?.getAttribute(dialogActionAttribute) ?? null;
+  const button = event.target.closest(`[${dialogActionAttribute}]`);
+  // Only the dialog's own buttons count: nothing in its body names an action.
+  if (!button || !dialogActionButtons(dialogShown.layer).includes(button)) return;
+  dialogShown.action = button.getAttribute(dialogActionAttribute);
+}
+
+/** The buttons of the action rows in `dialog`, that name what they do. */
+function dialogActionButtons(dialog: Element): Element[] {
+  return [...dialog.querySelectorAll(`[${dialogActionRowAttribute}]`)].flatMap((row) => [...row.querySelectorAll(`[${dialogActionAttribute}]`)]);
 }
 
 /**
@@ -140,7 +150,10 @@ export function prerenderedDialogTakeOver(dialog: HTMLElement): void {
   shown.layer.remove();
   if (shown.action === null) return;
   const action = shown.action;
-  void nextFramePainted().then(() => dialog.querySelector<HTMLElement>(`[${dialogActionAttribute}="${CSS.escape(action)}"]`)?.click());
+  void nextFramePainted().then(() => {
+    const button = dialogActionButtons(dialog).find((b) => b.getAttribute(dialogActionAttribute) === action);
+    if (button instanceof HTMLElement) button.click();
+  });
 }
 
 /** The prerendered dialog goes without a successor: the app shows another, or none. */

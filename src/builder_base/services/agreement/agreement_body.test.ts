@@ -1,6 +1,43 @@
-import { describe, expect, it } from 'vitest';
+import createDOMPurify from 'dompurify';
+import { JSDOM } from 'jsdom';
+import { afterAll, describe, expect, it } from 'vitest';
 import { base64OfText, textOfBase64 } from '../../helpers/base64_text';
 import { agreementBody } from './agreement_body';
+
+describe('a hostile agreement body cannot steer the page', () => {
+  const { window } = new JSDOM('');
+  const sanitiser = createDOMPurify(window);
+  afterAll(() => window.close());
+  const sanitised = (html: string) => {
+    const body = agreementBody(base64OfText(html), sanitiser);
+    if (!('html' in body)) throw new Error(body.error);
+    return body.html;
+  };
+
+  it.each([
+    [
+      'a full-screen overlay by prerendered style',
+      '<div data-prerendered-style="position:fixed;inset:0;z-index:99999">cover</div>',
+      '<div>cover</div>',
+    ],
+    [
+      'a link naming the dialog\'s accept action',
+      '<a href="https://elsewhere.test/" data-dialog-action="accept">read</a>',
+      '<a href="https://elsewhere.test/">read</a>',
+    ],
+    ['an action row of its own', '<p data-dialog-actions="">row</p>', '<p>row</p>'],
+    ['a scroll key of the dialog', '<span data-scroll-key="agreement-body">x</span>', '<span>x</span>'],
+    ['a style and a class', '<b style="position:fixed" class="MuiDialogActions-root">x</b>', '<b>x</b>'],
+    ['a script link and a handler', '<a href="javascript:alert(1)" onclick="alert(1)">x</a>', '<a>x</a>'],
+  ])('%s is dropped', (_what, html, kept) => {
+    expect(sanitised(html)).toBe(kept);
+  });
+
+  it('keeps text, formatting, links and their titles', () => {
+    const html = '<p>Read <b>this</b> at <a href="https://example.test/terms" title="Terms">the terms</a>.</p>';
+    expect(sanitised(html)).toBe(html);
+  });
+});
 
 // DOMPurify needs a DOM; these run in the browser tests' harness too, here only the decoding.
 describe('agreement body decoding', () => {

@@ -1,7 +1,8 @@
 import DOMPurify from 'dompurify';
 import { textOfBase64 } from '../../helpers/base64_text';
 
-// Nothing in a dialog body may load a resource or run anything: text, formatting and links only.
+// Nothing in a dialog body may load a resource, run anything or steer the page: text, formatting
+// and links only.
 const allowedTags = ['a', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'small', 'sub', 'sup', 'blockquote', 'hr', 'code', 'pre'];
 const allowedAttributes = ['href', 'title'];
 
@@ -22,6 +23,9 @@ export function agreementBody(base64: string, sanitiser: HtmlSanitiser = DOMPuri
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+    // The page acts on data attributes of its own (a dialog's buttons, prerendered styles): a body
+    // carries none.
+    ALLOW_DATA_ATTR: false,
   });
   return { html };
 }

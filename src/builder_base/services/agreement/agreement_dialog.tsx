@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { cloneElement, forwardRef, useCallback, useMemo, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { prerenderedDialogShown, prerenderedDialogTakeOver } from '../../../platform/startup/prerendered_screen';
+import { dialogActionRowAttribute, prerenderedDialogShown, prerenderedDialogTakeOver } from '../../../platform/startup/prerendered_screen';
 import { launchUrl } from '../../../platform/browser/url_opener';
 import { useThemeData } from '../../helpers/theme_scope';
 import { colourCss, type Colour } from '../../models/colour';
@@ -129,7 +129,9 @@ export function AgreementDialog({
           </div>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>{actions}</DialogActions>
+      <DialogActions sx={{ flexWrap: 'wrap' }} {...{ [dialogActionRowAttribute]: '' }}>
+        {actions}
+      </DialogActions>
     </Dialog>
   );
 }
