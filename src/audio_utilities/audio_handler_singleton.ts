@@ -1,5 +1,6 @@
 import { debugPrint } from '../platform/browser/debug_log';
-import { PlaybackResumeRecorder } from './playback_resume';
+import { PlaybackResumeRecorder, type PlaybackResumeDeps } from './playback_resume';
+import { PlaybackTabs } from './playback_tabs';
 import type { RegularAudioHandler } from './regular_audio_handler';
 import { SleepTimer } from './sleep_timer';
 import { SleepTimerDriver } from './sleep_timer_driver';
@@ -9,14 +10,25 @@ export class AudioHandlerSingleton {
   private static instance: AudioHandlerSingleton | null = null;
 
   static get _inst(): AudioHandlerSingleton {
-    AudioHandlerSingleton.instance ??= new AudioHandlerSingleton();
+    // The page's own holder plays one recitation at a time with the app's other tabs.
+    AudioHandlerSingleton.instance ??= AudioHandlerSingleton.withTabs(new PlaybackTabs());
     return AudioHandlerSingleton.instance;
+  }
+
+  /** A holder whose playback pauses when another tab's starts, and whose record follows `tabs`. */
+  static withTabs(tabs: PlaybackTabs, deps: Partial<Omit<PlaybackResumeDeps, 'playsHere'>> = {}): AudioHandlerSingleton {
+    const resume = new PlaybackResumeRecorder({ ...deps, playsHere: () => tabs.playsHere });
+    tabs.onYielded(() => resume.recordNow());
+    return new AudioHandlerSingleton(resume, tabs);
   }
 
   audioHandler: RegularAudioHandler | null = null;
 
-  /** Keeps where the listener stopped, for the next launch. */
-  constructor(readonly resume: PlaybackResumeRecorder = new PlaybackResumeRecorder()) {}
+  /** Keeps where the listener stopped, for the next launch; `tabs` (if any) the app's other tabs. */
+  constructor(
+    readonly resume: PlaybackResumeRecorder = new PlaybackResumeRecorder(),
+    readonly tabs: PlaybackTabs | null = null,
+  ) {}
 
   /**
    * The app-wide sleep timer: it outlives the screens, pauses the current handler when it runs
@@ -36,6 +48,7 @@ export class AudioHandlerSingleton {
     if (previous && previous !== handler) await previous.stop();
     this.audioHandler = handler;
     this.resume.follow(handler, handler.globalAudioPlayerCubit);
+    this.tabs?.follow(handler);
     handler.ended.subscribe(() => {
       if (this.audioHandler === handler) this.sleepTimer.cancel();
     });

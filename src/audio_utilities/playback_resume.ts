@@ -127,12 +127,15 @@ export async function resumePointFor(
 export interface PlaybackResumeDeps {
   store: PreferencesStore;
   lifecycle: AppLifecycle;
+  /** Whether this page keeps the record: not while another tab of the app plays. */
+  playsHere: () => boolean;
 }
 
 /**
  * Keeps the point of the current handler in the store: at most every 5 s while it plays, and at
  * once on a pause, a track change and when the page is hidden. The point belongs to the player
- * whose id the handler was started for (the first id published once it is current).
+ * whose id the handler was started for (the first id published once it is current). While
+ * another tab of the app plays, this one writes nothing.
  */
 export class PlaybackResumeRecorder {
   private handler: RegularAudioHandler | null = null;
@@ -143,7 +146,7 @@ export class PlaybackResumeRecorder {
   private readonly deps: PlaybackResumeDeps;
 
   constructor(deps: Partial<PlaybackResumeDeps> = {}) {
-    this.deps = { store: deps.store ?? preferences(), lifecycle: deps.lifecycle ?? appLifecycle() };
+    this.deps = { store: deps.store ?? preferences(), lifecycle: deps.lifecycle ?? appLifecycle(), playsHere: deps.playsHere ?? (() => true) };
   }
 
   follow(handler: RegularAudioHandler, global: GlobalAudioPlayerCubit): void {
@@ -201,10 +204,15 @@ export class PlaybackResumeRecorder {
     this.ticker = null;
   }
 
+  /** Writes the current point now (another tab has just yielded to this one). */
+  recordNow(): void {
+    this.record();
+  }
+
   private record(): void {
     const handler = this.handler;
     const item = handler?.mediaItem.value;
-    if (!handler || !item || this.playerId === null || handler.hasEnded) return;
+    if (!handler || !item || this.playerId === null || handler.hasEnded || !this.deps.playsHere()) return;
     const engine = handler.player;
     const point = new ResumePoint(this.playerId, item.id, engine.position, engine.duration ?? item.duration, engine.speed, engine.loopMode);
     void this.deps.store.setString(playbackResumeKey, resumePointText(point));
