@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from '../testing/id3_tag_mutations';
-import { id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag';
+import { Id3TagError, id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../assets/test_fixtures/${name}`, import.meta.url)));
 const track = new Uint8Array(
@@ -240,5 +241,66 @@ describe('cutting the tag at its padding', () => {
     const read = (file: Uint8Array) => id3CoverOf('http://x/f.mp3', servingFetch({ 'http://x/f.mp3': file }).fetcher);
     expect(await read(before)).toEqual(first);
     expect(await read(behind)).toBeNull();
+  });
+});
+
+describe('tag layouts other writers make', () => {
+  const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+  const syncsafe = (n: number) => [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f];
+  const plain32 = (n: number) => [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  const picture = pictureBytes(seededRandom(11), 500);
+  const other = pictureBytes(seededRandom(12), 300);
+  /** The body of a front-cover picture frame (its bytes after the frame header). */
+  const pictureBody = (data: Uint8Array) => [0, ...ascii('image/jpeg'), 0, 3, 0, ...data];
+  const frame = (version: 3 | 4, id: string, body: number[], format = 0) => [
+    ...ascii(id),
+    ...(version === 4 ? syncsafe(body.length) : plain32(body.length)),
+    0,
+    format,
+    ...body,
+  ];
+  const title = (version: 3 | 4) => frame(version, 'TIT2', [0, ...ascii('Title')]);
+  /** A tag of `version` with `flags`, an extended header (or none), frames and 64 bytes of padding. */
+  const tag = (version: 3 | 4, flags: number, extended: number[], frames: number[][]) => {
+    const body = [...extended, ...frames.flat(), ...new Array<number>(64).fill(0)];
+    return new Uint8Array([...ascii('ID3'), version, 0, flags, ...syncsafe(body.length), ...body]);
+  };
+  const deflated = (body: number[]) => [...deflateSync(new Uint8Array(body))];
+
+  const layouts: Array<[string, Uint8Array]> = [
+    ['v2.3, extended header without CRC', tag(3, 0x40, [...plain32(6), 0, 0, ...plain32(64)], [title(3), frame(3, 'APIC', pictureBody(picture))])],
+    ['v2.3, extended header with CRC', tag(3, 0x40, [...plain32(10), 0x80, 0, ...plain32(64), 0x12, 0x34, 0x56, 0x78], [title(3), frame(3, 'APIC', pictureBody(picture))])],
+    ['v2.4, six-byte extended header', tag(4, 0x40, [...syncsafe(6), 1, 0], [title(4), frame(4, 'APIC', pictureBody(picture))])],
+    ['v2.4, eight-byte extended header (restrictions)', tag(4, 0x40, [...syncsafe(8), 1, 0x10, 1, 0x00], [frame(4, 'APIC', pictureBody(picture))])],
+    ['v2.4, extended header with CRC', tag(4, 0x40, [...syncsafe(12), 1, 0x20, 5, 0x01, 0x02, 0x03, 0x04, 0x05], [title(4), frame(4, 'APIC', pictureBody(picture))])],
+    ['v2.3, compressed picture', tag(3, 0, [], [title(3), frame(3, 'APIC', [...plain32(pictureBody(picture).length), ...deflated(pictureBody(picture))], 0x80)])],
+    [
+      'v2.3, compressed and grouped picture behind an extended header',
+      tag(3, 0x40, [...plain32(6), 0, 0, ...plain32(64)], [frame(3, 'APIC', [...plain32(pictureBody(picture).length), 7, ...deflated(pictureBody(picture))], 0xa0)]),
+    ],
+    ['v2.4, compressed picture with its data length', tag(4, 0, [], [title(4), frame(4, 'APIC', [...syncsafe(pictureBody(picture).length), ...deflated(pictureBody(picture))], 0x09)])],
+    ['v2.4, compressed picture without a data length', tag(4, 0, [], [frame(4, 'APIC', deflated(pictureBody(picture)), 0x08)])],
+    [
+      'v2.4, compressed and grouped picture behind an extended header',
+      tag(4, 0x40, [...syncsafe(6), 1, 0], [frame(4, 'APIC', [3, ...syncsafe(pictureBody(picture).length), ...deflated(pictureBody(picture))], 0x49)]),
+    ],
+  ];
+
+  it.each(layouts)('%s: the picture is found, whole or read up to its padding', async (_, bytes) => {
+    expect(await id3FirstPicture(bytes)).toEqual(picture);
+    const { fetcher } = servingFetch({ 'http://x/l.mp3': bytes });
+    expect(await id3CoverOf('http://x/l.mp3', fetcher)).toEqual(picture);
+  });
+
+  it('a compressed frame that does not inflate is left out: the next picture is the cover', async () => {
+    const broken = [...plain32(600), 0x78, 0x9c, 0xde, 0xad, 0xbe, 0xef];
+    const bytes = tag(3, 0, [], [frame(3, 'APIC', broken, 0x80), frame(3, 'APIC', pictureBody(other))]);
+    expect(await id3FirstPicture(bytes)).toEqual(other);
+  });
+
+  it("a compressed frame that inflates past the tag's limit is refused", async () => {
+    const bomb = deflateSync(new Uint8Array(id3MaxTagLength + 1));
+    const bytes = tag(4, 0, [], [frame(4, 'APIC', [...bomb], 0x08)]);
+    await expect(id3FirstPicture(bytes)).rejects.toBeInstanceOf(Id3TagError);
   });
 });

@@ -54,6 +54,19 @@ export async function id3ReadPrefix(url: string, length: number, fetcher: typeof
   return out.subarray(0, filled);
 }
 
+const uint32 = (b: Uint8Array, at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
+const syncsafe32 = (b: Uint8Array, at: number) => ((b[at] & 0x7f) << 21) | ((b[at + 1] & 0x7f) << 14) | ((b[at + 2] & 0x7f) << 7) | (b[at + 3] & 0x7f);
+
+/**
+ * Where the frames of a v2.3 or v2.4 tag with an extended header start, from the tag's first
+ * fourteen bytes: v2.3 gives the extended header's size as a plain number that leaves out its own
+ * four bytes, v2.4 as a sync-safe one that counts them.
+ */
+export function id3FramesStart(major: number, tag: Uint8Array): number {
+  if (major === 3) return id3HeaderLength + 4 + uint32(tag, id3HeaderLength);
+  return id3HeaderLength + syncsafe32(tag, id3HeaderLength);
+}
+
 /**
  * Walks the frames of a tag as its bytes arrive, the way the parser does (frame headers of six
  * bytes in v2.2 and ten in v2.3 and v2.4; v2.4 sizes are sync-safe), to find where the padding
@@ -63,7 +76,6 @@ export async function id3ReadPrefix(url: string, length: number, fetcher: typeof
 export class Id3FrameWalk {
   private readonly major: number;
   private readonly frameHeaderLength: number;
-  private extendedSize: number | null = null;
   private framesStart = id3HeaderLength;
   private next: number | null = null;
   private framesEnd = 0;
@@ -91,18 +103,15 @@ export class Id3FrameWalk {
   paddingAt(bytes: Uint8Array, available: number): number | null | undefined {
     if (this.next === null) {
       const size = Id3FrameWalk.syncsafe(this.header, 6);
-      if ((this.header[5] & 0x40) === 0) {
+      this.framesEnd = id3HeaderLength + size;
+      if ((this.header[5] & 0x40) === 0 || this.major === 2) {
         this.next = id3HeaderLength;
-        this.framesEnd = id3HeaderLength + size;
       } else {
-        // An extended header: frames start after it, as the parser counts it.
+        // An extended header: the frames start after it (its size counts in the tag's).
         if (available < id3HeaderLength + 4) return undefined;
-        const extended = ((bytes[10] << 24) | (bytes[11] << 16) | (bytes[12] << 8) | bytes[13]) >>> 0;
-        this.extendedSize = extended;
-        this.framesStart = id3HeaderLength + Math.max(extended, 10);
+        this.framesStart = id3FramesStart(this.major, bytes);
         this.next = this.framesStart;
-        this.framesEnd = this.framesStart + size - extended;
-        if (size - extended <= 0) return null;
+        if (this.framesStart >= this.framesEnd) return null;
       }
     }
     while (this.next + this.frameHeaderLength <= this.framesEnd) {
@@ -117,7 +126,7 @@ export class Id3FrameWalk {
   /** The tag's bytes up to its padding, with a header that declares just those bytes. */
   withoutPadding(bytes: Uint8Array, paddingAt: number): Uint8Array {
     const tag = bytes.slice(0, paddingAt);
-    const size = (this.extendedSize ?? 0) + paddingAt - this.framesStart;
+    const size = paddingAt - id3HeaderLength;
     tag.set([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f], 6);
     // The footer sat behind the padding.
     tag[5] &= ~0x10;
@@ -162,11 +171,129 @@ export async function id3ReadTag(url: string, fetcher: typeof fetch = fetch): Pr
   return bytes;
 }
 
+/**
+ * The bytes of `data` inflated (zlib), refused past `limit` bytes without inflating further; null
+ * when they are no zlib data.
+ */
+async function id3Inflate(data: Uint8Array, limit: number): Promise<Uint8Array | null> {
+  const reader = new Blob([new Uint8Array(data)]).stream().pipeThrough(new DecompressionStream('deflate')).getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      length += value.length;
+      if (length > limit) {
+        void reader.cancel().catch(() => undefined);
+        throw new Id3TagError(`A compressed frame inflates past the tag's limit of ${id3MaxTagLength} bytes`);
+      }
+      chunks.push(value);
+    }
+  } catch (error) {
+    if (error instanceof Id3TagError) throw error;
+    return null;
+  }
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** v2.4 unsynchronisation undone: every 0xFF 0x00 pair loses its zero. */
+function id3Resync(data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(data.length);
+  let n = 0;
+  for (let i = 0; i < data.length; i++) {
+    out[n++] = data[i];
+    if (data[i] === 0xff && data[i + 1] === 0) i++;
+  }
+  return out.subarray(0, n);
+}
+
+// Format flags of a frame, v2.3 then v2.4.
+const v3Compressed = 0x80;
+const v3Encrypted = 0x40;
+const v3Grouped = 0x20;
+const v4Grouped = 0x40;
+const v4Compressed = 0x08;
+const v4Encrypted = 0x04;
+const v4Unsynchronised = 0x02;
+const v4LengthIndicated = 0x01;
+
+/**
+ * The tag laid out plainly for the parser, which reads neither extended headers nor compressed
+ * frames right: without its extended header, and with each compressed frame inflated (all of them
+ * together within the tag's byte limit). A frame that does not inflate is left out; an encrypted
+ * one stays as it is. A tag with neither comes back unchanged.
+ */
+export async function id3TagPlain(tag: Uint8Array): Promise<Uint8Array> {
+  if (tag.length < id3HeaderLength) return tag;
+  const major = tag[3];
+  if (major !== 3 && major !== 4) return tag;
+  const end = Math.min(tag.length, id3HeaderLength + syncsafe32(tag, 6));
+  const extended = (tag[5] & 0x40) !== 0;
+  if (extended && tag.length < id3HeaderLength + 4) return tag.slice(0, id3HeaderLength);
+  const start = extended ? id3FramesStart(major, tag) : id3HeaderLength;
+  const frames: Array<{ at: number; size: number }> = [];
+  let compressed = false;
+  for (let at = start; at + 10 <= end && tag[at] !== 0; ) {
+    const size = Math.min(major === 4 ? syncsafe32(tag, at + 4) : uint32(tag, at + 4), end - at - 10);
+    frames.push({ at, size });
+    compressed ||= (tag[at + 9] & (major === 4 ? v4Compressed : v3Compressed)) !== 0;
+    at += 10 + size;
+  }
+  if (!extended && !compressed) return tag;
+  const parts: Uint8Array[] = [];
+  let budget = id3MaxTagLength;
+  for (const { at, size } of frames) {
+    const frame = tag.subarray(at, at + 10 + size);
+    const format = frame[9];
+    const isCompressed = (format & (major === 4 ? v4Compressed : v3Compressed)) !== 0;
+    const isEncrypted = (format & (major === 4 ? v4Encrypted : v3Encrypted)) !== 0;
+    if (!isCompressed || isEncrypted) {
+      parts.push(frame);
+      continue;
+    }
+    // What the flags add before the frame's data, in their order.
+    const added =
+      major === 4
+        ? ((format & v4Grouped) !== 0 ? 1 : 0) + ((format & v4LengthIndicated) !== 0 ? 4 : 0)
+        : 4 + ((format & v3Grouped) !== 0 ? 1 : 0);
+    let data = frame.subarray(10 + added);
+    if (major === 4 && (format & v4Unsynchronised) !== 0) data = id3Resync(data);
+    const inflated = await id3Inflate(data, budget);
+    if (!inflated) continue;
+    budget -= inflated.length;
+    const header = frame.slice(0, 10);
+    const n = inflated.length;
+    header.set(major === 4 ? [(n >> 21) & 0x7f, (n >> 14) & 0x7f, (n >> 7) & 0x7f, n & 0x7f] : [(n >>> 24) & 0xff, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff], 4);
+    header[9] = 0;
+    parts.push(header, inflated);
+  }
+  const size = parts.reduce((sum, part) => sum + part.length, 0);
+  const plain = new Uint8Array(id3HeaderLength + size);
+  plain.set(tag.subarray(0, id3HeaderLength));
+  // No extended header, and no footer behind the frames.
+  plain[5] &= ~0x50;
+  plain.set([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f], 6);
+  let at = id3HeaderLength;
+  for (const part of parts) {
+    plain.set(part, at);
+    at += part.length;
+  }
+  return plain;
+}
+
 /** A copy of the first attached picture of the first ID3v2 tag in `tag`, or null if it has none. */
 export async function id3FirstPicture(tag: Uint8Array): Promise<Uint8Array | null> {
+  const plain = await id3TagPlain(tag);
   const metadata = await parseBuffer(
-    tag,
-    { mimeType: 'audio/mpeg', size: tag.length },
+    plain,
+    { mimeType: 'audio/mpeg', size: plain.length },
     { duration: false, skipPostHeaders: true },
   );
   const first = Object.entries(metadata.native).find(([type]) => type.startsWith('ID3v2'));
