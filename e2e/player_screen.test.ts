@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, pausedOnTrack, startFromList, track1, track2 } from './harness/player_page';
 
@@ -201,4 +202,23 @@ test.describe('player screen', () => {
     const panel = screen(page).getByRole('alert').filter({ hasText: 'Track Error' });
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
+});
+
+test('a cover picture the browser cannot decode shows the default artwork', async ({ page }) => {
+  const original = readFileSync('assets/test_fixtures/short_3s.mp3');
+  const tagEnd = 10 + ((original[6] << 21) | (original[7] << 14) | (original[8] << 7) | original[9]);
+  // A tag whose picture claims to be a JPEG and is not one.
+  const body = Buffer.concat([Buffer.from([0]), Buffer.from('image/jpeg\0', 'latin1'), Buffer.from([3, 0]), Buffer.from('not a picture at all, only text'.repeat(8))]);
+  const frame = Buffer.concat([Buffer.from('APIC', 'latin1'), Buffer.from([0, 0, body.length >> 8, body.length & 0xff, 0, 0]), body]);
+  const tag = Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0, 0, 0, frame.length >> 7, frame.length & 0x7f]), frame]);
+  await page.route('**/test_fixtures/short_3s.mp3', (route) =>
+    route.fulfill({ status: 200, contentType: 'audio/mpeg', body: Buffer.concat([tag, original.subarray(tagEnd)]) }),
+  );
+  await openHarness(page);
+  await openPlayer(page, 'One track');
+  await startFromList(page, 'One track - Short');
+  const artwork = screen(page).locator('.album-cover').getByRole('img', { name: 'Default artwork' });
+  await expect(artwork).toBeVisible();
+  await expect.poll(() => artwork.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(screen(page).getByRole('img', { name: 'Album cover' })).toHaveCount(0);
 });
