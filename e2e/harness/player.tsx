@@ -47,6 +47,7 @@ export const players = [
     ['network', `${remoteBase}/gone.mp3`, 'Gone'],
     ['network', `${remoteBase}/here.mp3`, 'Here'],
   ]),
+  player('/audioplayer_1700000010_dadadadada', 'One remote track', [['network', `${remoteBase}/one.mp3`, 'Remote']]),
   player('/audioplayer_1700000005_eeeeeeeeee', 'Ringtone only', [['assets', 'test_fixtures/short_3s.mp3', 'Short']], {
     notification: false,
     alarm: false,

@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, ReplaySubject, Subject, defer, distinctUntilChanged, filter, interval, map, merge, share, startWith } from 'rxjs';
 import { assetUrl } from './asset_bundle';
+import { runSwitch } from './run_switches';
 import {
   audioEngineNeighbour,
   audioEngineShuffleIndices,
@@ -33,6 +34,20 @@ export function audioEnginePlaybackUrl(uri: string): string {
 
 const positionTickMs = 50;
 
+/**
+ * How long a track that is wanted playing may wait for data with none arriving (no progress of its
+ * download) before it counts as failed, as a network error: a download that stalls or is cut
+ * takes the track-error path instead of spinning for ever. A run may set its own limit with the
+ * switch "audio.stallLimitMs" (see run_switches.ts).
+ */
+export const htmlAudioEngineStallLimitMs = 20_000;
+
+function htmlAudioEngineStallLimit(): number {
+  const raw = runSwitch('audio.stallLimitMs');
+  const limit = raw === null ? Number.NaN : Number(raw);
+  return Number.isSafeInteger(limit) && limit > 0 ? limit : htmlAudioEngineStallLimitMs;
+}
+
 const mediaErrorNames: Record<number, string> = {
   1: 'aborted',
   2: 'network error',
@@ -63,6 +78,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private pending: PendingLoad | null = null;
   private disposed = false;
   private readonly removeListeners: Array<() => void> = [];
+  private stallTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly events: BehaviorSubject<PlaybackEvent>;
   private readonly errors = new ReplaySubject<PlayerError>(1);
@@ -81,7 +97,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   readonly processingStateStream: Observable<ProcessingState>;
   readonly positionStream: Observable<number>;
 
-  constructor(element: HTMLAudioElement = new Audio()) {
+  constructor(
+    element: HTMLAudioElement = new Audio(),
+    private readonly stallLimitMs: number = htmlAudioEngineStallLimit(),
+  ) {
     this.el = element;
     this.el.preload = 'auto';
     this.events = new BehaviorSubject<PlaybackEvent>(this.snapshot());
@@ -317,6 +336,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.wantPlaying = false;
     this.unload();
     this.disposed = true;
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
     this.sourceTeardown?.();
     this.sourceTeardown = null;
     for (const remove of this.removeListeners) remove();
@@ -366,6 +387,37 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   private publishEvent(): void {
     if (!this.disposed) this.events.next(this.snapshot());
+    this.watchStall();
+  }
+
+  /**
+   * Every change of state and every bit of download progress starts the wait again; it runs only
+   * while the track is wanted playing and waits for data.
+   */
+  private watchStall(): void {
+    if (this.stallTimer !== null) clearTimeout(this.stallTimer);
+    this.stallTimer = null;
+    const waiting = this.wantPlaying && (this.processing === 'loading' || this.processing === 'buffering');
+    if (!waiting || this.disposed) return;
+    this.stallTimer = setTimeout(() => this.onStall(), this.stallLimitMs);
+  }
+
+  private onStall(): void {
+    this.stallTimer = null;
+    if (this.disposed || this.processing === 'idle') return;
+    const failure = new PlayerError(2, `Cannot play track ${this.index}: network error (no data for ${this.stallLimitMs} ms)`, this.index);
+    const pending = this.pending;
+    this.pending = null;
+    this.loadToken++;
+    // The stalled download goes with the track; the emptied element's own error is not counted.
+    this.el.pause();
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.durations.next(null);
+    this.processing = 'idle';
+    this.publishEvent();
+    this.errors.next(failure);
+    pending?.reject(failure);
   }
 
   private setProcessing(state: ProcessingState): void {
