@@ -55,7 +55,9 @@ test.describe('the installed app offline', () => {
     await launchOnlineThenOffline(context, page);
     const home = dashboard(page);
     await expect(home.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await expect(home.locator('.dashboard-grid-item')).toHaveCount(4);
+    // Offline the native ad fails to load like any network's, and its card leaves the grid.
+    await expect(home.locator('.native-ad-card')).toHaveCount(0);
+    await expect(home.locator('.dashboard-grid-item')).toHaveCount(3);
     await expect(home.locator('.section-title').first()).toHaveText('تلاوات مختارة');
 
     // The card's picture is drawn from the cache: it decodes to its real size.
@@ -258,3 +260,36 @@ test.describe('the installed app offline', () => {
     expect(paths.some((p) => p.startsWith('/test_fixtures/'))).toBe(false);
   });
 });
+
+test('the test-ad network fills nothing while the device is offline, and fills again once online', async ({ context, page }) => {
+  await skipFirstRun(context);
+  await servicesAnswer(context);
+  await page.goto(app);
+  await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(dashboard(page).getByTestId('admob-banner').getByRole('img', { name: /Test ad/ })).toBeVisible();
+  await installed(page);
+  await context.unrouteAll();
+  await context.setOffline(true);
+  await page.reload();
+
+  // Every slot takes its failed path: the banner collapses, the native card leaves, and the move to
+  // the player is held by no interstitial.
+  const home = dashboard(page);
+  await expect(home.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(home.locator('.admob-banner.failed')).toHaveCount(1);
+  await expect(home.locator('.native-ad-card')).toHaveCount(0);
+  await home.locator('.dashboard-card').click();
+  const player = page.locator(`.route-page[data-route="${playerId}"]`);
+  await expect(player.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(page.getByTestId('interstitial-ad')).toHaveCount(0);
+  await expect(player.locator('.admob-banner.failed')).toHaveCount(1);
+
+  // Back online, the next banner asked for is filled.
+  await context.setOffline(false);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(player).toHaveCount(0);
+  await home.locator('.dashboard-card').click();
+  await expect(player.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await expect(player.getByTestId('admob-banner').getByRole('img', { name: /Test ad/ })).toBeVisible();
+});
+

@@ -95,9 +95,9 @@ function answerLoad<F extends AdFormat>(
       MobileAds.instance.answers.push({ format, outcome: 'filled' });
       onFill(fill);
     },
-    () => {
+    (reason) => {
       MobileAds.instance.answers.push({ format, outcome: 'failed' });
-      onFail(new LoadAdError(3, sdkDomain, 'No fill.'));
+      onFail(reason === 'network' ? new LoadAdError(2, sdkDomain, 'Network Error.') : new LoadAdError(3, sdkDomain, 'No fill.'));
     },
   );
 }

@@ -1,3 +1,4 @@
+import { networkStatusOnline } from '../browser/network_status';
 import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
 import type { AdFormat, BannerCreative, InitializationStatus, InterstitialCreative, NativeAdAssets, ResponseInfo } from './mobile_ads';
 
@@ -11,6 +12,8 @@ import type { AdFormat, BannerCreative, InitializationStatus, InterstitialCreati
  *   standin.ads.native        fill | slow[:ms] | never | fail   each native load
  *   standin.ads.show          ok | fail                          each interstitial show
  * Values may be comma lists, one entry per request in order (the last repeats).
+ * Like a real network it fills nothing while the device is offline: each load answered then fails
+ * with a network error, whatever its switch says.
  */
 
 const networkDelay = 40;
@@ -58,6 +61,9 @@ const creatives: { [F in AdFormat]: readonly TestAdCreatives[F][] } = {
   native: nativeCreatives,
 };
 
+/** Why a load was not filled: the network had no ad, or could not be reached. */
+export type TestAdFailure = 'noFill' | 'network';
+
 let responseCounter = 0;
 
 /** The network's answer to the SDK's start, after the chosen delay; "never" leaves it pending. */
@@ -86,14 +92,18 @@ export function testAdNetworkInitialize(): Promise<InitializationStatus> {
 export function testAdNetworkLoad<F extends AdFormat>(
   format: F,
   onFill: (fill: TestAdFill<TestAdCreatives[F]>) => void,
-  onFail: () => void,
+  onFail: (reason: TestAdFailure) => void,
 ): () => void {
   const entry = runSwitchNext(`standin.ads.${format}`, 'fill');
   const delay = entry === 'fail' ? networkDelay : runSwitchDelay(entry) || networkDelay;
   if (!Number.isFinite(delay)) return () => {};
   const timer = setTimeout(() => {
+    if (!networkStatusOnline()) {
+      onFail('network');
+      return;
+    }
     if (entry === 'fail') {
-      onFail();
+      onFail('noFill');
       return;
     }
     responseCounter += 1;
