@@ -5,7 +5,7 @@
 //   delay=MS       the app's interstitial interval (default 120000)
 //   bannerTypes=…  the player screen's banner type keys, comma-separated (default adMobBanner)
 import { configurePlatformLocale } from './platform_locale';
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
@@ -22,7 +22,7 @@ import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/ed
 import { NativeAdCard } from '../../src/builder_base/widgets/dashboard_elements/native_ad_card';
 import { RoundedRectangleShape } from '../../src/builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
 import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { MyApp } from '../../src/builder/my_app';
+import { MyApp, rootSession } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
@@ -99,5 +99,5 @@ void initAds(app).then(() => {
   document.body.dataset.adsStarted = '1';
   (window as unknown as { __navigation?: NavigationController }).__navigation = NavigationController.shared;
   configurePlatformLocale();
-  createRoot(document.getElementById('root')!).render(createElement(MyApp, { appModel: app }));
+  createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));
 });

@@ -6,7 +6,7 @@
 //   items=N          N extra section titles, to make the grid scroll
 //   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
 import { configurePlatformLocale } from './platform_locale';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
@@ -20,7 +20,7 @@ import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard
 import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets';
 import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
 import { nativeAdCardOnDashboard, playerCardOnDashboard } from '../../src/builder/config_dashboard_items';
-import { MyApp } from '../../src/builder/my_app';
+import { MyApp, rootSession } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
@@ -119,4 +119,4 @@ const app = testAppModel(
 );
 
 configurePlatformLocale();
-createRoot(document.getElementById('root')!).render(createElement(MyApp, { appModel: app }));
+createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));

@@ -1,14 +1,14 @@
 // Player screens on a small test configuration, each opened from a button of a launcher page.
 import { configurePlatformLocale } from './platform_locale';
 import Button from '@mui/material/Button';
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
 import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity';
 import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model';
 import { BaseActivity } from '../../src/builder_base/activities/base_activity';
 import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget';
-import { MyApp } from '../../src/builder/my_app';
+import { MyApp, rootSession } from '../../src/builder/my_app';
 import { AboutModel } from '../../src/about_activity/about_model';
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source';
 import { useNavigator } from '../../src/platform/ui/navigator/react';
@@ -84,6 +84,4 @@ const app = testAppModel([launcher, ...players], '/launcher');
 // "?nativeSide=none" runs the page as the web build does, with no platform side to set sounds.
 if (new URLSearchParams(location.search).get('nativeSide') !== 'none') registerRingtoneNativeSide();
 configurePlatformLocale();
-createRoot(document.getElementById('root')!).render(
-  createElement(MyApp, { appModel: app }),
-);
+createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));

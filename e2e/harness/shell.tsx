@@ -2,10 +2,10 @@
 // banner strip, search and drawer. Query: ?leading=drawer|backButton|none|null&locale=ar&banner=1
 // &appBar=0 (screens without an app bar) &dup=1 (a later activity with the first one's id) &flaky=1 (the first screen throws while
 // window.__failScreen is true) &report=1 (crash reports to an intercepted host)
-import { createElement, type ReactNode } from 'react';
+import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
-import { MyApp } from '../../src/builder/my_app';
+import { MyApp, rootSession } from '../../src/builder/my_app';
 import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
 import { localeFromTag } from '../../src/platform/browser/locales';
 import { configurePlatformLocale } from './platform_locale';
@@ -49,5 +49,5 @@ const chosenLocales = locale ? [localeFromTag(locale)!] : undefined;
 configurePlatformLocale(chosenLocales);
 
 createRoot(document.getElementById('root')!).render(
-  createElement(MyApp, { appModel: app, locales: chosenLocales }),
+  createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app), locales: chosenLocales })),
 );

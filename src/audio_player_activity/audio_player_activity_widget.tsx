@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { AudioPlayerCubit } from '../audio_utilities/audio_player_cubit';
 import { SetAsPopupMenuAppBarAction } from '../audio_widgets/set_as_popup_menu_app_bar_action';
 import { SetAsRingtoneAppBarAction } from '../audio_widgets/set_as_ringtone_app_bar_action';
-import { changedIn } from '../audio_widgets/player_state_rules';
+import { changedIn, playerFields } from '../audio_widgets/player_state_rules';
 import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
 import { usePortraitOnly } from '../builder_base/activities/portrait_only';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
@@ -14,7 +14,7 @@ import { errorSnackBarTone, showErrorSnackBar } from '../builder_base/widgets/er
 import { AnimationController } from '../platform/ui/animation_controller';
 import { SnackBarHost, SnackBarMessenger } from '../platform/ui/snack_bar';
 import { valueEquals } from '../platform/ui/state/equality';
-import { provide, Provider, useProvided, useScopeLookup, useStateListener, useStateOf } from '../platform/ui/state/react';
+import { provide, Provider, useProvided, useScopeLookup, useStateListener, useStateOf, wholeState } from '../platform/ui/state/react';
 import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
@@ -25,9 +25,7 @@ const playlistDurationMs = 200;
 export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }) {
   usePortraitOnly();
   const global = useProvided(GlobalAudioPlayerCubit);
-  const playlist = useRef<AnimationController | null>(null);
-  playlist.current ??= new AnimationController(playlistDurationMs);
-  const playlistController = playlist.current;
+  const [playlistController] = useState(() => new AnimationController(playlistDurationMs));
   useEffect(() => () => playlistController.dispose(), [playlistController]);
   return (
     <Provider
@@ -47,13 +45,14 @@ export function AudioPlayerActivityWidget({ model }: { model: AudioPlayerModel }
   );
 }
 
+const statuses = playerFields('activePlayerStatus', 'tracksStatus');
 const statusesChanged = changedIn('activePlayerStatus', 'tracksStatus');
 
 function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
   const cubit = useProvided(ActivePlayerCubit);
   const messenger = useProvided(SnackBarMessenger);
   const lookup = useScopeLookup();
-  const hasLoadedTracks = useStateOf(cubit, statusesChanged).tracksStatus === 'tracksLoaded';
+  const hasLoadedTracks = useStateOf(cubit, statuses.select, statuses.equals).tracksStatus === 'tracksLoaded';
   useStateListener(
     cubit,
     (state) => {
@@ -84,23 +83,25 @@ function onlyPositionMoved(before: ActivePlayerState, next: ActivePlayerState): 
 
 /**
  * The body follows every state that keeps `isPlayerActive`, but for a position tick, and every
- * change of `tracksStatus`, each compared with the state just before it.
+ * change of `tracksStatus`, each compared with the state just before it: an equality that
+ * remembers the last state it was shown.
  */
-function bodyRebuildRule(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
+function bodyStateEquality(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
   let previous: ActivePlayerState | null = null;
   return (shown, next) => {
     const before = previous ?? shown;
+    // The same state asked about again (React reads a snapshot more than once) changes nothing.
+    if (before === next) return true;
     previous = next;
-    if (before.tracksStatus !== next.tracksStatus) return true;
-    return before.isPlayerActive === next.isPlayerActive && !onlyPositionMoved(before, next);
+    if (before.tracksStatus !== next.tracksStatus) return false;
+    return !(before.isPlayerActive === next.isPlayerActive && !onlyPositionMoved(before, next));
   };
 }
 
 function PlayerBody({ model, playlistController }: { model: AudioPlayerModel; playlistController: AnimationController }) {
   const cubit = useProvided(ActivePlayerCubit);
-  const rule = useRef<ReturnType<typeof bodyRebuildRule> | null>(null);
-  rule.current ??= bodyRebuildRule();
-  const state = useStateOf(cubit, rule.current);
+  const [sameBody] = useState(bodyStateEquality);
+  const state = useStateOf(cubit, wholeState, sameBody);
   return <AudioPlayerBody state={state} playlistController={playlistController} model={model} />;
 }
 

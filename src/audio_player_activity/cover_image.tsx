@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
-import { sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules';
+import { playerFields, sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import { useStateOf } from '../platform/ui/state/react';
@@ -13,17 +12,19 @@ export const coverSize = 'calc(100vw / 1.3)';
 const coverStatuses = new Set(['imageChanged', 'imageLoading', 'imageError']);
 // A status that becomes one of the cover's, not every state while it is one (a playing track
 // publishes its position many times a second); activity decides what is shown too.
-const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
-  !sameMediaItem(p.currentMediaItem, n.currentMediaItem) ||
-  p.coverImage !== n.coverImage ||
-  p.isPlayerActive !== n.isPlayerActive ||
-  (p.activePlayerStatus !== n.activePlayerStatus && coverStatuses.has(n.activePlayerStatus));
+const coverFields = playerFields('currentMediaItem', 'coverImage', 'isPlayerActive', 'activePlayerStatus');
+type CoverFields = ReturnType<typeof coverFields.select>;
+const sameCover = (p: CoverFields, n: CoverFields) =>
+  sameMediaItem(p.currentMediaItem, n.currentMediaItem) &&
+  p.coverImage === n.coverImage &&
+  p.isPlayerActive === n.isPlayerActive &&
+  (p.activePlayerStatus === n.activePlayerStatus || !coverStatuses.has(n.activePlayerStatus));
 
 /** The current track's picture, a spinner while it is read, or nothing. */
 export const CoverImage = memo(function CoverImage() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, coverFields.select, sameCover);
   if (state.isPlayerActive && state.activePlayerStatus === 'imageLoading') {
     return (
       <div

@@ -3,9 +3,9 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStateOf } from '../platform/ui/state/react';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 
-const rebuildOn = changedIn('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');
+const shownFields = playerFields('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');
 const morphMs = 200;
 const ringSize = 50;
 // The ring's viewBox is 44 units wide: a 2-point stroke on a 50-point ring.
@@ -14,7 +14,7 @@ const ringThickness = (2 * 44) / ringSize;
 /** Pause while this screen plays; otherwise the owner's play action (start or resume). */
 export function AudioPlayPauseButton({ onPlay }: { onPlay: () => void }) {
   const cubit = usePlayerCubit();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const showsPause = state.playing && state.isPlayerActive;
   const spinning =
     state.isPlayerActive && ['idle', 'loading', 'buffering'].includes(state.processingState);

@@ -2,33 +2,32 @@ import { memo, useEffect, useRef } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { AnimationController } from '../platform/ui/animation_controller';
-import { useRebuild, useStateOf } from '../platform/ui/state/react';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { useStateOf } from '../platform/ui/state/react';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 import { playlistRowHeight, PlaylistRows } from './playlist_rows';
 
-const rebuildOn = changedIn('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue');
+const shownFields = playerFields('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue', 'inactiveQueue');
 
 /** The track list over the cover; it grows and shrinks with the playlist animation. */
 export const AudioPlaylistWidget = memo(function AudioPlaylistWidget({ controller }: { controller: AnimationController }) {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
-  const state = useStateOf(cubit, rebuildOn);
-  const rebuild = useRebuild();
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
+  const status = useStateOf(controller);
   const list = useRef<HTMLUListElement>(null);
-  useEffect(() => controller.subscribe(rebuild), [controller, rebuild]);
   useEffect(() => {
     // The list starts one row down.
     if (list.current) list.current.scrollTop = playlistRowHeight;
   }, []);
   const active = state.isPlayerActive;
   const items = active ? state.queue : state.inactiveQueue;
-  const open = controller.target === 1;
+  const open = status === 'forward' || status === 'completed';
   return (
     <div
       className="audio-playlist"
       data-open={open}
-      aria-hidden={controller.status === 'dismissed'}
-      inert={controller.status === 'dismissed' || undefined}
+      aria-hidden={status === 'dismissed'}
+      inert={status === 'dismissed' || undefined}
       style={{
         position: 'absolute',
         inset: 0,

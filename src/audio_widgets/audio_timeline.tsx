@@ -1,20 +1,24 @@
 import { memo, useLayoutEffect, useRef } from 'react';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { useStateListener, useStateOf } from '../platform/ui/state/react';
-import { sameMediaItem, usePlayerCubit } from './player_state_rules';
+import { playerFields, sameMediaItem, usePlayerCubit } from './player_state_rules';
 import { SeekBar, seekBarPadding, type SeekBarThumb } from './seek_bar';
 import { timeLabel, timeLabelSeconds } from './time_label';
+
+const timelineFields = playerFields('currentMediaItem', 'duration', 'isPlayerActive', 'position');
+type AudioTimelineFields = ReturnType<typeof timelineFields.select>;
+const sameTimeline = (shown: AudioTimelineFields, next: AudioTimelineFields) => !audioTimelineChanged(shown, next);
 
 /**
  * Whether the timeline is built again for a state: another track, duration or activity, or a
  * label's second. A tick within the same seconds only moves the thumb (`audioTimelineThumbMoved`).
  */
-export function audioTimelineChanged(previous: ActivePlayerState, next: ActivePlayerState): boolean {
+export function audioTimelineChanged(previous: AudioTimelineFields, next: AudioTimelineFields): boolean {
   if (!sameMediaItem(previous.currentMediaItem, next.currentMediaItem) || previous.duration !== next.duration || previous.isPlayerActive !== next.isPlayerActive) {
     return true;
   }
   if (previous.position === next.position) return false;
-  const remaining = (s: ActivePlayerState) => s.duration - s.position;
+  const remaining = (s: AudioTimelineFields) => s.duration - s.position;
   if (timeLabelSeconds(previous.position) === timeLabelSeconds(next.position) && timeLabelSeconds(remaining(previous)) === timeLabelSeconds(remaining(next))) {
     return false;
   }
@@ -38,7 +42,7 @@ export const AudioTimeline = memo(function AudioTimeline() {
   const thumb = useRef<SeekBarThumb>(null);
   // How far the thumb's middle travels; read by the rule of the thumb's moves.
   const trackWidth = useRef(0);
-  const state = useStateOf(cubit, audioTimelineChanged);
+  const state = useStateOf(cubit, timelineFields.select, sameTimeline);
   useStateListener(
     cubit,
     (next) => thumb.current?.moveTo(next.isPlayerActive ? next.position : 0),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
@@ -41,8 +41,10 @@ function Wheel({
 }) {
   const theme = useThemeData();
   const list = useRef<HTMLDivElement>(null);
-  const latest = useRef(value);
-  latest.current = value;
+  // A wheel come to rest on another entry than the one shown chooses it.
+  const settled = useEffectEvent((n: number) => {
+    if (n !== value) onChanged(n);
+  });
   // Keep the wheel on the value it shows (first open, or a chosen entry).
   useEffect(() => {
     const el = list.current;
@@ -55,8 +57,7 @@ function Wheel({
     const onScroll = () => {
       if (settle !== null) clearTimeout(settle);
       settle = setTimeout(() => {
-        const n = Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / itemHeight)));
-        if (n !== latest.current) onChanged(n);
+        settled(Math.min(count - 1, Math.max(0, Math.round(el.scrollTop / itemHeight))));
       }, 80);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -64,7 +65,7 @@ function Wheel({
       el.removeEventListener('scroll', onScroll);
       if (settle !== null) clearTimeout(settle);
     };
-  });
+  }, [count]);
   const text = textStyleCss(theme.textTheme.get('titleLarge'));
   const pad = ((visibleItems - 1) / 2) * itemHeight;
   return (

@@ -4,14 +4,14 @@ import IconButton from '@mui/material/IconButton';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
 import { useStateOf } from '../platform/ui/state/react';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 
-const rebuildOn = changedIn('isPlayerActive', 'loopMode');
+const shownFields = playerFields('isPlayerActive', 'loopMode');
 
 export const LoopButton = memo(function LoopButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const looping = state.loopMode !== 'off';
   const colour = looping ? theme.colorScheme.primary : colourWithOpacity(theme.colorScheme.onBackground, 0.7);
   return (

@@ -10,9 +10,9 @@ import { colourCss } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/ui/navigator/react';
 import { useStateOf } from '../platform/ui/state/react';
 import { playbackSpeedEntries, playbackSpeedLabel } from '../audio_utilities/playback_speed';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 
-const rebuildOn = changedIn('speed', 'isPlayerActive');
+const shownFields = playerFields('speed', 'isPlayerActive');
 const entryHeight = 48;
 
 /** The current speed; its menu lists the eight speeds above the button. */
@@ -21,7 +21,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const theme = useThemeData();
   const direction = useTextDirection();
   const navigator = useNavigator();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const button = useRef<HTMLButtonElement>(null);
   const style = theme.textTheme.get('bodyMedium');
 

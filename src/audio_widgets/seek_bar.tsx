@@ -1,5 +1,5 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
 import { seekBarValueText, timeLabel } from './time_label';
@@ -73,12 +73,11 @@ export function SeekBar({
   const fill = useRef<HTMLDivElement>(null);
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.
-  const release = useRef(onChangeEnd);
-  release.current = onChangeEnd;
+  const release = useEffectEvent((at: number) => onChangeEnd(at));
   useEffect(() => {
     const el = input.current!;
     const onChange = () => {
-      release.current(Math.round(Number(el.value)));
+      release(Math.round(Number(el.value)));
       setDrag({ value: null, dragging: false });
     };
     el.addEventListener('change', onChange);

@@ -1,23 +1,15 @@
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { AnimationController } from '../platform/ui/animation_controller';
-import { useRebuild } from '../platform/ui/state/react';
+import { useStateOf } from '../platform/ui/state/react';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
 export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {
   const theme = useThemeData();
-  const rebuild = useRebuild();
-  useEffect(
-    () =>
-      controller.subscribe((status) => {
-        if (status === 'forward' || status === 'dismissed') rebuild();
-      }),
-    [controller, rebuild],
-  );
-  const closed = controller.status === 'dismissed';
+  const closed = useStateOf(controller, (status) => status === 'dismissed');
   return (
     <IconButton
       lang="en"

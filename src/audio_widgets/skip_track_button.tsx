@@ -4,14 +4,14 @@ import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleto
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
 import { debugPrint } from '../platform/browser/debug_log';
 import { useStateOf } from '../platform/ui/state/react';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 
-const rebuildOn = changedIn('currentMediaItem', 'isPlayerActive', 'duration');
+const shownFields = playerFields('currentMediaItem', 'isPlayerActive', 'duration', 'queue');
 
 export type SkipDirection = 'next' | 'previous';
 
 /** Enabled while this screen plays a track that has a neighbour that way in the queue. */
-export function skipTrackEnabled(state: ActivePlayerState, direction: SkipDirection): boolean {
+export function skipTrackEnabled(state: Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'queue'>, direction: SkipDirection): boolean {
   const item = state.currentMediaItem;
   if (!state.isPlayerActive || !item || state.queue.length === 0) return false;
   const edge = direction === 'next' ? state.queue[state.queue.length - 1] : state.queue[0];
@@ -31,7 +31,7 @@ export function SkipTrackButton({
   icon: ReactNode;
 }) {
   const cubit = usePlayerCubit();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const enabled = skipTrackEnabled(state, direction);
   // Each build of an enabled button hands a newly known duration on to the media session.
   useEffect(() => {

@@ -10,11 +10,11 @@ import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/ui/navigator/react';
 import { useStateOf } from '../platform/ui/state/react';
 import { CountdownPicker } from './countdown_picker';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 import { sleepTimerLabel } from './time_label';
 import type { SleepTimerState } from '../audio_utilities/sleep_timer';
 
-const rebuildOn = changedIn('isPlayerActive');
+const shownFields = playerFields('isPlayerActive');
 
 /**
  * Shows and sets the app-wide sleep timer of the playing list: it keeps running when the screen
@@ -24,7 +24,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
   const navigator = useNavigator();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const timer = cubit.sleepTimer;
   const timerState = useStateOf(timer);
 

@@ -2,18 +2,19 @@ import { memo } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { useStateOf } from '../platform/ui/state/react';
-import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { changedIn, usePlayerCubit } from './player_state_rules';
+import { playerFields, usePlayerCubit } from './player_state_rules';
 
-const fieldsChanged = changedIn('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
-const rebuildOn = (p: ActivePlayerState, n: ActivePlayerState) =>
-  fieldsChanged(p, n) || p.currentMediaItem?.displaySubtitle !== n.currentMediaItem?.displaySubtitle;
+const shownFields = playerFields('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
+// A track's display subtitle may arrive after the track itself.
+const sameTitles = (shown: ShownFields, next: ShownFields) =>
+  shownFields.equals(shown, next) && shown.currentMediaItem?.displaySubtitle === next.currentMediaItem?.displaySubtitle;
+type ShownFields = ReturnType<typeof shownFields.select>;
 
 /** The title and, below it, the artist (or the display subtitle) of the current track. */
 export const TitleArtistWidget = memo(function TitleArtistWidget() {
   const cubit = usePlayerCubit();
   const theme = useThemeData();
-  const state = useStateOf(cubit, rebuildOn);
+  const state = useStateOf(cubit, shownFields.select, sameTitles);
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
   const line: React.CSSProperties = { margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (

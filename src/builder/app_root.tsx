@@ -1,6 +1,6 @@
 // The root of the screens, loaded once ads initialisation has ended: React, the toolkit and the
 // screens are not needed before it.
-import { startTransition } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
 import { debugPrint } from '../platform/browser/debug_log';
@@ -15,7 +15,12 @@ import { MyApp, rootSession, withAgreements } from './my_app';
  * taking its markup over, else in place of the launch screen.
  */
 export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: boolean): void {
-  const app = <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel)} />;
+  // StrictMode adds no markup, so the prerendered screen still matches; it checks only in development.
+  const app = (
+    <StrictMode>
+      <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel)} />
+    </StrictMode>
+  );
   // The first render runs as a transition: React builds it in short slices between which the page
   // stays responsive, and commits it whole, so what the page shows stays until the first screen is ready.
   if (prerendered) {

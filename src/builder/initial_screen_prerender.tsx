@@ -4,7 +4,7 @@
 import { CacheProvider } from '@emotion/react';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { agreementBody } from '../builder_base/services/agreement/agreement_body';
 import { AgreementDialog } from '../builder_base/services/agreement/agreement_dialog';
@@ -18,7 +18,8 @@ import { configurePlatform } from '../platform/browser/platform_configuration';
 import type { Locale } from '../platform/browser/locales';
 import { buildAppModel, packageName } from './app_model_builder';
 import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
-import { MyApp, withAgreements } from './my_app';
+import { appRootServices } from './app_root_services';
+import { MyApp, rootSession, withAgreements } from './my_app';
 import { settings } from './settings';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
@@ -68,7 +69,12 @@ export async function prerenderInitialScreen(locale: Locale): Promise<string> {
   const model = await appModelWithAds();
   // The right-to-left style cache loads apart; it is in before the render, as in the page.
   if (isRightToLeft(locale)) await styleCacheFor('rtl');
-  return markupOf(<MyApp appModel={model} locales={[locale]} history={new MemoryHistory()} wrap={withAgreements(model)} />);
+  // The same tree as the root hydrates, StrictMode and all.
+  return markupOf(
+    <StrictMode>
+      <MyApp appModel={model} session={rootSession(model, appRootServices, new MemoryHistory())} locales={[locale]} wrap={withAgreements(model)} />
+    </StrictMode>,
+  );
 }
 
 /**

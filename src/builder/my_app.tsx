@@ -1,6 +1,6 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { use, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { use, useEffect, useMemo, type ReactNode } from 'react';
 import { styleCacheFor } from '../builder_base/helpers/direction_cache';
 import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
 import type { AppModel } from '../builder_base/models/app_model';
@@ -74,17 +74,16 @@ export function rootSession(appModel: AppModel, services: RootServicesFactory = 
 export function MyApp({
   appModel,
   session,
-  services = appRootServices,
   locales,
-  history,
   wrap,
 }: {
   appModel: AppModel;
-  /** Made by `rootSession` before the render; without it the first render makes one. */
-  session?: RootSession;
-  services?: RootServicesFactory;
+  /**
+   * Made by `rootSession` before the render: a render that React makes twice (StrictMode) or gives
+   * up and makes again finds the same navigator and services.
+   */
+  session: RootSession;
   locales?: readonly Locale[];
-  history?: SystemHistory;
   /** Placed around every page, dialog and overlay of the navigator. */
   wrap?: (navigator: Navigator<RouteContent>, child: ReactNode) => ReactNode;
 }) {
@@ -94,9 +93,7 @@ export function MyApp({
   // Under a right-to-left locale the first render waits for the style flipping (the launch screen
   // stays). First of all: a render given up here has made nothing yet.
   const cache = use(styleCacheFor(direction));
-  const state = useRef<RootSession | null>(session ?? null);
-  state.current ??= rootSession(appModel, services, history ?? new BrowserHistory());
-  const { navigator, services: made } = state.current;
+  const { navigator, services: made } = session;
   useEffect(() => {
     // Full-screen ads drawn outside the navigator hold the back action on the page below them.
     setSystemBackHolder((onBack) => navigator.holdBack(navigator.topPage, onBack));

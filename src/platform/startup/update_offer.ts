@@ -1,5 +1,5 @@
 // Offers a waiting new version of the app through a snack bar of its own root.
-import { createElement } from 'react';
+import { createElement, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { serviceWorkerRegister } from '../browser/service_worker';
 import { UpdateSnackBar } from '../ui/update_snack_bar';
@@ -15,7 +15,7 @@ export function updateOfferStart(): Promise<void> {
     offer = root;
     const render = (open: boolean) =>
       root.render(
-        createElement(UpdateSnackBar, {
+        createElement(StrictMode, null, createElement(UpdateSnackBar, {
           open,
           onReload: () => {
             version.activate();
@@ -23,7 +23,7 @@ export function updateOfferStart(): Promise<void> {
           },
           // Declined: the new version is taken on the next launch.
           onClose: () => render(false),
-        }),
+        })),
       );
     render(true);
   });

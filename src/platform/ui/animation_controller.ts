@@ -1,4 +1,4 @@
-import type { Teardown } from './state/cubit';
+import type { StateSource, Teardown } from './state/cubit';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -7,7 +7,7 @@ export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
  * `durationMs`. Screens draw the motion with a CSS transition of the same length towards
  * `target`; this holds the status that controls react to (started forward, at rest closed...).
  */
-export class AnimationController {
+export class AnimationController implements StateSource<AnimationStatus> {
   private current: AnimationStatus = 'dismissed';
   private readonly listeners = new Set<(status: AnimationStatus) => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -15,6 +15,11 @@ export class AnimationController {
   constructor(readonly durationMs: number) {}
 
   get status(): AnimationStatus {
+    return this.current;
+  }
+
+  /** The status, for screens that follow it like any state source. */
+  get state(): AnimationStatus {
     return this.current;
   }
 

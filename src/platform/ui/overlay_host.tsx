@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 /**
@@ -21,6 +21,6 @@ export function overlayHostShow(build: (close: () => void) => ReactNode): () => 
       host.remove();
     });
   };
-  root.render(build(close));
+  root.render(<StrictMode>{build(close)}</StrictMode>);
   return close;
 }

@@ -1,7 +1,8 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import type { Teardown } from './state/cubit';
+import { useEffect, type ReactNode } from 'react';
+import type { StateSource, Teardown } from './state/cubit';
+import { useStateOf } from './state/react';
 
 export interface SnackBar {
   readonly id: number;
@@ -16,12 +17,16 @@ export const snackBarDurationMs = 4000;
 let nextId = 1;
 
 /** The snack bars of one screen: a new one replaces the one shown. */
-export class SnackBarMessenger {
+export class SnackBarMessenger implements StateSource<SnackBar | null> {
   private shown: SnackBar | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(bar: SnackBar | null) => void>();
   private hosts = 0;
 
   get current(): SnackBar | null {
+    return this.shown;
+  }
+
+  get state(): SnackBar | null {
     return this.shown;
   }
 
@@ -41,7 +46,7 @@ export class SnackBarMessenger {
     this.changed();
   }
 
-  subscribe(listener: () => void): Teardown {
+  subscribe(listener: (bar: SnackBar | null) => void): Teardown {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -57,14 +62,13 @@ export class SnackBarMessenger {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.listeners]) l(this.shown);
   }
 }
 
 /** Draws the messenger's current bar at the bottom of its screen; `tones` are CSS colours. */
 export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMessenger; tones?: Record<string, string> }) {
-  const current = () => messenger.current;
-  const bar = useSyncExternalStore((notify) => messenger.subscribe(notify), current, current);
+  const bar = useStateOf(messenger);
   useEffect(() => messenger.attachHost(), [messenger]);
   if (!bar) return null;
   const background = bar.tone === undefined ? undefined : tones[bar.tone];

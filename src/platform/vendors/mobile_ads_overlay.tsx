@@ -1,5 +1,5 @@
 import CloseIcon from '@mui/icons-material/Close';
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
 import { overlayHostShow } from '../ui/overlay_host';
 import { holdSystemBack } from '../ui/system_back';
@@ -7,15 +7,13 @@ import { toolkitLocalizations } from '../ui/toolkit_localizations';
 import { minTouchTarget } from '../ui/touch_target';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
-  // Once per overlay: the impression is counted when it first appears, whatever callbacks come later.
-  const callbacks = useRef({ onShown, onClose });
+  const appeared = useEffectEvent(() => onShown());
+  const escaped = useEffectEvent(() => onClose());
   useEffect(() => {
-    callbacks.current = { onShown, onClose };
-  });
-  useEffect(() => {
-    callbacks.current.onShown();
+    // The presenter counts the impression once, however often this runs.
+    appeared();
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') callbacks.current.onClose();
+      if (e.key === 'Escape') escaped();
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -54,11 +52,18 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
 /** Shows interstitials full screen with a close control. */
 export const overlayPresenter: FullScreenPresenter = {
   present(ad, onShown, onClosed) {
+    // The impression is counted once per ad, however often its overlay runs its effects.
+    let shown = false;
+    const shownOnce = () => {
+      if (shown) return;
+      shown = true;
+      onShown();
+    };
     let release = () => {};
     const close = overlayHostShow((hide) => (
       <InterstitialOverlay
         ad={ad}
-        onShown={onShown}
+        onShown={shownOnce}
         onClose={() => {
           release();
           hide();

@@ -1,4 +1,4 @@
-import type { Teardown } from '../state/cubit';
+import type { StateSource, Teardown } from '../state/cubit';
 import { MemoryHistory, type SystemHistory } from './history';
 import { Route, UnknownRouteError, type NavigatorObserver, type RouteKind } from './route';
 
@@ -24,10 +24,12 @@ type Entry<C> = { route: Route<C> } | { hold: Hold };
  * (an open search bar does): the held back action runs the holder's `onRefused` instead of
  * leaving the page. Each route and each hold owns one history entry.
  */
-export class Navigator<C = unknown> {
+export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> {
   private readonly stack: Route<C>[] = [];
+  /** The stack as screens last read it; a change makes a new one. */
+  private shown: readonly Route<C>[] | null = null;
   private readonly entries: Entry<C>[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(routes: readonly Route<C>[]) => void>();
   private readonly observers: readonly NavigatorObserver[];
   private readonly history: SystemHistory;
   private readonly routes: ReadonlyMap<string, () => C>;
@@ -47,6 +49,12 @@ export class Navigator<C = unknown> {
 
   get routesInStack(): readonly Route<C>[] {
     return this.stack;
+  }
+
+  /** The routes of the stack, bottom first: one unchanged array until the stack changes. */
+  get state(): readonly Route<C>[] {
+    this.shown ??= [...this.stack];
+    return this.shown;
   }
 
   get top(): Route<C> {
@@ -126,7 +134,7 @@ export class Navigator<C = unknown> {
     return outcome.kind === 'popped';
   }
 
-  subscribe(listener: () => void): Teardown {
+  subscribe(listener: (routes: readonly Route<C>[]) => void): Teardown {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -225,6 +233,7 @@ export class Navigator<C = unknown> {
   }
 
   private changed(): void {
-    for (const l of [...this.listeners]) l();
+    this.shown = null;
+    for (const l of [...this.listeners]) l(this.state);
   }
 }

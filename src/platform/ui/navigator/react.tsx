@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { useStateOf } from '../state/react';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
@@ -23,16 +24,7 @@ export function useRoute(): Route<RouteContent> {
 
 /** Re-renders the caller whenever the stack changes. */
 export function useStack(nav: Navigator<RouteContent>): readonly Route<RouteContent>[] {
-  const snapshot = useRef<{ list: readonly Route<RouteContent>[] }>({ list: [...nav.routesInStack] });
-  const subscribe = (notify: () => void) =>
-    nav.subscribe(() => {
-      snapshot.current = { list: [...nav.routesInStack] };
-      notify();
-    });
-  const stable = useRef<{ nav: Navigator<RouteContent>; sub: typeof subscribe } | null>(null);
-  if (!stable.current || stable.current.nav !== nav) stable.current = { nav, sub: subscribe };
-  const list = () => snapshot.current.list;
-  return useSyncExternalStore(stable.current.sub, list, list).slice();
+  return useStateOf(nav);
 }
 
 /**
@@ -42,11 +34,10 @@ export function useStack(nav: Navigator<RouteContent>): readonly Route<RouteCont
 export function useBackGuard(active: boolean, onRefused: () => void): void {
   const nav = useNavigator();
   const route = useRoute();
-  const latest = useRef(onRefused);
-  latest.current = onRefused;
+  const refused = useEffectEvent(() => onRefused());
   useEffect(() => {
     if (!active) return;
-    return nav.holdBack(route, () => latest.current());
+    return nav.holdBack(route, () => refused());
   }, [nav, route, active]);
 }
 

@@ -1,48 +1,43 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { debugPrint } from '../../../../platform/browser/debug_log';
 import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
 import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
 
 /** One 320 by 50 banner; requested once per slot, released with it. */
 export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
-  const [isLoaded, setLoaded] = useState(false);
+  // The banner that loaded last; one disposed since (effects run again) shows no more.
+  const [loaded, setLoaded] = useState<BannerAd | null>(null);
   const [hasFailed, setFailed] = useState(false);
-  const bannerAd = useRef<BannerAd | null>(null);
-  const latestOnImpression = useRef(onImpression);
-  latestOnImpression.current = onImpression;
+  const impression = useEffectEvent(() => onImpression());
 
   useEffect(() => {
-    // A development double mount disposed the first ad: make a fresh one then.
-    if (!bannerAd.current || bannerAd.current.isDisposed) {
-      const request: AdRequest = {};
-      const ad = new BannerAd({
-        adUnitId,
-        size: AdSize.banner,
-        request,
-        listener: {
-          onAdLoaded: () => setLoaded(true),
-          onAdFailedToLoad: (failed) => {
-            setLoaded(false);
-            setFailed(true);
-            failed.dispose();
-          },
-          onAdImpression: (shown) => {
-            latestOnImpression.current();
-            debugPrint(`Admob banner imp ${shown.describe()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`);
-          },
+    // Each run of the effect has its own ad: a development replay disposed the first one.
+    const request: AdRequest = {};
+    const ad = new BannerAd({
+      adUnitId,
+      size: AdSize.banner,
+      request,
+      listener: {
+        onAdLoaded: () => setLoaded(ad),
+        onAdFailedToLoad: (failed) => {
+          setLoaded(null);
+          setFailed(true);
+          failed.dispose();
         },
-      });
-      bannerAd.current = ad;
-      void ad.load();
-    }
-    const ad = bannerAd.current;
+        onAdImpression: (shown) => {
+          impression();
+          debugPrint(`Admob banner imp ${shown.describe()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`);
+        },
+      },
+    });
+    void ad.load();
     return () => ad.dispose();
   }, [adUnitId]);
 
   if (hasFailed) return <div className="admob-banner failed" style={{ width: 0, height: 0 }} />;
   return (
     <div className="admob-banner" data-testid="admob-banner" style={{ width: 320, height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {isLoaded && bannerAd.current && <AdWidget ad={bannerAd.current} />}
+      {loaded && !loaded.isDisposed && <AdWidget ad={loaded} />}
     </div>
   );
 }
