@@ -10,16 +10,18 @@ const fadeMs = 500;
  * A picture the browser cannot decode gives way to the default artwork.
  */
 export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: string }) {
-  const [url, setUrl] = useState<string | null>(null);
-  const [undecodable, setUndecodable] = useState(false);
-  const [shown, setShown] = useState<'waiting' | 'fade' | 'at-once'>('waiting');
+  // How the picture of these bytes appeared; until it is decoded it does not show.
+  const [appeared, setAppeared] = useState<{ bytes: Uint8Array; how: 'fade' | 'at-once' } | null>(null);
+  const shown = appeared?.bytes === bytes ? appeared.how : 'waiting';
+  const [undecoded, setUndecoded] = useState<Uint8Array | null>(null);
+  const undecodable = undecoded === bytes;
+  const picture = useRef<HTMLImageElement>(null);
   const firstFrame = useRef(true);
   useEffect(() => {
+    // The address lives as long as this effect: made here, given to the picture, revoked after.
     const objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(objectUrl);
-    setUndecodable(false);
+    picture.current!.src = objectUrl;
     firstFrame.current = true;
-    setShown('waiting');
     const cancelFrame = onNextFrame(() => {
       firstFrame.current = false;
     });
@@ -30,22 +32,22 @@ export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: stri
   }, [bytes]);
   return (
     <div className="album-cover" style={{ width: size, height: size, borderRadius: 4, overflow: 'hidden', background: 'transparent', isolation: 'isolate' }}>
-      {url && (
-        <img
-          src={undecodable ? assetUrl(defaultArtworkAsset) : url}
-          alt={undecodable ? 'Default artwork' : 'Album cover'}
-          onLoad={() => setShown(firstFrame.current ? 'at-once' : 'fade')}
-          onError={() => setUndecodable(true)}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            display: 'block',
-            opacity: shown === 'waiting' ? 0 : 1,
-            transition: shown === 'fade' ? `opacity ${fadeMs}ms ease-out` : 'none',
-          }}
-        />
-      )}
+      <img
+        ref={picture}
+        // Drawn from the bytes, the picture's address is the effect's; the default artwork is the page's.
+        src={undecodable ? assetUrl(defaultArtworkAsset) : undefined}
+        alt={undecodable ? 'Default artwork' : 'Album cover'}
+        onLoad={() => setAppeared({ bytes, how: firstFrame.current ? 'at-once' : 'fade' })}
+        onError={() => setUndecoded(bytes)}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          display: 'block',
+          opacity: shown === 'waiting' ? 0 : 1,
+          transition: shown === 'fade' ? `opacity ${fadeMs}ms ease-out` : 'none',
+        }}
+      />
     </div>
   );
 }

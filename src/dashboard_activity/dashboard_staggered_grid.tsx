@@ -100,12 +100,11 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   const container = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(pageWidth);
   // Own heights of content-sized items, by item; read back from the page after each layout.
-  const heights = useRef(new Map<DashboardWidget, number>());
-  const [, setMeasured] = useState(0);
+  const [heights, setHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
   const cells = useRef(new Map<DashboardWidget, HTMLDivElement>());
 
   const items = state.currentlyDisplayedWidgets;
-  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.current.get(items[i]) ?? 0, columnCount);
+  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(items[i]) ?? 0, columnCount);
 
   useLayoutEffect(() => {
     const el = container.current!;
@@ -117,17 +116,13 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
 
   useLayoutEffect(() => {
     const read = () => {
-      let changed = false;
+      const measured: [DashboardWidget, number][] = [];
       layout.placements.forEach((p, i) => {
         const cell = cells.current.get(items[i]);
-        if (p.fixedHeight || !cell) return;
-        const h = cell.offsetHeight;
-        if (heights.current.get(items[i]) !== h) {
-          heights.current.set(items[i], h);
-          changed = true;
-        }
+        if (!p.fixedHeight && cell) measured.push([items[i], cell.offsetHeight]);
       });
-      if (changed) setMeasured((n) => n + 1);
+      // Equal heights keep the map, and with it the layout, as they are.
+      setHeights((known) => (measured.some(([item, h]) => known.get(item) !== h) ? new Map([...known, ...measured]) : known));
     };
     read();
     // Pictures and web fonts can change an item's height after it was laid out.

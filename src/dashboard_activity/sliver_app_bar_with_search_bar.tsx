@@ -45,9 +45,10 @@ export function useCustomSliverDelegate(f: SliverAppBarWithSearchBarFields, topI
     forcedElevation: f.forcedElevation, titleTextStyle: f.titleTextStyle, expandedHeight: f.expandedHeight, topInset,
     toolbarHeight: headerToolbarHeight,
   });
-  const kept = useRef(next);
-  if (next.shouldRebuild(kept.current)) kept.current = next;
-  return kept.current;
+  const [kept, setKept] = useState(next);
+  if (!next.shouldRebuild(kept)) return kept;
+  setKept(next);
+  return next;
 }
 
 /**

@@ -22,6 +22,11 @@ function NativeAdError() {
   );
 }
 
+/** The builder's ad, handed the slot's handlers as any element is handed its event handlers. */
+function BuiltAd({ builder, onFailed, onLoaded }: { builder: NativeAdBuilder; onFailed: () => void; onLoaded: (record: { typeKey: string }) => void }) {
+  return builder(onFailed, onLoaded);
+}
+
 /** A native ad slot: progress while loading, the ad once loaded, a notice if it fails first. */
 export function NativeAdWidget({
   builder,
@@ -47,7 +52,7 @@ export function NativeAdWidget({
   };
   return (
     <div className="native-ad-slot" style={{ position: 'absolute', inset: 0 }}>
-      {builder(onFailed, onLoaded)}
+      <BuiltAd builder={builder} onFailed={onFailed} onLoaded={onLoaded} />
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

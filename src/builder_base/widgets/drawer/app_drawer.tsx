@@ -4,7 +4,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
@@ -54,8 +54,6 @@ function AppDrawerView({
   onClose: () => void;
 }) {
   const theme = drawerTheme(drawer, ambient);
-  const [open, setOpen] = useState(false);
-  useEffect(() => setOpen(true), []);
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
     if (list.current) list.current.scrollTop = drawer.scrollTop;
@@ -64,11 +62,12 @@ function AppDrawerView({
   return (
     <ThemeScope theme={theme}>
       <Drawer
-        open={open}
+        open
         // The toolkit flips "left" to the start edge under right-to-left layout.
         anchor="left"
         onClose={onClose}
-        slotProps={{ paper: { sx: { width: 304, backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } } }}
+        // Open from its first frame, it still slides in.
+        slotProps={{ transition: { appear: true }, paper: { sx: { width: 304, backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } } }}
       >
         <div
           className="drawer-header"
@@ -91,7 +90,7 @@ function AppDrawerView({
           disablePadding
           className="drawer-list"
           onScroll={(e) => {
-            drawer.scrollTop = e.currentTarget.scrollTop;
+            drawer.keepScrollTop(e.currentTarget.scrollTop);
           }}
           sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable', scrollbarWidth: 'thin' }}
         >

@@ -14,8 +14,7 @@ export type DrawerEntry = DrawerTile | DrawerDivider;
 
 /** The side panel of activities whose leading action is "drawer", with its own look. */
 export class AppDrawer {
-  /** The list's scroll position, kept for the drawer's lifetime. */
-  scrollTop = 0;
+  private keptScrollTop = 0;
 
   constructor(
     readonly entries: readonly DrawerEntry[],
@@ -25,4 +24,13 @@ export class AppDrawer {
     readonly textTheme: TextTheme,
     readonly iconTheme: IconThemeData,
   ) {}
+
+  /** The list's scroll position, kept for the drawer's lifetime. */
+  get scrollTop(): number {
+    return this.keptScrollTop;
+  }
+
+  keepScrollTop(top: number): void {
+    this.keptScrollTop = top;
+  }
 }

@@ -57,14 +57,18 @@ const transitionMs = 400;
 /** Clips its content to a growing width, anchored at the right edge. */
 // The auto left margin is physical, so right-to-left layouts keep the bar at the right edge.
 function SearchBarSizeTransition({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const [shown, setShown] = useState(visible);
+  // After closing, the bar stays visible while it shrinks.
+  const [closing, setClosing] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (wasVisible !== visible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+  }
   useEffect(() => {
-    if (visible) setShown(true);
-    else {
-      const t = setTimeout(() => setShown(false), transitionMs);
-      return () => clearTimeout(t);
-    }
-  }, [visible]);
+    if (!closing) return;
+    const t = setTimeout(() => setClosing(false), transitionMs);
+    return () => clearTimeout(t);
+  }, [closing]);
   const [expanded, setExpanded] = useState(visible);
   useEffect(() => {
     return onNextFrame(() => setExpanded(visible));
@@ -79,7 +83,7 @@ function SearchBarSizeTransition({ visible, children }: { visible: boolean; chil
         marginLeft: 'auto',
         overflow: 'hidden',
         transition: `width ${transitionMs}ms ease`,
-        visibility: shown || visible ? 'visible' : 'hidden',
+        visibility: closing || visible ? 'visible' : 'hidden',
         display: 'flex',
         justifyContent: 'flex-start',
       }}
@@ -95,8 +99,6 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
   const direction = useTextDirection();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
-  const handler = useRef(onQuery);
-  handler.current = onQuery;
   const node = bloc.state.focusNode;
   useEffect(() => (input.current ? node.attach(input.current) : undefined), [node]);
   // Closing the bar in any way leaves an empty field and an empty query.
@@ -104,7 +106,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
     bloc,
     () => {
       setText('');
-      handler.current('');
+      onQuery('');
     },
     (_prev, next) => next instanceof SearchBarClosedState,
   );
@@ -119,14 +121,14 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
       inputProps={{ 'aria-label': 'Search', type: 'text', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
       onChange={(e) => {
         setText(e.target.value);
-        handler.current(e.target.value);
+        onQuery(e.target.value);
       }}
       onKeyDown={(e) => {
         // Enter submits like a phone keyboard's search key: the keyboard goes, the bar and its
         // results stay.
         if (e.key === 'Enter') {
           e.preventDefault();
-          handler.current(text);
+          onQuery(text);
           node.unfocus();
         }
       }}
@@ -145,7 +147,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
           sx={{ color: primary }}
           onClick={() => {
             setText('');
-            handler.current('');
+            onQuery('');
             void bloc.add(new CloseSearchBarEvent());
           }}
         >
@@ -159,7 +161,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
           aria-label="Run search"
           sx={{ color: primary }}
           onClick={() => {
-            handler.current(text);
+            onQuery(text);
             void bloc.add(new CloseSearchBarEvent());
           }}
         >

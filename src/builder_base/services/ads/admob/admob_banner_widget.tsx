@@ -1,5 +1,6 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { debugPrint } from '../../../../platform/browser/debug_log';
+import { EffectHolds } from '../../../../platform/ui/effect_holds';
 import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
 import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
 
@@ -9,9 +10,12 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
   const [loaded, setLoaded] = useState<BannerAd | null>(null);
   const [hasFailed, setFailed] = useState(false);
   const impression = useEffectEvent(() => onImpression());
+  // The slot's ad: requested once, kept through a replay of the effect, disposed once released.
+  const held = useRef<{ adUnitId: string; ad: BannerAd; holds: EffectHolds } | null>(null);
 
   useEffect(() => {
-    // Each run of the effect has its own ad: a development replay disposed the first one.
+    const kept = held.current;
+    if (kept && kept.adUnitId === adUnitId && !kept.ad.isDisposed) return kept.holds.hold();
     const request: AdRequest = {};
     const ad = new BannerAd({
       adUnitId,
@@ -30,8 +34,10 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
         },
       },
     });
+    const made = { adUnitId, ad, holds: new EffectHolds(() => ad.dispose()) };
+    held.current = made;
     void ad.load();
-    return () => ad.dispose();
+    return made.holds.hold();
   }, [adUnitId]);
 
   if (hasFailed) return <div className="admob-banner failed" style={{ width: 0, height: 0 }} />;

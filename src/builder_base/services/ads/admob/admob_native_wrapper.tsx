@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { onNextFrame } from '../../../../platform/browser/animation_frame';
 import { NativeAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
 import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
@@ -20,10 +20,11 @@ export interface AdmobNativeWrapperProps {
 /** Loads one native ad after the first frame, styled from the theme where the slot sits. */
 export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }: AdmobNativeWrapperProps) {
   const scheme = useThemeData().colorScheme;
-  const [isLoaded, setLoaded] = useState(false);
-  const nativeAd = useRef<NativeAd | null>(null);
-  const latest = useRef({ onFailed, onLoaded, scheme });
-  latest.current = { onFailed, onLoaded, scheme };
+  // The ad that loaded last; one disposed since shows no more.
+  const [loaded, setLoaded] = useState<NativeAd | null>(null);
+  const styled = useEffectEvent(() => nativeAdStyleMap(scheme));
+  const adLoaded = useEffectEvent(() => onLoaded(controller));
+  const adFailed = useEffectEvent(() => onFailed());
 
   useEffect(() => {
     let ad: NativeAd | null = null;
@@ -33,31 +34,30 @@ export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }:
         adUnitId,
         factoryId: nativeAdFactoryId,
         request,
-        customOptions: nativeAdStyleMap(latest.current.scheme),
+        customOptions: styled(),
         listener: {
           onAdLoaded: () => {
-            latest.current.onLoaded(controller);
-            setLoaded(true);
+            adLoaded();
+            setLoaded(ad);
           },
-          onAdFailedToLoad: () => latest.current.onFailed(),
+          onAdFailedToLoad: () => adFailed(),
         },
       });
-      nativeAd.current = ad;
       void ad.load();
     });
     return () => {
       cancelFrame();
       if (ad) {
         ad.dispose();
-        setLoaded(false);
+        setLoaded(null);
       }
     };
   }, [adUnitId, controller]);
 
-  if (!isLoaded || !nativeAd.current) return <div className="admob-native" />;
+  if (!loaded || loaded.isDisposed) return <div className="admob-native" />;
   return (
     <div className="admob-native" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <AdWidget ad={nativeAd.current} />
+      <AdWidget ad={loaded} />
     </div>
   );
 }
