@@ -25,7 +25,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    ...reactHooks.configs.flat.recommended,
+    // The hooks plugin's recommended set, its compiler-based rules included; none is turned off.
+    plugins: reactHooks.configs.flat.recommended.plugins,
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
       // A missing dependency is a stale value on screen: an error, not a warning.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import type { TextStyle } from '../builder_base/models/theme_data';
@@ -40,15 +40,16 @@ export interface SliverAppBarWithSearchBarFields {
 
 /** Makes the header's delegate for this build, keeping the previous one while nothing it compares changed. */
 export function useCustomSliverDelegate(f: SliverAppBarWithSearchBarFields, topInset: number): CustomSliverDelegate {
-  const next = new CustomSliverDelegate({
-    actions: f.actions, title: f.title, background: f.background, leadingShown: f.leadingShown, elevation: f.elevation,
-    forcedElevation: f.forcedElevation, titleTextStyle: f.titleTextStyle, expandedHeight: f.expandedHeight, topInset,
-    toolbarHeight: headerToolbarHeight,
-  });
-  const [kept, setKept] = useState(next);
-  if (!next.shouldRebuild(kept)) return kept;
-  setKept(next);
-  return next;
+  const { actions, title, background, leadingShown, elevation, forcedElevation, titleTextStyle, expandedHeight } = f;
+  // Kept while the fields that `shouldRebuild` compares stay the same ones.
+  return useMemo(
+    () =>
+      new CustomSliverDelegate({
+        actions, title, background, leadingShown, elevation, forcedElevation, titleTextStyle, expandedHeight, topInset,
+        toolbarHeight: headerToolbarHeight,
+      }),
+    [actions, title, background, leadingShown, elevation, forcedElevation, titleTextStyle, expandedHeight, topInset],
+  );
 }
 
 /**

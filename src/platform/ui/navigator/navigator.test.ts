@@ -24,6 +24,18 @@ function make() {
 const label = (r: Route) => (r.isPage ? (r.name ?? '?') : `modal:${r.kind}`);
 
 describe('Navigator', () => {
+  it('reads as one unchanged stack until it changes, and hands its listeners the new one', () => {
+    const { nav } = make();
+    const before = nav.state;
+    expect(nav.state).toBe(before);
+    const told: (readonly Route[])[] = [];
+    nav.subscribe((routes) => told.push(routes));
+    void nav.pushNamed('/b');
+    expect(before.map(label)).toEqual(['/a']);
+    expect(told.map((routes) => routes.map(label))).toEqual([['/a', '/b']]);
+    expect(nav.state).toBe(told[0]);
+  });
+
   it('pushes the same route twice as two pages and tells observers of pages and modals apart', () => {
     const { nav, log } = make();
     void nav.pushNamed('/b');
