@@ -10,6 +10,7 @@ import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_temp
 import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationIdentity } from './src/builder/app_configurations.ts';
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
 import { prerenderedDialogAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
+import { messageCatalogues } from './src/builder/message_catalogues.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -120,6 +121,7 @@ function checkedConfiguration(mode: string): PluginOption {
         define: settingDefaults(mode),
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
+        plugins: [messageCatalogues()],
         ssr: { noExternal: ['stylis-plugin-rtl'] },
         optimizeDeps: { noDiscovery: true, include: [] },
       });
@@ -165,6 +167,7 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
           define: settingDefaults(mode),
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
+          plugins: [messageCatalogues()],
           // Its package main is a CommonJS build whose default export Node does not unwrap.
           ssr: { noExternal: ['stylis-plugin-rtl'] },
           optimizeDeps: { noDiscovery: true, include: [] },
@@ -315,7 +318,7 @@ export default defineConfig(({ mode }) => {
   const identity = chosenIdentity(mode);
   const pageStyles = [launchScreenCss(identity.colorScheme)];
   return {
-    plugins: [react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
+    plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which

@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { messageCatalogues } from './src/builder/message_catalogues.ts';
 
 export default defineConfig({
+  plugins: [messageCatalogues()],
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -18,6 +18,7 @@ import { provide, Provider, useProvided, useScopeLookup, useStateListener, useSt
 import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
 import { OnBoardingSoundboardCubit } from './on_boarding_soundboard_cubit';
+import { messageText } from '../platform/ui/messages';
 
 const playlistDurationMs = 200;
 
@@ -56,7 +57,7 @@ function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerMo
   useStateListener(
     cubit,
     (state) => {
-      if (state.activePlayerStatus === 'error') showErrorSnackBar(messenger, state.errorState.message);
+      if (state.activePlayerStatus === 'error') showErrorSnackBar(messenger, messageText(state.errorState.message));
     },
     statusesChanged,
   );

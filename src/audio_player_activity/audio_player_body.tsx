@@ -14,6 +14,7 @@ import type { AnimationController } from '../platform/ui/animation_controller';
 import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage, coverSize } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
+import { messageText } from '../platform/ui/messages';
 
 const centred: React.CSSProperties = { height: '100%', display: 'grid', placeItems: 'center', overflow: 'auto' };
 
@@ -44,8 +45,8 @@ export function AudioPlayerBody({
       return (
         <div style={centred}>
           <ContentFailureDialog
-            title={state.errorState.title}
-            message={state.errorState.message}
+            title={messageText(state.errorState.title)}
+            message={messageText(state.errorState.message)}
             onTryAgain={() => void cubit.loadTracks(model.contentSource)}
           />
         </div>
@@ -53,7 +54,7 @@ export function AudioPlayerBody({
     default:
       return (
         <div style={centred}>
-          <CircularProgress aria-label="Loading tracks" />
+          <CircularProgress aria-label={messageText('player.loadingTracks')} />
         </div>
       );
   }

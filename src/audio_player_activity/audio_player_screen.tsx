@@ -4,6 +4,7 @@ import { ActivityPage } from '../builder_base/activities/base_activity_widget';
 import { useProvided } from '../platform/ui/state/react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { AudioPlayerModel } from './audio_player_model';
+import { messageText } from '../platform/ui/messages';
 
 // The player and its playback core load with the first player screen, not with the app's first frame.
 const AudioPlayerActivityWidget = lazy(() =>
@@ -24,7 +25,7 @@ function PlayerLoading({ model }: { model: AudioPlayerModel }) {
   return (
     <ActivityPage model={model} theme={model.theme ?? app.theme} bottom={null}>
       <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="Loading the player" />
+        <CircularProgress aria-label={messageText('player.loading')} />
       </div>
     </ActivityPage>
   );

@@ -5,6 +5,7 @@ import { playerFields, sameMediaItem, usePlayerCubit } from '../audio_widgets/pl
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import { useStateOf } from '../platform/ui/state/react';
+import { messageText } from '../platform/ui/messages';
 
 /** The cover's side: the screen width divided by 1.3. */
 export const coverSize = 'calc(100vw / 1.3)';
@@ -31,7 +32,7 @@ export const CoverImage = memo(function CoverImage() {
         className="cover-loading"
         style={{ width: 100, height: 100, display: 'grid', placeItems: 'center', backgroundColor: colourCss(theme.colorScheme.background) }}
       >
-        <CircularProgress aria-label="Loading cover" />
+        <CircularProgress aria-label={messageText('player.loadingCover')} />
       </div>
     );
   }

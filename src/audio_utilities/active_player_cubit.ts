@@ -24,6 +24,7 @@ import {
   customActionUpdateTrackDuration,
   RegularAudioHandler,
 } from './regular_audio_handler';
+import { message } from '../platform/ui/messages';
 
 // Positions and durations are milliseconds.
 
@@ -118,13 +119,13 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
       } else {
         this.publish({
           tracksStatus: 'tracksEmpty',
-          errorState: new ErrorState('No audio tracks found', 'No audio tracks have been added yet. Please, contact the developer.'),
+          errorState: new ErrorState(message('player.noTracks.title'), message('player.noTracks.message')),
         });
       }
     } catch (error) {
       // The list is made in memory: no time-out or socket error can reach here.
       debugPrint(`Audio Player Cubit error: ${String(error)}`);
-      this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState('Error', 'There was an error while trying to open audio tracks.') });
+      this.publish({ tracksStatus: 'tracksError', errorState: new ErrorState(message('player.error.title'), message('player.tracksError.message')) });
     }
   }
 
@@ -204,7 +205,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     } catch (error) {
       debugPrint(String(error));
       this.publish({
-        errorState: new ErrorState('Error', 'An error has occurred while initializing audio handler.'),
+        errorState: new ErrorState(message('player.error.title'), message('player.handlerError.message')),
         activePlayerStatus: 'error',
       });
       return;

@@ -4,6 +4,7 @@ import type { AudioProcessingState } from '../platform/browser/audio_handler';
 import type { Equatable } from '../platform/ui/state/equality';
 import { ErrorState } from './error_state';
 import { noResumeMark, type ResumeMark } from './playback_resume';
+import { message } from '../platform/ui/messages';
 
 // Positions and durations are milliseconds.
 
@@ -32,7 +33,8 @@ export interface ActivePlayerFields {
   resumeMark: ResumeMark;
 }
 
-const noError = new ErrorState('', '');
+// Never shown: a screen shows the error state only in an error status.
+const noError = new ErrorState(message('player.error.title'), message('player.error.title'));
 
 export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields> {
   readonly loopMode: LoopMode = 'off';

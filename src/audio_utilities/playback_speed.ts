@@ -1,3 +1,6 @@
+import { numberFormatDecimal } from '../platform/browser/number_format';
+import { messageText } from '../platform/ui/messages';
+
 /** The speeds the speed menu offers, with their entry labels. */
 export const playbackSpeedEntries: ReadonlyArray<{ value: number; label: string }> = [
   { value: 0.25, label: '0.25x' },
@@ -15,8 +18,17 @@ export function playbackSpeedOffered(speed: number): boolean {
   return playbackSpeedEntries.some((entry) => entry.value === speed);
 }
 
+/** A speed as the locale writes numbers, then its sign ("1.5x", "١٫٥×"). */
+function playbackSpeedText(speed: number, fractionDigits: number): string {
+  return messageText('player.speedValue', { speed: numberFormatDecimal(speed, fractionDigits) });
+}
+
 /** The speed as a decimal with at least one digit after the point, then "x". */
 export function playbackSpeedLabel(speed: number): string {
-  const text = String(speed);
-  return `${Number.isInteger(speed) ? `${text}.0` : text}x`;
+  return playbackSpeedText(speed, 1);
+}
+
+/** A menu entry's label, with as many digits after the point as its English one. */
+export function playbackSpeedEntryLabel(entry: { value: number; label: string }): string {
+  return playbackSpeedText(entry.value, /\.(\d+)/.exec(entry.label)?.[1].length ?? 0);
 }

@@ -8,6 +8,7 @@ import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { RecordingSession } from '../platform/testing/recording_media_session';
 import { ErrorState } from './error_state';
+import { message } from '../platform/ui/messages';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
@@ -271,7 +272,7 @@ describe('errors', () => {
 
   it.each([
     ['an unrelated value', 'boom'],
-    ['an error state it did not report', new ErrorState('Track Error', 'other')],
+    ['an error state it did not report', new ErrorState(message('player.trackError.title'), message('player.error.title'))],
     ['a plain error', new Error('x')],
   ])('does not recover from %s', async (_, error) => {
     const { engine, handler } = await started(3);

@@ -24,6 +24,7 @@ import {
 } from '../platform/browser/audio_handler';
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
+import { message } from '../platform/ui/messages';
 
 export const customActionDispose = 'dispose';
 export const customActionLoadBackgroundImage = 'loadBackgroundImage';
@@ -207,7 +208,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
     this.failedIndex = error.index;
-    const state = new ErrorState('Track Error', 'An error has occurred while trying to play audio tack');
+    const state = new ErrorState(message('player.trackError.title'), message('player.trackError.message'));
     this.reportedTrackError = state;
     this.errorStates.next(state);
   }
@@ -303,7 +304,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   private reportSourceError(): void {
-    const state = new ErrorState('Player Error', 'An error has occurred while trying to set Audios Source...');
+    const state = new ErrorState(message('player.sourceError.title'), message('player.sourceError.message'));
     this.sourceError = state;
     this.errorStates.next(state);
   }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { onNextFrame } from '../platform/browser/animation_frame';
 import { assetUrl } from '../platform/browser/asset_bundle';
 import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository';
+import { messageText } from '../platform/ui/messages';
 
 const fadeMs = 500;
 
@@ -36,7 +37,7 @@ export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: stri
         ref={picture}
         // Drawn from the bytes, the picture's address is the effect's; the default artwork is the page's.
         src={undecodable ? assetUrl(defaultArtworkAsset) : undefined}
-        alt={undecodable ? 'Default artwork' : 'Album cover'}
+        alt={messageText(undecodable ? 'player.defaultArtwork' : 'player.albumCover')}
         onLoad={() => setAppeared({ bytes, how: firstFrame.current ? 'at-once' : 'fade' })}
         onError={() => setUndecoded(bytes)}
         style={{

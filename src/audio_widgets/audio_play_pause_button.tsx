@@ -4,6 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { useStateOf } from '../platform/ui/state/react';
 import { playerFields, usePlayerCubit } from './player_state_rules';
+import { messageText } from '../platform/ui/messages';
 
 const shownFields = playerFields('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');
 const morphMs = 200;
@@ -58,13 +59,12 @@ export function AnimatedPlayPauseButton({
         thickness={ringThickness}
         color="primary"
         // Spinning, it tells that the track is loading; drawn full, it is only the button's frame.
-        aria-label={spinning ? 'Loading track' : undefined}
+        aria-label={spinning ? messageText('player.loadingTrack') : undefined}
         aria-hidden={spinning ? undefined : true}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <IconButton
-        lang="en"
-        aria-label={showsPause ? 'Pause' : 'Play'}
+        aria-label={messageText(showsPause ? 'player.pause' : 'player.play')}
         onClick={onPressed}
         color="inherit"
         sx={{ width: ringSize - 4, height: ringSize - 4, position: 'relative' }}

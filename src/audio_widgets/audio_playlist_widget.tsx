@@ -5,6 +5,7 @@ import type { AnimationController } from '../platform/ui/animation_controller';
 import { useStateOf } from '../platform/ui/state/react';
 import { playerFields, usePlayerCubit } from './player_state_rules';
 import { playlistRowHeight, PlaylistRows } from './playlist_rows';
+import { messageText } from '../platform/ui/messages';
 
 const shownFields = playerFields('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue', 'inactiveQueue');
 
@@ -40,7 +41,7 @@ export const AudioPlaylistWidget = memo(function AudioPlaylistWidget({ controlle
       <div style={{ overflow: 'hidden', minHeight: 0, backgroundColor: colourCss(theme.colorScheme.background) }}>
         <PlaylistRows
           listRef={list}
-          label="Playlist"
+          label={messageText('player.playlist')}
           items={items}
           selected={active ? state.currentIndex : state.inactivePlayerIndex}
           onTap={(i) => {

@@ -2,6 +2,8 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
+import { messageText } from '../platform/ui/messages';
+import { numberFormatDigits } from '../platform/browser/number_format';
 
 // Durations are milliseconds.
 
@@ -19,9 +21,9 @@ export function CountdownPicker({ value, onChanged }: { value: number; onChanged
   };
   return (
     <div className="countdown-picker" style={{ display: 'flex', justifyContent: 'center', gap: 8, position: 'relative' }}>
-      <Wheel label="Hours" unit="hours" count={24} value={parts[0]} onChanged={(n) => set(0, n)} />
-      <Wheel label="Minutes" unit="min" count={60} value={parts[1]} onChanged={(n) => set(1, n)} />
-      <Wheel label="Seconds" unit="sec" count={60} value={parts[2]} onChanged={(n) => set(2, n)} />
+      <Wheel label={messageText('sleepTimer.hoursWheel')} unit={messageText('sleepTimer.hoursUnit')} count={24} value={parts[0]} onChanged={(n) => set(0, n)} />
+      <Wheel label={messageText('sleepTimer.minutesWheel')} unit={messageText('sleepTimer.minutesUnit')} count={60} value={parts[1]} onChanged={(n) => set(1, n)} />
+      <Wheel label={messageText('sleepTimer.secondsWheel')} unit={messageText('sleepTimer.secondsUnit')} count={60} value={parts[2]} onChanged={(n) => set(2, n)} />
     </div>
   );
 }
@@ -119,7 +121,7 @@ function Wheel({
               opacity: n === value ? 1 : 0.55,
             }}
           >
-            {n}
+            {numberFormatDigits(String(n))}
           </div>
         ))}
       </div>

@@ -3,7 +3,8 @@ import { debugPrint } from '../platform/browser/debug_log';
 import { useStateOf } from '../platform/ui/state/react';
 import { playerFields, usePlayerCubit } from './player_state_rules';
 import { PlaylistRows } from './playlist_rows';
-import { clockTimeLabel } from './time_label';
+import { timeLabelText } from './time_label';
+import { messageText } from '../platform/ui/messages';
 
 const resumeFields = playerFields('resumeMark');
 
@@ -13,10 +14,10 @@ export function InactiveAudioPlayerPlaylist({ tracks, playerId }: { tracks: read
   const { resumeMark } = useStateOf(cubit, resumeFields.select, resumeFields.equals);
   return (
     <PlaylistRows
-      label="Tracks"
+      label={messageText('player.tracks')}
       items={tracks}
       selected={null}
-      note={(item) => (item.id === resumeMark.trackId ? `Resume at ${clockTimeLabel(resumeMark.position)}` : null)}
+      note={(item) => (item.id === resumeMark.trackId ? messageText('player.resumeAt', { time: timeLabelText(resumeMark.position) }) : null)}
       onTap={(i) => {
         cubit.initPlayer(playerId, i, tracks).catch((error: unknown) => debugPrint(`Start failed: ${String(error)}`));
       }}

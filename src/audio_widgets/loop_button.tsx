@@ -5,6 +5,7 @@ import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
 import { useStateOf } from '../platform/ui/state/react';
 import { playerFields, usePlayerCubit } from './player_state_rules';
+import { messageText } from '../platform/ui/messages';
 
 const shownFields = playerFields('isPlayerActive', 'loopMode');
 
@@ -16,8 +17,7 @@ export const LoopButton = memo(function LoopButton() {
   const colour = looping ? theme.colorScheme.primary : colourWithOpacity(theme.colorScheme.onBackground, 0.7);
   return (
     <IconButton
-      lang="en"
-      aria-label="Loop"
+      aria-label={messageText('player.loop')}
       aria-pressed={looping}
       disabled={!state.isPlayerActive}
       onClick={() => void cubit.toggleLoopMode()}

@@ -17,6 +17,7 @@ import { assetUrl } from '../platform/browser/asset_bundle';
 import { debugPrint } from '../platform/browser/debug_log';
 import { useNavigator } from '../platform/ui/navigator/react';
 import { provide, Provider, useProvided, useStateOf } from '../platform/ui/state/react';
+import { messageText } from '../platform/ui/messages';
 
 const coverSize = 48;
 const defaultArtwork = assetUrl(defaultArtworkAsset);
@@ -67,7 +68,7 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
   return (
     <section
       className="now-playing-bar"
-      aria-label="Now playing"
+      aria-label={messageText('player.nowPlaying')}
       style={{
         height: nowPlayingBarHeight,
         flex: 'none',
@@ -82,7 +83,7 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
     >
       <ButtonBase
         className="now-playing-open"
-        aria-label={`Open player: ${item.title}`}
+        aria-label={messageText('player.openPlayer', { title: item.title })}
         onClick={open}
         sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', px: 1, textAlign: 'start' }}
       >
@@ -98,8 +99,7 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
       </ButtonBase>
       <LeftToRight>
         <IconButton
-          lang="en"
-          aria-label={playing ? 'Pause' : 'Play'}
+          aria-label={messageText(playing ? 'player.pause' : 'player.play')}
           onClick={() => (playing ? cubit.pause() : cubit.play())}
           color="inherit"
           sx={{ width: 48, height: 48 }}

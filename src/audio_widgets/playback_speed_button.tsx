@@ -5,12 +5,12 @@ import Tooltip from '@mui/material/Tooltip';
 import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
-import { EnglishText } from '../builder_base/helpers/english_text';
 import { colourCss } from '../builder_base/models/colour';
 import { showModal, useNavigator } from '../platform/ui/navigator/react';
 import { useStateOf } from '../platform/ui/state/react';
-import { playbackSpeedEntries, playbackSpeedLabel } from '../audio_utilities/playback_speed';
+import { playbackSpeedEntries, playbackSpeedEntryLabel, playbackSpeedLabel } from '../audio_utilities/playback_speed';
 import { playerFields, usePlayerCubit } from './player_state_rules';
+import { messageText } from '../platform/ui/messages';
 
 const shownFields = playerFields('speed', 'isPlayerActive');
 const entryHeight = 48;
@@ -56,7 +56,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
                 void cubit.setSpeed(entry.value);
               }}
             >
-              <EnglishText>{entry.label}</EnglishText>
+              {playbackSpeedEntryLabel(entry)}
             </MenuItem>
           ))}
         </Menu>
@@ -65,17 +65,16 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title="Change playback speed">
+    <Tooltip title={messageText('player.speed')}>
       <Button
         ref={button}
         className="playback-speed"
         color="inherit"
         onClick={open}
-        lang="en"
-        aria-label={`Change playback speed, ${playbackSpeedLabel(state.speed)}`}
+        aria-label={messageText('player.speedLabel', { speed: playbackSpeedLabel(state.speed) })}
         sx={{ ...textStyleCss(style), textTransform: 'none', minWidth: 64 }}
       >
-        <EnglishText>{playbackSpeedLabel(state.speed)}</EnglishText>
+        {playbackSpeedLabel(state.speed)}
       </Button>
     </Tooltip>
   );

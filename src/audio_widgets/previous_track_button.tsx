@@ -1,7 +1,8 @@
 import { memo } from 'react';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import { SkipTrackButton } from './skip_track_button';
+import { messageText } from '../platform/ui/messages';
 
 export const PreviousTrackButton = memo(function PreviousTrackButton({ iconSize = 26 }: { iconSize?: number }) {
-  return <SkipTrackButton direction="previous" iconSize={iconSize} label="Previous track" icon={<SkipPreviousRounded />} />;
+  return <SkipTrackButton direction="previous" iconSize={iconSize} label={messageText('player.previous')} icon={<SkipPreviousRounded />} />;
 });

@@ -2,8 +2,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
-import { seekBarValueText, timeLabel } from './time_label';
+import { seekBarValueText, timeLabelText } from './time_label';
 import './seek_bar.css';
+import { messageText } from '../platform/ui/messages';
 
 // Durations are milliseconds.
 
@@ -127,8 +128,7 @@ export function SeekBar({
           ref={input}
           type="range"
           className="seek-bar-input"
-          lang="en"
-          aria-label="Seek"
+          aria-label={messageText('player.seek')}
           aria-valuetext={seekBarValueText(value, max)}
           min={0}
           max={max}
@@ -139,8 +139,8 @@ export function SeekBar({
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
-        <span className="seek-bar-position">{timeLabel(position)}</span>
-        <span className="seek-bar-remaining">{timeLabel(duration - position)}</span>
+        <span className="seek-bar-position">{timeLabelText(position)}</span>
+        <span className="seek-bar-remaining">{timeLabelText(duration - position)}</span>
       </div>
     </div>
   );

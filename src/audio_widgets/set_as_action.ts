@@ -1,15 +1,13 @@
 import type { AppBarContext } from '../builder_base/activities/app_bar_action';
 import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
 import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
-import {
-  RingtoneUtilities,
-  ringtoneErrorText,
-  ringtoneHandOverText,
-  ringtoneKindLabels,
-  type RingtoneKind,
-} from '../audio_utilities/ringtone/ringtone_utilities';
+import { RingtoneUtilities, ringtoneHandOverText, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
 import { debugPrint } from '../platform/browser/debug_log';
 import { SnackBarMessenger } from '../platform/ui/snack_bar';
+import { messageText, type MessageId } from '../platform/ui/messages';
+
+/** The snack bar's text once a kind is set: the kind's label followed by " set" in English. */
+const setAsDone: Record<RingtoneKind, MessageId> = { ringtone: 'setAs.ringtoneSet', notification: 'setAs.notificationSet', alarm: 'setAs.alarmSet' };
 
 /**
  * A set-as control's action: sets the playing track as the sound of `kind` (or, where no platform
@@ -21,8 +19,8 @@ export async function setAsAction(context: AppBarContext, kind: RingtoneKind, cl
   if (!cubit) debugPrint('Ringtone set exception: no player controller around this action');
   const outcome = cubit ? await RingtoneUtilities.shared.setAudioAs(cubit.state, kind) : 'failed';
   const mounted = messenger?.mounted ?? false;
-  if (outcome === 'set') messenger?.show(`${ringtoneKindLabels[kind]} set`);
-  else if (outcome === 'failed' && mounted && messenger) showErrorSnackBar(messenger, ringtoneErrorText);
+  if (outcome === 'set') messenger?.show(messageText(setAsDone[kind]));
+  else if (outcome === 'failed' && mounted && messenger) showErrorSnackBar(messenger, messageText('setAs.failed'));
   else if (typeof outcome === 'object') messenger?.show(ringtoneHandOverText(kind, outcome));
   if (closeDropDown && mounted) closeOpenPopupMenu(context);
 }

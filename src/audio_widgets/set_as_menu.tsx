@@ -13,13 +13,14 @@ import { showModal, useNavigator } from '../platform/ui/navigator/react';
 import { useScopeLookup } from '../platform/ui/state/react';
 import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
 import { setAsAction } from './set_as_action';
+import { messageText, type MessageId } from '../platform/ui/messages';
 
 export const setAsEntryHeight = 48;
 
-export const setAsEntries: Record<RingtoneKind, { icon: ReactNode; title: string }> = {
-  ringtone: { icon: <PhoneInTalkRounded />, title: 'Set as ringtone' },
-  notification: { icon: <AnnouncementRounded />, title: 'Set as notification' },
-  alarm: { icon: <AlarmRounded />, title: 'Set as alarm' },
+export const setAsEntries: Record<RingtoneKind, { icon: ReactNode; title: MessageId }> = {
+  ringtone: { icon: <PhoneInTalkRounded />, title: 'setAs.ringtone' },
+  notification: { icon: <AnnouncementRounded />, title: 'setAs.notification' },
+  alarm: { icon: <AlarmRounded />, title: 'setAs.alarm' },
 };
 
 export type SetAsFlags = Readonly<Record<RingtoneKind, boolean>>;
@@ -49,7 +50,7 @@ export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: 
         onClose={() => close()}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': 'Set as' } }}
+        slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': messageText('setAs.menu') } }}
       >
         {kinds.map((kind) => (
           <MenuItem
@@ -61,7 +62,7 @@ export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: 
             }}
           >
             <ListItemIcon sx={{ color: 'inherit' }}>{setAsEntries[kind].icon}</ListItemIcon>
-            <ListItemText lang="en">{setAsEntries[kind].title}</ListItemText>
+            <ListItemText>{messageText(setAsEntries[kind].title)}</ListItemText>
           </MenuItem>
         ))}
       </Menu>

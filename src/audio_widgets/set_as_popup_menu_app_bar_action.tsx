@@ -6,15 +6,15 @@ import Tooltip from '@mui/material/Tooltip';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { openSetAsMenu, setAsEntryHeight, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu';
+import { messageText } from '../platform/ui/messages';
 
-const menuLabel = 'Set as...';
 
 function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {
   const context = useSetAsContext();
   const theme = useThemeData();
   return (
-    <Tooltip title={menuLabel}>
-      <IconButton color="inherit" lang="en" aria-label={menuLabel} aria-haspopup="menu" onClick={(e) => openSetAsMenu(context(e.currentTarget), flags, theme)}>
+    <Tooltip title={messageText('setAs.menu')}>
+      <IconButton color="inherit" aria-label={messageText('setAs.menu')} aria-haspopup="menu" onClick={(e) => openSetAsMenu(context(e.currentTarget), flags, theme)}>
         <AddAlertRounded />
       </IconButton>
     </Tooltip>
@@ -38,7 +38,7 @@ function SetAsPopupMenuListTile({ flags, screenScope }: { flags: SetAsFlags; scr
       <ListItemIcon sx={{ color: 'inherit' }}>
         <AddAlertRounded />
       </ListItemIcon>
-      <ListItemText>{menuLabel}</ListItemText>
+      <ListItemText>{messageText('setAs.menu')}</ListItemText>
     </div>
   );
 }

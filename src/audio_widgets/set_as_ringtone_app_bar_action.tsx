@@ -4,15 +4,15 @@ import Tooltip from '@mui/material/Tooltip';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action';
 import { setAsAction } from './set_as_action';
 import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu';
+import { messageText } from '../platform/ui/messages';
 
 function SetAsRingtoneIconButton() {
   const context = useSetAsContext();
   return (
-    <Tooltip title={setAsEntries.ringtone.title}>
+    <Tooltip title={messageText(setAsEntries.ringtone.title)}>
       <IconButton
         color="inherit"
-        lang="en"
-        aria-label={setAsEntries.ringtone.title}
+        aria-label={messageText(setAsEntries.ringtone.title)}
         onClick={(e) => void setAsAction(context(e.currentTarget), 'ringtone')}
       >
         <PhoneInTalkRounded />
@@ -30,7 +30,7 @@ export class SetAsRingtoneAppBarAction implements AppBarAction {
   menuItem(): AppBarMenuItem {
     return {
       height: setAsEntryHeight,
-      child: setAsEntries.ringtone.title,
+      child: messageText(setAsEntries.ringtone.title),
       value: (context) => void setAsAction(context, 'ringtone'),
     };
   }

@@ -5,6 +5,7 @@ import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { AnimationController } from '../platform/ui/animation_controller';
 import { useStateOf } from '../platform/ui/state/react';
+import { messageText } from '../platform/ui/messages';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
 export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {
@@ -12,8 +13,7 @@ export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller,
   const closed = useStateOf(controller, (status) => status === 'dismissed');
   return (
     <IconButton
-      lang="en"
-      aria-label="Show playlist"
+      aria-label={messageText('player.showPlaylist')}
       aria-expanded={!closed}
       color="inherit"
       onClick={() => (controller.isCompleted ? controller.reverse() : controller.forward())}

@@ -45,7 +45,7 @@ export function SkipTrackButton({
     );
   };
   return (
-    <IconButton lang="en" aria-label={label} disabled={!enabled} onClick={press} color="inherit" sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize } }}>
+    <IconButton aria-label={label} disabled={!enabled} onClick={press} color="inherit" sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize } }}>
       {icon}
     </IconButton>
   );

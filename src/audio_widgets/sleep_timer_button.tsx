@@ -3,7 +3,6 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { memo, useState } from 'react';
-import { EnglishText } from '../builder_base/helpers/english_text';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
@@ -13,6 +12,7 @@ import { CountdownPicker } from './countdown_picker';
 import { playerFields, usePlayerCubit } from './player_state_rules';
 import { sleepTimerLabel } from './time_label';
 import type { SleepTimerState } from '../audio_utilities/sleep_timer';
+import { messageText } from '../platform/ui/messages';
 
 const shownFields = playerFields('isPlayerActive');
 
@@ -66,18 +66,15 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {/* English text with numbers: under a right-to-left page it would read "min : 59 sec 1". */}
-      <EnglishText>{running ? runningLabel(timerState) : 'Sleep timer'}</EnglishText>
+      {running ? runningLabel(timerState) : messageText('sleepTimer.title')}
     </Button>
   );
 });
 
 /** The time left; running to the end of a track whose length is not known yet, the mode's name. */
 function runningLabel(state: SleepTimerState): string {
-  return state.mode === 'endOfTrack' && state.remaining === 0 ? endOfTrackLabel : sleepTimerLabel(state.remaining);
+  return state.mode === 'endOfTrack' && state.remaining === 0 ? messageText('sleepTimer.endOfTrack') : sleepTimerLabel(state.remaining);
 }
-
-const endOfTrackLabel = 'End of track';
 
 function SleepTimerSheet({
   initial,
@@ -101,7 +98,7 @@ function SleepTimerSheet({
       onClose={onCancel}
       slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } } }}
     >
-      <div role="dialog" aria-label="Sleep timer" lang="en" style={{ padding: '16px 8px 0' }}>
+      <div role="dialog" aria-label={messageText('sleepTimer.title')} style={{ padding: '16px 8px 0' }}>
         <CountdownPicker
           value={value}
           onChanged={(ms) => {
@@ -111,13 +108,13 @@ function SleepTimerSheet({
         />
         <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px 0' }}>
           <Button color="inherit" onClick={onCancel}>
-            <EnglishText>Cancel</EnglishText>
+            {messageText('sleepTimer.cancel')}
           </Button>
           <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
-            <EnglishText>{endOfTrackLabel}</EnglishText>
+            {messageText('sleepTimer.endOfTrack')}
           </Button>
           <Button variant="contained" onClick={onOk}>
-            <EnglishText>Ok</EnglishText>
+            {messageText('sleepTimer.ok')}
           </Button>
         </div>
       </div>

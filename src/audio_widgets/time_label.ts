@@ -1,4 +1,6 @@
 // Durations are milliseconds, as everywhere in the playback layer.
+import { numberFormatDigits } from '../platform/browser/number_format';
+import { messageText } from '../platform/ui/messages';
 
 /** "H:MM:SS.micros" with a leading "-" when negative; hours unpadded and unbounded. */
 export function timeLabelDurationText(ms: number): string {
@@ -21,6 +23,11 @@ export function timeLabel(ms: number): string {
   return match ? match[1] : text.split('.')[0];
 }
 
+/** The label as the listener reads it: in the locale's digits. The one time format of the app. */
+export function timeLabelText(ms: number): string {
+  return numberFormatDigits(timeLabel(ms));
+}
+
 /**
  * The whole seconds a label is made from, without building the text: two durations with the same
  * count have the same label (a cheap test for each position tick).
@@ -31,25 +38,18 @@ export function timeLabelSeconds(ms: number): number {
   return ms < 0 ? -seconds : seconds;
 }
 
-/** "1 hours : 5 min : 0 sec"; the hours part only when a whole hour remains. */
+/** "1 hours : 5 min : 0 sec" in English; the hours part only when a whole hour remains. */
 export function sleepTimerLabel(remainingMs: number): string {
   const totalSeconds = Math.floor(remainingMs / 1000);
   const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor(totalSeconds / 60) % 60;
-  const seconds = totalSeconds % 60;
-  return `${hours >= 1 ? `${hours} hours : ` : ''}${minutes} min : ${seconds} sec`;
+  const minutes = messageText('sleepTimer.minutes', { count: Math.floor(totalSeconds / 60) % 60 });
+  const seconds = messageText('sleepTimer.seconds', { count: totalSeconds % 60 });
+  return hours >= 1
+    ? messageText('sleepTimer.remainingWithHours', { hours: messageText('sleepTimer.hours', { count: hours }), minutes, seconds })
+    : messageText('sleepTimer.remaining', { minutes, seconds });
 }
 
-/** "m:ss", or "h:mm:ss" from an hour on: where a list offers to resume, and what a screen reader hears. */
-export function clockTimeLabel(ms: number): string {
-  const totalSeconds = Math.floor(Math.max(0, ms) / 1000);
-  const hours = Math.floor(totalSeconds / 3600);
-  const minutes = Math.floor(totalSeconds / 60) % 60;
-  const seconds = String(totalSeconds % 60).padStart(2, '0');
-  return hours > 0 ? `${hours}:${String(minutes).padStart(2, '0')}:${seconds}` : `${minutes}:${seconds}`;
-}
-
-/** What a screen reader says for the seek bar: "1:23 of 4:05". */
+/** What a screen reader says for the seek bar: "01:23 of 04:05". */
 export function seekBarValueText(position: number, duration: number): string {
-  return `${clockTimeLabel(position)} of ${clockTimeLabel(duration)}`;
+  return messageText('player.seekValue', { position: timeLabelText(Math.max(0, position)), duration: timeLabelText(Math.max(0, duration)) });
 }

@@ -9,14 +9,10 @@ import { storagePermissionRequest } from '../../platform/browser/storage_permiss
 import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/browser/temporary_directory';
 import type { MediaItem } from '../../platform/browser/media_item';
 import type { ActivePlayerState } from '../active_player_state';
+import { messageText } from '../../platform/ui/messages';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];
-export const ringtoneKindLabels: Record<RingtoneKind, string> = {
-  ringtone: 'Ringtone',
-  notification: 'Notification',
-  alarm: 'Alarm',
-};
 
 export type AudioType = 'asset' | 'network';
 
@@ -36,16 +32,9 @@ export interface SetAsHandOver {
  */
 export type SetAsOutcome = 'set' | 'failed' | 'refused' | 'cancelled' | SetAsHandOver;
 
-const settingNameOfKind: Record<RingtoneKind, string> = {
-  ringtone: 'ringtone',
-  notification: 'notification sound',
-  alarm: 'alarm sound',
-};
-
 /** The one line that tells what became of a handed-over track and what is left to do. */
 export function ringtoneHandOverText(kind: RingtoneKind, handOver: SetAsHandOver): string {
-  const done = handOver.way === 'shared' ? 'Shared' : 'Downloaded';
-  return `${done} "${handOver.fileName}": choose it as your ${settingNameOfKind[kind]} in your phone's sound settings`;
+  return messageText('setAs.handedOver', { kind, way: handOver.way, fileName: handOver.fileName });
 }
 
 const mimeTypeOfExtension: Record<string, string> = {
@@ -89,7 +78,6 @@ const storageTypeOfMethod: Record<string, ExternalStorageType> = {
   setAlarm: 'alarms',
 };
 
-export const ringtoneErrorText = 'Error. Something went wrong';
 const assetPrefixLength = 'asset:///'.length;
 const writeSettingsRefusal = 'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 /** From this SDK level apps share files from their own storage, without the permission. */

@@ -1,0 +1,32 @@
+// Numbers as the app's locale writes them, through Intl: Arabic-Indic digits under "ar-EG",
+// Persian ones under "fa-IR", Latin ones where Intl says so ("he-IL", "en-US").
+import { localeTag } from './locales';
+import { platformConfiguration } from './platform_configuration';
+
+const digitSets = new Map<string, readonly string[]>();
+
+function numberFormatLocaleTag(): string {
+  return localeTag(platformConfiguration().locale);
+}
+
+/** The ten digits of `tag`, zero first. */
+export function numberFormatDigitSet(tag: string = numberFormatLocaleTag()): readonly string[] {
+  let digits = digitSets.get(tag);
+  if (!digits) {
+    const format = new Intl.NumberFormat(tag, { useGrouping: false });
+    digits = Array.from({ length: 10 }, (_, n) => format.format(n));
+    digitSets.set(tag, digits);
+  }
+  return digits;
+}
+
+/** `text` with its Latin digits written in the locale's digits; everything else stays. */
+export function numberFormatDigits(text: string, tag?: string): string {
+  const digits = numberFormatDigitSet(tag);
+  return text.replace(/[0-9]/g, (d) => digits[Number(d)]);
+}
+
+/** A decimal number with the locale's digits and decimal sign, with `minimumFractionDigits` at least. */
+export function numberFormatDecimal(value: number, minimumFractionDigits = 0, tag: string = numberFormatLocaleTag()): string {
+  return new Intl.NumberFormat(tag, { useGrouping: false, minimumFractionDigits, maximumFractionDigits: Math.max(2, minimumFractionDigits) }).format(value);
+}
