@@ -177,6 +177,7 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
             prerenderedLocales: readonly Locale[];
             prerenderInitialScreen(locale: Locale): Promise<string>;
             prerenderLicenseDialog(locale: Locale): Promise<string>;
+            prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rtl' };
           };
           const templates: string[] = [];
           for (const locale of prerender.prerenderedLocales) {
@@ -194,7 +195,12 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
               templates.push(template.html);
             }
           }
-          return html.replace('</body>', `  ${templates.join('\n    ')}\n  </body>`);
+          // The page is served in the language and direction of the first locale it carries; the
+          // start-up sets the listener's before the app draws.
+          const { tag, direction } = prerender.prerenderedPageLanguage();
+          return html
+            .replace(/<html[^>]*>/, `<html lang="${tag}" dir="${direction}">`)
+            .replace('</body>', `  ${templates.join('\n    ')}\n  </body>`);
         } finally {
           await server.close();
         }

@@ -95,9 +95,9 @@ const app = new AppModel({
   adReporterModel: new AdReporterModel('https://ads-report.test.example', 'A1B2C3D4-0000-4abc-8def-0123456789ab', 'c0ffee42', q.get('reporter') === '1'),
 });
 
-void initAds(app).then(() => {
+void initAds(app).then(async () => {
   document.body.dataset.adsStarted = '1';
   (window as unknown as { __navigation?: NavigationController }).__navigation = NavigationController.shared;
-  configurePlatformLocale();
+  await configurePlatformLocale();
   createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));
 });

@@ -118,5 +118,5 @@ const app = testAppModel(
   [dashboard, start.model],
 );
 
-configurePlatformLocale();
+await configurePlatformLocale();
 createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));

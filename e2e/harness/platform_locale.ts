@@ -1,10 +1,13 @@
 // Test pages start the app without its entry point: they hand the platform the locale that the
-// entry would, so the platform's own labels follow it.
+// entry would, so the platform's own labels follow it, and load the texts of its language.
 import { canonicalLocale, supportedLocales } from '../../src/builder/helpers/supported_locales_helper';
 import { preferredLocales, type Locale } from '../../src/platform/browser/locales';
 import { configurePlatform, platformConfiguration } from '../../src/platform/browser/platform_configuration';
+import { messagesLoad } from '../../src/platform/ui/messages';
 
-export function configurePlatformLocale(preferred: readonly Locale[] = preferredLocales()): void {
+export async function configurePlatformLocale(preferred: readonly Locale[] = preferredLocales()): Promise<void> {
   const { packageName, deviceSdkLevel } = platformConfiguration();
-  configurePlatform({ packageName, deviceSdkLevel, locale: canonicalLocale(supportedLocales(preferred)[0]) });
+  const locale = canonicalLocale(supportedLocales(preferred)[0]);
+  configurePlatform({ packageName, deviceSdkLevel, locale });
+  await messagesLoad(locale);
 }

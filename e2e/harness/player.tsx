@@ -83,5 +83,5 @@ const app = testAppModel([launcher, ...players], '/launcher');
 
 // "?nativeSide=none" runs the page as the web build does, with no platform side to set sounds.
 if (new URLSearchParams(location.search).get('nativeSide') !== 'none') registerRingtoneNativeSide();
-configurePlatformLocale();
+await configurePlatformLocale();
 createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));

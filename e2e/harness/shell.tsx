@@ -46,7 +46,7 @@ if (q.get('report') === '1') {
 }
 const locale = q.get('locale');
 const chosenLocales = locale ? [localeFromTag(locale)!] : undefined;
-configurePlatformLocale(chosenLocales);
+await configurePlatformLocale(chosenLocales);
 
 createRoot(document.getElementById('root')!).render(
   createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app), locales: chosenLocales })),

@@ -1,4 +1,5 @@
 import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
+import { messageText } from '../platform/ui/messages';
 
 export interface AboutFields extends BaseActivityFields {
   developerName: string;
@@ -12,7 +13,9 @@ export interface AboutFields extends BaseActivityFields {
 export class AboutModel extends BaseActivityModel {
   readonly kindName = 'AboutModel';
   readonly kindLabel = 'about_activity';
-  readonly semanticLabel = 'About page';
+  get semanticLabel(): string {
+    return messageText('page.about');
+  }
   readonly developerName: string;
   readonly developerUrl: string;
   readonly description: string;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { messagesLoad, messageText } from '../platform/ui/messages';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source';
 import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log';
@@ -11,6 +12,9 @@ import { AudioHandlerSingleton } from './audio_handler_singleton';
 import { AudioPlayerCubit } from './audio_player_cubit';
 import { CoverImageRepository, coverImageFileName } from './cover_image_repository';
 import { temporaryDirectoryPathOfUri } from '../platform/browser/temporary_directory';
+
+// Error states are messages: the English texts are what the checks read.
+beforeAll(() => messagesLoad({ languageCode: 'en', countryCode: 'US' }));
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -94,7 +98,7 @@ describe('loadTracks', () => {
     const player = world().player();
     await player.loadTracks(source([]));
     expect(player.state.tracksStatus).toBe('tracksEmpty');
-    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+    expect([messageText(player.state.errorState.title), messageText(player.state.errorState.message)]).toEqual([
       'No audio tracks found',
       'No audio tracks have been added yet. Please, contact the developer.',
     ]);
@@ -108,7 +112,7 @@ describe('loadTracks', () => {
     const player = world().player();
     await player.loadTracks(source(['assets', 'ftp' as AudioSourceType]));
     expect(player.state.tracksStatus).toBe('tracksError');
-    expect([player.state.errorState.title, player.state.errorState.message]).toEqual([
+    expect([messageText(player.state.errorState.title), messageText(player.state.errorState.message)]).toEqual([
       'Error',
       'There was an error while trying to open audio tracks.',
     ]);
@@ -173,7 +177,7 @@ describe('initPlayer', () => {
     const player = world({ failInit: true }).player();
     await player.initPlayer(player.playerId, 0, list(1));
     expect(player.state.activePlayerStatus).toBe('error');
-    expect(player.state.errorState.message).toBe('An error has occurred while initializing audio handler.');
+    expect(messageText(player.state.errorState.message)).toBe('An error has occurred while initializing audio handler.');
     expect(log).toContain('Error: session refused');
   });
 
@@ -263,7 +267,7 @@ describe('controls', () => {
     await settle();
     // The recovery moves to the first track, whose cover work follows the error.
     expect(statuses).toContain('error');
-    expect(player.state.errorState.title).toBe('Track Error');
+    expect(messageText(player.state.errorState.title)).toBe('Track Error');
     expect(singleton.audioHandler!.queue.value.map((i) => i.id)).toEqual([item(0).id, item(2).id]);
     expect(engine.playing).toBe(false);
     expect(engine.currentIndex).toBe(0);
@@ -281,7 +285,7 @@ describe('failures', () => {
     await player.initPlayer(player.playerId, 0, player.state.inactiveQueue);
     await settle();
     expect(player.state).toMatchObject({ tracksStatus: 'tracksError', isPlayerActive: false });
-    expect([player.state.errorState.title, player.state.errorState.message]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
+    expect([messageText(player.state.errorState.title), messageText(player.state.errorState.message)]).toEqual(['Track Error', 'An error has occurred while trying to play audio tack']);
     await player.loadTracks(source);
     expect(player.state).toMatchObject({ tracksStatus: 'tracksLoaded', isPlayerActive: false });
   });
@@ -300,7 +304,7 @@ describe('failures', () => {
     await settle();
     expect(statuses).toContain('error');
     expect(again.state).toMatchObject({ tracksStatus: 'initial', isPlayerActive: true });
-    expect(again.state.errorState.title).toBe('Track Error');
+    expect(messageText(again.state.errorState.title)).toBe('Track Error');
     expect(w.singleton.audioHandler!.queue.value.map((i) => i.id)).toEqual([item(0).id, item(2).id]);
     // The recovered error is not shown again by a later screen.
     await again.close();
@@ -318,7 +322,7 @@ describe('failures', () => {
     await settle();
     await expect(player.skipToTrack(2)).resolves.toBeUndefined();
     await settle();
-    expect(player.state.errorState.title).toBe('Track Error');
+    expect(messageText(player.state.errorState.title)).toBe('Track Error');
     await w.engines[0].dispose();
     await expect(Promise.all([player.setSpeed(2), player.toggleLoopMode(), player.skipToTrack(0), player.sendTrackDuration()])).resolves.toBeDefined();
     player.play();

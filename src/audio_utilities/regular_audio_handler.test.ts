@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerError } from '../platform/browser/audio_engine';
 import { MediaItem } from '../platform/browser/media_item';
@@ -8,8 +8,11 @@ import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_
 import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
 import { RecordingSession } from '../platform/testing/recording_media_session';
 import { ErrorState } from './error_state';
-import { message } from '../platform/ui/messages';
+import { message, messagesLoad, messageText } from '../platform/ui/messages';
 import { RegularAudioHandler } from './regular_audio_handler';
+
+// Error states are messages: the English texts are what the checks read.
+beforeAll(() => messagesLoad({ languageCode: 'en', countryCode: 'US' }));
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -64,7 +67,7 @@ describe('start-up', () => {
     if (readyAt === null) expect(engine.processingState).toBe('idle');
     else expect(engine.currentIndex).toBe(readyAt);
     // The load failure is reported once, as a track error.
-    expect(errorsOf(handler).map((e) => e.title)).toEqual(['Track Error']);
+    expect(errorsOf(handler).map((e) => messageText(e.title))).toEqual(['Track Error']);
   });
 
   it('reports a malformed track id as a player error and stays usable', async () => {
@@ -72,7 +75,7 @@ describe('start-up', () => {
     const engine = new FakeAudioEngine<MediaItem>();
     const handler = new RegularAudioHandler(global, 0, [new MediaItem({ id: 'not a uri', title: 'x' })], engine);
     await handler.started;
-    expect(errorsOf(handler).map((e) => [e.title, e.message])).toEqual([
+    expect(errorsOf(handler).map((e) => [messageText(e.title), messageText(e.message)])).toEqual([
       ['Player Error', 'An error has occurred while trying to set Audios Source...'],
     ]);
     await handler.stop();
@@ -232,7 +235,7 @@ describe('errors', () => {
     await handler.play();
     engine.failPlayback();
     engine.failPlayback();
-    expect(seen.map((e) => [e.title, e.message])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
+    expect(seen.map((e) => [messageText(e.title), messageText(e.message)])).toEqual([['Track Error', 'An error has occurred while trying to play audio tack']]);
 
     await handler.customAction('handleError', { error: seen[0] });
     expect(handler.queue.value.map((i) => i.id)).toEqual([item(0).id, item(2).id]);

@@ -18,6 +18,7 @@ import { debugPrint } from '../platform/browser/debug_log';
 import { useNavigator } from '../platform/ui/navigator/react';
 import { provide, Provider, useProvided, useStateOf } from '../platform/ui/state/react';
 import { messageText } from '../platform/ui/messages';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
 
 const coverSize = 48;
 const defaultArtwork = assetUrl(defaultArtworkAsset);
@@ -89,10 +90,10 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
       >
         <img className="now-playing-cover" src={cover} alt="" width={coverSize} height={coverSize} style={{ objectFit: 'cover', borderRadius: 4, flex: 'none' }} />
         <span style={{ minWidth: 0, display: 'grid', gap: 2 }}>
-          <span className="now-playing-title" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleSmall')) }}>
+          <span className="now-playing-title" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('titleSmall')) }}>
             {item.title}
           </span>
-          <span className="now-playing-artist" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
+          <span className="now-playing-artist" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
             {item.artist ?? item.displaySubtitle ?? ''}
           </span>
         </span>

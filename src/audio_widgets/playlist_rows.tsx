@@ -6,6 +6,7 @@ import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { MediaItem } from '../platform/browser/media_item';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
 
 export const playlistRowHeight = 56;
 
@@ -60,7 +61,7 @@ export function PlaylistRows({
               >
                 <span
                   className="playlist-row-text"
-                  dir="auto"
+                  {...contentLanguageAttributes()}
                   style={{ ...text, ...(isSelected ? { color: 'inherit' } : {}), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
                 >
                   {playlistRowText(item)}

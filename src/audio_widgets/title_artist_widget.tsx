@@ -3,6 +3,7 @@ import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { useStateOf } from '../platform/ui/state/react';
 import { playerFields, usePlayerCubit } from './player_state_rules';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
 
 const shownFields = playerFields('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
 // A track's display subtitle may arrive after the track itself.
@@ -19,15 +20,15 @@ export const TitleArtistWidget = memo(function TitleArtistWidget() {
   const line: React.CSSProperties = { margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
     <div className="title-artist" style={{ padding: '8px 16px', display: 'grid', gap: 4 }}>
-      <h2 className="track-title" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('headlineSmall')) }}>
+      <h2 className="track-title" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('headlineSmall')) }}>
         {item?.title ?? ''}
       </h2>
       {item?.artist ? (
-        <p className="track-artist" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('titleMedium')) }}>
+        <p className="track-artist" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('titleMedium')) }}>
           {item.artist}
         </p>
       ) : (
-        <p className="track-artist" dir="auto" style={{ ...line, ...textStyleCss(theme.textTheme.get('bodyLarge')) }}>
+        <p className="track-artist" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('bodyLarge')) }}>
           {state.currentMediaItem?.displaySubtitle ?? ''}
         </p>
       )}

@@ -15,15 +15,28 @@ import { separateStyleCache, styleCacheFor } from '../builder_base/helpers/direc
 import { silenceDebugPrint } from '../platform/browser/debug_log';
 import { MemoryHistory } from '../platform/ui/navigator/history';
 import { configurePlatform } from '../platform/browser/platform_configuration';
-import type { Locale } from '../platform/browser/locales';
+import { localeTag, type Locale } from '../platform/browser/locales';
+import { messagesLoad } from '../platform/ui/messages';
 import { buildAppModel, packageName } from './app_model_builder';
 import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
 import { appRootServices } from './app_root_services';
 import { MyApp, rootSession, withAgreements } from './my_app';
 import { settings } from './settings';
+import { appNameLanguage } from './app_identity';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
 export const prerenderedLocales: readonly Locale[] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
+
+/** The language and direction the page is served in: those of the first locale it carries. */
+export function prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rtl' } {
+  return { tag: localeTag(prerenderedLocales[0]), direction: textDirection(prerenderedLocales[0]) };
+}
+
+// The platform's values and the texts of `locale`, as the page's start-up sets them.
+async function runIn(locale: Locale): Promise<void> {
+  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale), contentLanguage: appNameLanguage });
+  await messagesLoad(canonicalLocale(locale));
+}
 
 type AppModel = ReturnType<typeof buildAppModel>;
 
@@ -65,7 +78,7 @@ async function markupOf(element: ReactNode): Promise<string> {
 
 /** The root's markup for `locale`, with the style elements the style library renders beside it. */
 export async function prerenderInitialScreen(locale: Locale): Promise<string> {
-  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale) });
+  await runIn(locale);
   const model = await appModelWithAds();
   // The right-to-left style cache loads apart; it is in before the render, as in the page.
   if (isRightToLeft(locale)) await styleCacheFor('rtl');
@@ -83,7 +96,7 @@ export async function prerenderInitialScreen(locale: Locale): Promise<string> {
  * Its body is sanitised here as the app does it, over a DOM made for the purpose.
  */
 export async function prerenderLicenseDialog(locale: Locale): Promise<string> {
-  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale) });
+  await runIn(locale);
   const model = await appModelWithAds();
   const direction = textDirection(locale);
   const license = model.licenseAgreement;

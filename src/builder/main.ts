@@ -11,6 +11,7 @@ import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_fra
 import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
 import { buildAppModel, packageName } from './app_model_builder';
 import { settings } from './settings';
+import { appNameLanguage } from './app_identity';
 import { startUp } from './start_up';
 import { showStartupFailure } from '../platform/startup/startup_failure';
 import { configurePlatform } from '../platform/browser/platform_configuration';
@@ -27,7 +28,11 @@ configurePlatform({
   packageName,
   deviceSdkLevel: settings.deviceSdkLevel(),
   locale: canonicalLocale(locale),
+  // The configured names, titles and artists are written in the app name's language.
+  contentLanguage: appNameLanguage,
 });
+// The page was served in the configuration's own locale; it speaks the listener's from the start.
+setPageLanguage(localeTag(locale), textDirection(locale));
 
 // A web page cannot set the phone's sounds: no platform side answers "ringtone_set", and set-as
 // hands the track to the phone instead.
@@ -44,7 +49,6 @@ startUp({
   runRoot: (appModel) => {
     // The initial screen drawn at build time shows at once, while the screens' code loads.
     const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
-    if (prerendered) setPageLanguage(localeTag(locale), textDirection(locale));
     // A first run's license dialog, drawn at build time too, shows over it in the same frame (the
     // store answers within this task), until the app's own dialog takes its place.
     const due = agreementsDue(appModel.launchNotice, appModel.licenseAgreement);
@@ -60,13 +64,11 @@ startUp({
         if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
         // A first run's dialogs likewise load beside the screens' code, not after the root asks for them.
         due.then(agreementDialogsPreload).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
-        return import('./app_root');
+        // The texts of the listener's language load beside the screens' code.
+        return Promise.all([import('./app_root'), import('../platform/ui/messages').then(({ messagesLoad }) => messagesLoad(canonicalLocale(locale)))]);
       })
-      .then(({ runAppRoot }) => runAppRoot(appModel, locale, prerendered))
-      .catch((error: unknown) => {
-        void reportError(error);
-        showStartupFailure(error);
-      });
+      .then(([{ runAppRoot }]) => runAppRoot(appModel, locale, prerendered))
+      .catch(startupFailure);
     void afterFirstFrame()
       .then(() => import('../platform/startup/update_offer'))
       .then(({ updateOfferStart }) => updateOfferStart())
@@ -76,7 +78,14 @@ startUp({
   print: (line) => console.log(line),
 })
   .then(({ running }) => running)
-  .catch((error: unknown) => {
-    void reportError(error);
-    showStartupFailure(error);
-  });
+  .catch(startupFailure);
+
+/** Reports why the app could not start and shows it, in the listener's language where its texts came. */
+function startupFailure(error: unknown): void {
+  void reportError(error);
+  import('../platform/ui/messages')
+    .then(({ messagesLoaded, messageText }) => (messagesLoaded() ? messageText('startup.failed') : undefined))
+    .catch(() => undefined)
+    .then((title) => showStartupFailure(error, undefined, title))
+    .catch((failure: unknown) => debugPrint(`Start-up failure not shown: ${String(failure)}`));
+}

@@ -23,7 +23,7 @@ export function messageCatalogueCompiled(source: string, english: string, name: 
     try {
       compiled[id] = compileMessageOrThrow(text);
     } catch (error) {
-      throw new Error(`The ${name} catalogue's message ${id} does not parse: ${String(error)}`);
+      throw new Error(`The ${name} catalogue's message ${id} does not parse: ${String(error)}`, { cause: error });
     }
   }
   return JSON.stringify(compiled);

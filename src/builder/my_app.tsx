@@ -9,6 +9,7 @@ import { firstFrameCommitted } from '../platform/startup/first_frame';
 import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales';
 import { setPageLanguage, setPageTitle } from '../platform/browser/document_page';
 import { setSystemBackHolder } from '../platform/ui/system_back';
+import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar';
 import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history';
 import { Navigator } from '../platform/ui/navigator/navigator';
 import { NavigatorView, type RouteContent } from '../platform/ui/navigator/react';
@@ -127,6 +128,8 @@ export function MyApp({
               <ScreenFailureBoundary name="the app">
                 <NavigatorView navigator={navigator} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
               </ScreenFailureBoundary>
+              {/* A new version's offer, in the app's theme, direction and language. */}
+              <UpdateSnackBarHost />
             </div>
           </ThemeScope>
         </DirectionScope>

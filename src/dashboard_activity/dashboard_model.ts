@@ -2,6 +2,7 @@ import { BaseActivityModel, type BaseActivityFields } from '../builder_base/acti
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import { messageText } from '../platform/ui/messages';
 
 export interface DashboardFields extends BaseActivityFields {
   factories: readonly DashboardWidgetFactory[];
@@ -15,7 +16,9 @@ export interface DashboardFields extends BaseActivityFields {
 export class DashboardModel extends BaseActivityModel {
   readonly kindName = 'DashboardModel';
   readonly kindLabel = 'dashboard_activity';
-  readonly semanticLabel = 'Dashboard page';
+  get semanticLabel(): string {
+    return messageText('page.dashboard');
+  }
   readonly factories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   readonly extraFlags: readonly [boolean, boolean, boolean, boolean];

@@ -8,6 +8,7 @@ import { useProvided } from '../platform/ui/state/react';
 import { _DashboardStaggeredGridView } from './dashboard_staggered_grid';
 import type { DashboardModel } from './dashboard_model';
 import { identityKey } from './identity_key';
+import { messageText } from '../platform/ui/messages';
 
 const columnCount = 3;
 
@@ -39,7 +40,7 @@ function DashboardConfigurationErrorView({ error }: { error: DashboardConfigurat
   useEffect(() => console.error(error), [error]);
   return (
     <div role="alert" className="dashboard-configuration-error" style={{ padding: 24 }}>
-      <Typography variant="subtitle2">This dashboard cannot be shown</Typography>
+      <Typography variant="subtitle2">{messageText('dashboard.failed')}</Typography>
       <Typography variant="body2">{error.message}</Typography>
     </div>
   );

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import { messageText } from '../../platform/ui/messages';
 
 /** A panel in dialog style, placed in the content, for content that could not be loaded. */
 export function ContentFailureDialog({
@@ -23,7 +24,7 @@ export function ContentFailureDialog({
         </Typography>
       ) : null}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-        <Button onClick={onTryAgain}>Try again</Button>
+        <Button onClick={onTryAgain}>{messageText('screen.tryAgain')}</Button>
       </div>
     </Paper>
   );

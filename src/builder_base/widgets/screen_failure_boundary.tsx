@@ -1,8 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { reportError, type ReportHint } from '../../platform/vendors/crash_reports';
 import { ContentFailureDialog } from './content_failure_dialog';
-
-export const screenFailureTitle = 'This screen could not be shown';
+import { messageText } from '../../platform/ui/messages';
 
 interface Props {
   /** What is drawn inside, for the report: an activity id, or the app. */
@@ -39,7 +38,7 @@ export class ScreenFailureBoundary extends Component<Props, State> {
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     return (
       <div className="screen-failure" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <ContentFailureDialog title={screenFailureTitle} onTryAgain={this.tryAgain} />
+        <ContentFailureDialog title={messageText('screen.failed')} onTryAgain={this.tryAgain} />
       </div>
     );
   }

@@ -10,6 +10,11 @@ export interface PlatformConfiguration {
   readonly deviceSdkLevel: number;
   /** The supported locale the app runs in (the platform's own labels follow it). */
   readonly locale: Locale;
+  /**
+   * The language the configured texts are written in (names, titles, artists), whatever the
+   * listener's: a screen reader reads them in its voice. Absent: the listener's language.
+   */
+  readonly contentLanguage?: string;
 }
 
 // Until configured (test pages, workers): the page's host as the id and a current SDK level.
@@ -27,7 +32,7 @@ export function configurePlatform(values: PlatformConfiguration): void {
   if (!Number.isInteger(values.deviceSdkLevel) || values.deviceSdkLevel <= 0) {
     throw new Error(`The device SDK level must be a positive integer, not ${String(values.deviceSdkLevel)}`);
   }
-  configured = { packageName: values.packageName, deviceSdkLevel: values.deviceSdkLevel, locale: { ...values.locale } };
+  configured = { packageName: values.packageName, deviceSdkLevel: values.deviceSdkLevel, locale: { ...values.locale }, contentLanguage: values.contentLanguage };
 }
 
 export function platformConfiguration(): PlatformConfiguration {

@@ -3,8 +3,8 @@ import { useEffect, useEffectEvent } from 'react';
 import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
 import { overlayHostShow } from '../ui/overlay_host';
 import { holdSystemBack } from '../ui/system_back';
-import { toolkitLocalizations } from '../ui/toolkit_localizations';
 import { minTouchTarget } from '../ui/touch_target';
+import { messageText } from '../../platform/ui/messages';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
   const appeared = useEffectEvent(() => onShown());
@@ -22,7 +22,7 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
     <div
       role="dialog"
       aria-modal="true"
-      aria-label="Interstitial ad"
+      aria-label={messageText('ads.interstitial')}
       data-testid="interstitial-ad"
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
@@ -34,7 +34,7 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       {/* A round control drawn inside a square that takes the touches. */}
       <button
         type="button"
-        aria-label={toolkitLocalizations().closeAdLabel}
+        aria-label={messageText('ads.close')}
         onClick={onClose}
         style={{
           position: 'absolute', top: 4, insetInlineEnd: 4, width: minTouchTarget, height: minTouchTarget, border: 'none',

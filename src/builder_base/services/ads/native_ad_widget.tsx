@@ -4,6 +4,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { analyticsService } from '../../../platform/vendors/analytics_service';
 import { useThemeData } from '../../helpers/theme_scope';
 import { colourCss } from '../../models/colour';
+import { messageText } from '../../../platform/ui/messages';
 
 export type NativeAdBuilder = (onFailed: () => void, onLoaded: (record: { typeKey: string }) => void) => ReactNode;
 
@@ -56,7 +57,7 @@ export function NativeAdWidget({
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading ad" />
+          <CircularProgress aria-label={messageText('ads.loading')} />
         </div>
       )}
     </div>

@@ -9,6 +9,7 @@ import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
 import { loadAgreementDialog } from './agreement_dialog_loading';
 import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+import { messageText } from '../../../platform/ui/messages';
 
 /** Shows the first-run dialogs on the app's navigator, above every screen. */
 export function AgreementScope({
@@ -78,16 +79,14 @@ function showLicense(
   });
 }
 
-export const closeRefusedText = 'This browser keeps the app open: close its tab to leave.';
-
 /** DECLINE asks to close the app; where the browser refuses, one line in the dialog says so. */
 export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise<boolean>; onAccept: () => void }) {
   const [refused, setRefused] = useState(false);
   return (
     <>
       {refused && (
-        <span role="status" lang="en" dir="ltr" className="agreement-close-refused" style={{ flex: '1 0 100%', padding: '0 8px 8px' }}>
-          {closeRefusedText}
+        <span role="status" className="agreement-close-refused" style={{ flex: '1 0 100%', padding: '0 8px 8px' }}>
+          {messageText('agreement.closeRefused')}
         </span>
       )}
       <Button
@@ -98,11 +97,11 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
           })
         }
       >
-        DECLINE
+        {messageText('agreement.decline')}
       </Button>
       <span style={{ width: 24, display: 'inline-block' }} />
       <Button {...{ [dialogActionAttribute]: 'accept' }} onClick={onAccept}>
-        ACCEPT
+        {messageText('agreement.accept')}
       </Button>
     </>
   );
@@ -116,7 +115,7 @@ function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCu
         void cubit.confirmLaunchNotice();
       }}
     >
-      OK
+      {messageText('agreement.ok')}
     </Button>
   )).then((result) => {
     // The back action counts as OK.

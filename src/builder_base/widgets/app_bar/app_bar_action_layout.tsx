@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
 import { showModal, useNavigator } from '../../../platform/ui/navigator/react';
-import { toolkitLocalizations } from '../../../platform/ui/toolkit_localizations';
+import { messageText } from '../../../platform/ui/messages';
 import { useScopeLookup } from '../../../platform/ui/state/react';
 import type { AppBarAction, AppBarContext } from '../../activities/app_bar_action';
 import { colourCss } from '../../models/colour';
@@ -57,7 +57,7 @@ function OverflowMenuButton({ actions }: { actions: readonly AppBarAction[] }) {
   };
 
   return (
-    <IconButton ref={button} color="inherit" aria-label={toolkitLocalizations().showMenuTooltip} onClick={open}>
+    <IconButton ref={button} color="inherit" aria-label={messageText('toolkit.moreOptions')} onClick={open}>
       <MoreVertIcon />
     </IconButton>
   );

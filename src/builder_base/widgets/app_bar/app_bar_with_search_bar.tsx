@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { useNavigator, useRoute } from '../../../platform/ui/navigator/react';
-import { toolkitLocalizations } from '../../../platform/ui/toolkit_localizations';
+import { messageText } from '../../../platform/ui/messages';
 import { provide, Provider } from '../../../platform/ui/state/react';
 import type { AppBarAction } from '../../activities/app_bar_action';
 import { colourCss } from '../../models/colour';
@@ -16,6 +16,7 @@ import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_wid
 import { AppBarActions } from './app_bar_action_layout';
 
 import { statusBarInset, toolbarHeight } from './app_bar_metrics';
+import { contentLanguageAttributes } from '../../helpers/content_language';
 
 export { statusBarInset, toolbarHeight } from './app_bar_metrics';
 
@@ -27,14 +28,14 @@ export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpen
   if (!shown) return null;
   if (onOpenDrawer) {
     return (
-      <IconButton color="inherit" aria-label={toolkitLocalizations().openAppDrawerTooltip} onClick={onOpenDrawer}>
+      <IconButton color="inherit" aria-label={messageText('toolkit.openDrawer')} onClick={onOpenDrawer}>
         <MenuIcon />
       </IconButton>
     );
   }
   if (!navigator.hasPageBelow(route)) return null;
   return (
-    <IconButton color="inherit" aria-label={toolkitLocalizations().backButtonTooltip} onClick={() => navigator.maybePop()}>
+    <IconButton color="inherit" aria-label={messageText('toolkit.back')} onClick={() => navigator.maybePop()}>
       {/* Back points toward the start edge, which is the right one in right-to-left layouts. */}
       <ArrowBackIcon sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
     </IconButton>
@@ -84,7 +85,7 @@ export function AppBarContent({
             ...textStyleCss(barTheme?.titleTextStyle),
           }}
         >
-          <bdi>{title}</bdi>
+          <bdi {...contentLanguageAttributes()}>{title}</bdi>
         </div>
         <AppBarActions actions={actions} />
       </Toolbar>

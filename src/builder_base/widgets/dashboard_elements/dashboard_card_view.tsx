@@ -7,6 +7,7 @@ import { colourCss, type Colour } from '../../models/colour';
 import type { DashboardCard } from './dashboard_card';
 import type { EdgeInsets } from './edge_insets';
 import type { RoundedRectangleShape } from './rounded_rectangle_shape';
+import { contentLanguageAttributes } from '../../helpers/content_language';
 
 /** A flat card of a colour and shape inside its margin, its content clipped to the shape. */
 export function ShapedCard({
@@ -48,7 +49,7 @@ export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?
               sx={{ width: '100%', boxSizing: 'border-box', minHeight: 67, padding: '8px 15px 15px 15px', backgroundColor: colourCss(card.textAreaColour), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
             >
               <Box component="span" sx={{ ...textStyleCss(card.titleStyle), lineHeight: 'normal' }}>
-                <bdi>{card.title}</bdi>
+                <bdi {...contentLanguageAttributes()}>{card.title}</bdi>
               </Box>
               <Box sx={{ height: '2.5px' }} />
             </Box>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { textStyleCss } from '../../helpers/mui_theme';
 import { colourAlpha } from '../../models/colour';
 import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
+import { contentLanguageAttributes } from '../../helpers/content_language';
 
 export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidget }) {
   // A title drawn fully transparent is not seen, so it is not read out either.
@@ -9,7 +10,7 @@ export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidg
   return (
     <Box className="section-title" aria-hidden={invisible || undefined} sx={{ padding: widget.padding.css, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <Box component="span" sx={{ ...textStyleCss(widget.textStyle), lineHeight: 'normal' }}>
-        <bdi>{widget.text}</bdi>
+        <bdi {...contentLanguageAttributes()}>{widget.text}</bdi>
       </Box>
     </Box>
   );

@@ -14,6 +14,7 @@ import {
   SearchBarClosedState,
   SearchBarOpenState,
 } from '../../services/search/search_bar_bloc';
+import { messageText } from '../../../platform/ui/messages';
 
 export type QueryHandler = (text: string) => void;
 
@@ -115,10 +116,10 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
     <InputBase
       inputRef={input}
       value={text}
-      placeholder="Search"
+      placeholder={messageText('search.label')}
       fullWidth
       autoComplete="on"
-      inputProps={{ 'aria-label': 'Search', type: 'text', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
+      inputProps={{ 'aria-label': messageText('search.label'), type: 'text', autoCorrect: 'on', spellCheck: true, enterKeyHint: 'search' }}
       onChange={(e) => {
         setText(e.target.value);
         onQuery(e.target.value);
@@ -143,7 +144,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
       startAdornment={
         <IconButton
           lang="en"
-          aria-label="Close search"
+          aria-label={messageText('search.close')}
           sx={{ color: primary }}
           onClick={() => {
             setText('');
@@ -158,7 +159,7 @@ function SearchTextField({ onQuery }: { onQuery: QueryHandler }) {
       endAdornment={
         <IconButton
           lang="en"
-          aria-label="Run search"
+          aria-label={messageText('search.run')}
           sx={{ color: primary }}
           onClick={() => {
             onQuery(text);

@@ -4,12 +4,13 @@ import Tooltip from '@mui/material/Tooltip';
 import { useProvided } from '../../../platform/ui/state/react';
 import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc';
+import { messageText } from '../../../platform/ui/messages';
 
 function SearchIconButton() {
   const bloc = useProvided(SearchBarBloc);
   return (
-    <Tooltip title="Search">
-      <IconButton color="inherit" lang="en" aria-label="Search" onClick={() => void bloc.add(new OpenSearchBarEvent())}>
+    <Tooltip title={messageText('search.label')}>
+      <IconButton color="inherit" aria-label={messageText('search.label')} onClick={() => void bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
     </Tooltip>
@@ -29,6 +30,6 @@ export class SearchButton implements AppBarAction {
     return <SearchIconButton />;
   }
   menuItem(): AppBarMenuItem {
-    return { height: 48, child: 'Search', value: openSearchBar };
+    return { height: 48, child: messageText('search.label'), value: openSearchBar };
   }
 }

@@ -4,9 +4,8 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { blurFocusedElement } from '../../../platform/browser/document_page';
 import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
+import { messageText } from '../../../platform/ui/messages';
 
-export const searchErrorText = 'Error retrieving search data';
-export const noMatchesText = 'No matches found';
 
 function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
@@ -21,12 +20,12 @@ export function SearchResultsPanel({ state, list }: { state: SearchQueryState; l
   if (state instanceof SearchError) {
     content = (
       <Centred>
-        <Typography variant="subtitle2">{searchErrorText}</Typography>
+        <Typography variant="subtitle2">{messageText('search.failed')}</Typography>
       </Centred>
     );
   } else if (state.results.length === 0) {
-    content = <Centred>{state.isLoading ? <CircularProgress aria-label="Searching" /> : <Typography variant="subtitle2" lang="en" dir="ltr">
-            {noMatchesText}
+    content = <Centred>{state.isLoading ? <CircularProgress aria-label={messageText('search.searching')} /> : <Typography variant="subtitle2">
+            {messageText('search.noMatches')}
           </Typography>}</Centred>;
   } else {
     content = list();
