@@ -1,5 +1,5 @@
 import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import { messageText } from '../platform/ui/messages';
+import type { MessageId } from '../platform/ui/messages';
 
 export interface AboutFields extends BaseActivityFields {
   developerName: string;
@@ -13,9 +13,7 @@ export interface AboutFields extends BaseActivityFields {
 export class AboutModel extends BaseActivityModel {
   readonly kindName = 'AboutModel';
   readonly kindLabel = 'about_activity';
-  get semanticLabel(): string {
-    return messageText('page.about');
-  }
+  readonly semanticLabel: MessageId = 'page.about';
   readonly developerName: string;
   readonly developerUrl: string;
   readonly description: string;

@@ -1,7 +1,7 @@
 import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
 import type { AppBarAction } from '../builder_base/activities/app_bar_action';
 import type { AudiosListContentSource } from '../content_source/content_source';
-import { messageText } from '../platform/ui/messages';
+import type { MessageId } from '../platform/ui/messages';
 
 /** The eight further switches in field order, with their defaults. */
 export const audioPlayerSwitchDefaults = [false, true, true, false, true, false, true, false] as const;
@@ -17,9 +17,7 @@ export interface AudioPlayerFields extends BaseActivityFields {
 export class AudioPlayerModel extends BaseActivityModel {
   readonly kindName = 'AudioPlayerModel';
   readonly kindLabel = 'audio_player_activity';
-  get semanticLabel(): string {
-    return messageText('page.audioPlayer');
-  }
+  readonly semanticLabel: MessageId = 'page.audioPlayer';
   readonly contentSource: AudiosListContentSource;
   readonly switches: Switches;
   readonly setAsNotificationEnabled: boolean;

@@ -2,7 +2,7 @@ import { BaseActivityModel, type BaseActivityFields } from '../builder_base/acti
 import type { AppModel } from '../builder_base/models/app_model';
 import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { messageText } from '../platform/ui/messages';
+import type { MessageId } from '../platform/ui/messages';
 
 export interface DashboardFields extends BaseActivityFields {
   factories: readonly DashboardWidgetFactory[];
@@ -16,9 +16,7 @@ export interface DashboardFields extends BaseActivityFields {
 export class DashboardModel extends BaseActivityModel {
   readonly kindName = 'DashboardModel';
   readonly kindLabel = 'dashboard_activity';
-  get semanticLabel(): string {
-    return messageText('page.dashboard');
-  }
+  readonly semanticLabel: MessageId = 'page.dashboard';
   readonly factories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   readonly extraFlags: readonly [boolean, boolean, boolean, boolean];

@@ -4,6 +4,7 @@ import type { IconGlyph } from '../models/icon_glyph';
 import type { ThemeData } from '../models/theme_data';
 import type { AppBarAction } from './app_bar_action';
 import type { SearchType } from './search_type';
+import type { MessageId } from '../../platform/ui/messages';
 
 /** Native ad networks a dashboard accepts. */
 export class NativeAdActivitySettings implements Equatable {
@@ -63,7 +64,7 @@ export abstract class BaseActivityModel extends BaseActivityFieldsHolder impleme
   /** The label of the activity kind in error reports. */
   abstract readonly kindLabel: string;
   /** The accessibility label of the activity's screen. */
-  abstract readonly semanticLabel: string;
+  abstract readonly semanticLabel: MessageId;
 
   get baseFields(): BaseActivityFields {
     return pickBaseActivityFields(this);

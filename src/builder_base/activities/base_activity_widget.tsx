@@ -14,6 +14,7 @@ import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
 import type { BaseActivityModel } from './base_activity_model';
 import { NowPlayingSlot } from './now_playing_slot';
+import { messageText } from '../../platform/ui/messages';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
 export function useRateAppCheck(): void {
@@ -40,7 +41,7 @@ export function ActivityPage({
   // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
   const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined, useTextDirection());
   return (
-    <div role="region" aria-label={model.semanticLabel} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
+    <div role="region" aria-label={messageText(model.semanticLabel)} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>
         <div
           className="activity-background"
