@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { seriousAxeFindings } from './axe';
 import { answerServices, appDialog, skipFirstRun } from './first_run';
+import { messageIn, messagesIn } from './messages';
 import { builtApp, devServer } from './servers';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
@@ -32,13 +33,14 @@ async function firstRun(page: Page) {
   await page.goto(app);
 }
 
-async function playingPlayer(page: Page) {
+async function playingPlayer(page: Page, locale: string) {
+  const t = messagesIn(locale);
   await skipFirstRun(page, { interstitials: false });
   await answerServices(page);
   await page.goto(app);
   await dashboard(page).locator('.dashboard-card').click();
-  await player(page).getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-  await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player(page).getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+  await expect(player(page).getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
   return player(page);
 }
 
@@ -77,7 +79,8 @@ const iconSize = (control: Locator) => control.locator('svg').first().evaluate((
 
 for (const locale of ['ar-EG', 'en-US']) {
   const rtl = locale === 'ar-EG';
-  const back = rtl ? 'رجوع' : 'Back';
+  const t = messagesIn(locale);
+  const back = t('toolkit.back');
 
   test.describe(`under ${locale}`, () => {
     test.use({ locale });
@@ -86,20 +89,20 @@ for (const locale of ['ar-EG', 'en-US']) {
       await firstRun(page);
       await shownInFull(dialog(page, 'License agreement'));
       expect(await seriousAxeFindings(page)).toEqual([]);
-      await page.getByRole('button', { name: 'ACCEPT' }).click();
+      await page.getByRole('button', { name: t('agreement.accept') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(1);
       await shownInFull(dialog(page, 'Notice'));
       expect(await seriousAxeFindings(page)).toEqual([]);
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: t('agreement.ok') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(dashboard(page).getByRole('region', { name: t('page.dashboard') })).toBeVisible();
       await expect(dashboard(page).locator('.orvanta-native-ad')).toBeVisible();
       expect(await seriousAxeFindings(page)).toEqual([]);
 
       await dashboard(page).locator('.dashboard-card').click();
       expect(await seriousAxeFindings(page)).toEqual([]);
-      await player(page).getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-      await expect(player(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+      await player(page).getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+      await expect(player(page).getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
       expect(await seriousAxeFindings(page)).toEqual([]);
     });
 
@@ -126,12 +129,12 @@ for (const locale of ['ar-EG', 'en-US']) {
       await page.keyboard.press('PageDown');
       await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 
-      for (const name of ['DECLINE', 'ACCEPT']) await expectTouchable(license.getByRole('button', { name }));
-      await license.getByRole('button', { name: 'ACCEPT' }).click();
+      for (const name of [t('agreement.decline'), t('agreement.accept')]) await expectTouchable(license.getByRole('button', { name }));
+      await license.getByRole('button', { name: t('agreement.accept') }).click();
 
       const notice = dialog(page, 'Notice');
       await expect(notice).toBeVisible();
-      await expectTouchable(notice.getByRole('button', { name: 'OK' }));
+      await expectTouchable(notice.getByRole('button', { name: t('agreement.ok') }));
       // Its link reads on the dialog's background at 4.5 to 1 or better.
       const ratio = await notice.locator('a').evaluate((a) => {
         const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
@@ -150,7 +153,7 @@ for (const locale of ['ar-EG', 'en-US']) {
     });
 
     test('the player: every control takes a 48 by 48 touch, drawn icons keep their sizes', async ({ page }) => {
-      const screen = await playingPlayer(page);
+      const screen = await playingPlayer(page, locale);
       const named = (name: string) => screen.getByRole('button', { name, exact: true });
       await expectTouchable(named(back));
       // The back control sits inside the screen, clear of its edge.
@@ -158,31 +161,30 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(box.x).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width).toBeLessThanOrEqual(412);
 
-      for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) await expectTouchable(named(name));
-      // English names are marked English, so a screen reader speaks them in English; the back
-      // control's name is in the page's language.
+      const controls = [t('player.loop'), t('player.pause'), t('player.next'), t('player.showPlaylist'), t('setAs.menu')];
+      for (const name of controls) await expectTouchable(named(name));
+      // The controls' names are in the page's language, so a screen reader speaks them in its voice.
       const language = (control: Locator) => control.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
-      for (const name of ['Loop', 'Pause', 'Next track', 'Show playlist', 'Set as...']) expect(await language(named(name))).toBe('en');
-      expect(await language(screen.locator('.playback-speed'))).toBe('en');
-      expect(await language(screen.getByRole('slider', { name: 'Seek' }))).toBe('en');
-      expect(await language(named(back))).toBe(locale);
+      for (const name of [...controls, back]) expect(await language(named(name))).toBe(locale);
+      expect(await language(screen.locator('.playback-speed'))).toBe(locale);
+      expect(await language(screen.getByRole('slider', { name: t('player.seek') }))).toBe(locale);
       await expectTouchable(screen.locator('.playback-speed'));
       await expectTouchable(screen.locator('.sleep-timer'));
       // The whole bar takes the touch that moves its thumb.
-      await expectTouchable(screen.getByRole('slider', { name: 'Seek' }));
-      expect((await screen.getByRole('slider', { name: 'Seek' }).boundingBox())!.height).toBeGreaterThanOrEqual(48);
-      expect(await iconSize(named('Next track'))).toBe(26);
-      expect(await iconSize(named('Show playlist'))).toBe(22);
+      await expectTouchable(screen.getByRole('slider', { name: t('player.seek') }));
+      expect((await screen.getByRole('slider', { name: t('player.seek') }).boundingBox())!.height).toBeGreaterThanOrEqual(48);
+      expect(await iconSize(named(t('player.next')))).toBe(26);
+      expect(await iconSize(named(t('player.showPlaylist')))).toBe(22);
 
       // On the second track, the previous-track button is enabled.
-      await named('Next track').click();
-      await expect(named('Previous track')).toBeEnabled();
-      await expectTouchable(named('Previous track'));
-      expect(await iconSize(named('Previous track'))).toBe(26);
+      await named(t('player.next')).click();
+      await expect(named(t('player.previous'))).toBeEnabled();
+      await expectTouchable(named(t('player.previous')));
+      expect(await iconSize(named(t('player.previous')))).toBe(26);
     });
 
     test('the speed menu opens above its button, their start edges together', async ({ page }) => {
-      const screen = await playingPlayer(page);
+      const screen = await playingPlayer(page, locale);
       const button = (await screen.locator('.playback-speed').boundingBox())!;
       await screen.locator('.playback-speed').click();
       // The menu grows in: read it once its size has settled.
@@ -201,23 +203,25 @@ for (const locale of ['ar-EG', 'en-US']) {
     });
 
     test('the sleep-timer wheels: their selection bands lie over the numbers', async ({ page }) => {
-      const screen = await playingPlayer(page);
+      const screen = await playingPlayer(page, locale);
       await screen.locator('.sleep-timer').click();
-      const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-      for (const name of ['Hours', 'Minutes', 'Seconds']) {
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
+      for (const name of [t('sleepTimer.hoursWheel'), t('sleepTimer.minutesWheel'), t('sleepTimer.secondsWheel')]) {
         const wheel = sheet.getByRole('listbox', { name });
         const numbers = (await wheel.boundingBox())!;
         const band = (await wheel.locator('xpath=preceding-sibling::div[@aria-hidden="true"]').boundingBox())!;
         expect(band.x).toBeCloseTo(numbers.x, 0);
         expect(band.width).toBeCloseTo(numbers.width, 0);
       }
-      for (const name of ['Cancel', 'Ok']) await expectTouchable(sheet.getByRole('button', { name }));
-      // Set, the countdown reads in English order inside either layout.
-      await sheet.getByRole('listbox', { name: 'Minutes' }).getByRole('option', { name: '5', exact: true }).click();
-      await sheet.getByRole('button', { name: 'Ok' }).click();
-      const label = screen.locator('.sleep-timer [lang="en"]');
-      await expect(label).toHaveText(/^4 min : 5\d sec$/);
-      expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+      for (const name of [t('sleepTimer.cancel'), t('sleepTimer.ok')]) await expectTouchable(sheet.getByRole('button', { name }));
+      // Set, the countdown reads in the page's language and order, its numbers in the locale's digits.
+      const digit = (n: number) => new Intl.NumberFormat(locale).format(n);
+      await sheet.getByRole('listbox', { name: t('sleepTimer.minutesWheel') }).getByRole('option', { name: digit(5), exact: true }).click();
+      await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
+      const label = screen.locator('.sleep-timer');
+      const seconds = Array.from({ length: 10 }, (_, n) => t('sleepTimer.seconds', { count: 50 + n }));
+      await expect(label).toHaveText(new RegExp(`^${t('sleepTimer.remaining', { minutes: t('sleepTimer.minutes', { count: 4 }), seconds: `(${seconds.join('|')})` })}$`));
+      expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe(rtl ? 'rtl' : 'ltr');
     });
 
     test('the dashboard: an invisible title is not read out, the native ad reads in its own direction', async ({ page }) => {
@@ -251,11 +255,11 @@ for (const locale of ['ar-EG', 'en-US']) {
       await skipFirstRun(page, { interstitials: true });
       await answerServices(page);
       await page.goto(app);
-      await expect(dashboard(page).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(dashboard(page).getByRole('region', { name: t('page.dashboard') })).toBeVisible();
       await dashboard(page).locator('.dashboard-card').click();
       const ad = page.getByTestId('interstitial-ad');
       await expect(ad).toBeVisible();
-      const close = ad.getByRole('button', { name: rtl ? 'إغلاق الإعلان' : 'Close ad', exact: true });
+      const close = ad.getByRole('button', { name: t('ads.close'), exact: true });
       await expectTouchable(close);
       // The ad's label and its close control sit at opposite ends of the top.
       const label = (await ad.getByText('Test Ad', { exact: true }).boundingBox())!;
@@ -268,22 +272,22 @@ for (const locale of ['ar-EG', 'en-US']) {
 
     test('the search bar: grows from the right edge, its back arrow points to the start edge', async ({ page }) => {
       await page.goto(`${devServer}/e2e/harness/dashboard.html?appBar=1&via=drawer`);
-      await page.getByRole('button', { name: rtl ? 'فتح قائمة التنقل' : 'Open navigation menu', exact: true }).click();
+      await page.getByRole('button', { name: t('toolkit.openDrawer'), exact: true }).click();
       await page.getByText('Test home').click();
       const home = page.locator('.route-page[data-route="/dashboard_1700000000_0000000001"]');
-      await home.getByRole('button', { name: 'Search' }).click();
+      await home.getByRole('button', { name: t('search.label') }).click();
       const bar = home.getByTestId('search-bar-transition');
       // While it grows, its right edge already lies at the screen's right edge.
       await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
       const growing = await bar.evaluate((el) => ({ right: el.getBoundingClientRect().right, width: el.getBoundingClientRect().width }));
       expect(growing.right).toBeCloseTo(412, 0);
       await expect.poll(() => bar.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(412, 0);
-      const close = home.getByRole('button', { name: 'Close search' });
+      const close = home.getByRole('button', { name: t('search.close') });
       expect(await close.locator('svg').evaluate((el) => getComputedStyle(el).transform)).toBe(rtl ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
       await expectTouchable(close);
 
       // A long English title is cut at its own end, in either layout: the dots follow its last letter.
-      await home.getByRole('textbox', { name: 'Search' }).fill('lengthy');
+      await home.getByRole('textbox', { name: t('search.label') }).fill('lengthy');
       const cut = home.locator('.search-result-item .MuiListItemText-primary');
       await expect(cut).toHaveText(/\.\.\.$/);
       const [letter, dot] = await cut.evaluate((el) => {
@@ -311,8 +315,8 @@ test('where the browser refuses to close the app, DECLINE says so in the dialog'
   await firstRun(page);
   const license = dialog(page, 'License agreement');
   await expect(license.getByRole('status')).toHaveCount(0);
-  await license.getByRole('button', { name: 'DECLINE' }).click();
-  await expect(license.getByRole('status')).toHaveText('This browser keeps the app open: close its tab to leave.');
+  await license.getByRole('button', { name: messageIn('en-US', 'agreement.decline') }).click();
+  await expect(license.getByRole('status')).toHaveText(messageIn('en-US', 'agreement.closeRefused'));
   // Nothing is stored and the license stays.
   await expect(license).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();

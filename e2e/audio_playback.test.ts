@@ -16,6 +16,7 @@ type View = {
   loopMode: string;
   processingState: string;
   activePlayerStatus: string;
+  /** The message id of the error state's title. */
   errorTitle: string;
   isPlayerActive: boolean;
   coverImage: number[] | null;
@@ -41,7 +42,7 @@ async function openHarness(page: Page) {
 
 /** What the audio harness page exposes on its window. */
 interface AudioPage {
-  audio: { view(): View; readCover(url: string): Promise<Uint8Array>; states: { errorState: { title: string } }[] };
+  audio: { view(): View; readCover(url: string): Promise<Uint8Array>; states: { errorState: { title: { id: string } } }[] };
   sessionActions: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
 }
 
@@ -215,10 +216,10 @@ test.describe('bad tracks', () => {
       await openHarness(page);
       await call(page, `audio.open(${JSON.stringify([bad, fixture('short_3s.mp3'), track1])})`);
       await call(page, 'audio.start(0)');
-      await expect.poll(async () => (await view(page)).errorTitle).toBe('Track Error');
+      await expect.poll(async () => (await view(page)).errorTitle).toBe('player.trackError.title');
       await expect.poll(async () => (await view(page)).queue).toEqual([`asset:///${fixture('short_3s.mp3')}`, `asset:///${track1}`]);
       const errors = await page.evaluate(
-        () => new Set((window as unknown as AudioPage).audio.states.map((s) => s.errorState).filter((e) => e.title === 'Track Error')).size,
+        () => new Set((window as unknown as AudioPage).audio.states.map((s) => s.errorState).filter((e) => e.title.id === 'player.trackError.title')).size,
       );
       expect(errors).toBe(1);
       expect(await view(page)).toMatchObject({ currentIndex: 0, playing: false });

@@ -4,6 +4,7 @@ import { skipFirstRun } from './first_run';
 import { captureSessionActions, pressSessionAction } from './media_session_probe';
 import { interstitialsFilled } from './interstitials';
 import { builtApp } from './servers';
+import { messagesIn } from './messages';
 
 // The now-playing bar of the built app: it carries the listener's control to the other screens.
 const app = `${builtApp}/`;
@@ -21,13 +22,14 @@ function scriptsFetched(page: Page): string[] {
 }
 
 /** Starts the first track on the player and goes back to the dashboard. */
-async function playThenGoHome(page: Page, back = 'Back') {
+async function playThenGoHome(page: Page, locale = 'en-US') {
+  const t = messagesIn(locale);
   await page$(page, dashboardId).locator('.dashboard-card').click();
   const player = page$(page, playerId);
-  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-  await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+  await expect(player.getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-  await player.getByRole('button', { name: back, exact: true }).click();
+  await player.getByRole('button', { name: t('toolkit.back'), exact: true }).click();
   await expect(player).toHaveCount(0);
 }
 
@@ -124,12 +126,15 @@ test.describe('in an Arabic locale', () => {
   test('the bar is mirrored while its transport glyph keeps left to right', async ({ page }) => {
     await skipFirstRun(page, { interstitials: false });
     await openHarness(page, {}, app);
-    await playThenGoHome(page, 'رجوع');
-    const bar = page$(page, dashboardId).getByRole('region', { name: 'Now playing' });
+    await playThenGoHome(page, 'ar-EG');
+    const t = messagesIn('ar-EG');
+    const bar = page$(page, dashboardId).getByRole('region', { name: t('player.nowPlaying') });
     await expect(bar).toBeVisible();
     const cover = (await bar.locator('.now-playing-cover').boundingBox())!;
-    const pause = bar.getByRole('button', { name: 'Pause', exact: true });
+    const pause = bar.getByRole('button', { name: t('player.pause'), exact: true });
     const control = (await pause.boundingBox())!;
+    // The track's own title is read in its language; the bar's controls in the listener's.
+    await expect(bar.locator('.now-playing-title')).toHaveAttribute('lang', 'ar');
     // Right to left: the picture starts the bar at the right, the control ends it at the left.
     expect(cover.x).toBeGreaterThan(control.x);
     expect(await pause.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');

@@ -40,7 +40,7 @@ test('a relaunch offers the track where it stopped and plays it from there, with
 
   await page.reload();
   await openPlayer(page);
-  const label = `Resume at 0:${String(Math.floor(stoppedAt)).padStart(2, '0')}`;
+  const label = `Resume at 00:${String(Math.floor(stoppedAt)).padStart(2, '0')}`;
   await expect(rows(page).nth(1).locator('.playlist-row-note')).toHaveText(label);
   await expect(rows(page).nth(0).locator('.playlist-row-note')).toHaveCount(0);
   await rows(page).nth(1).click();

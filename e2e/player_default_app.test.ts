@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
+import { messagesIn } from './messages';
 
 // The player of this build, reached from the dashboard card of the built app.
 const app = `${builtApp}/`;
@@ -48,21 +49,22 @@ test.describe('in an Arabic locale', () => {
   test.use({ locale: 'ar-EG' });
 
   test('the screen runs right to left while the transport controls and timeline keep the tape direction', async ({ page }) => {
+    const t = messagesIn('ar-EG');
     await skipFirstRun(page, { interstitials: false });
     await openHarness(page, {}, app);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card`).click();
     const player = page.locator(`.route-page[data-route="${playerId}"]`);
-    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
     const x = async (name: string) => (await player.getByRole('button', { name, exact: true }).boundingBox())!.x;
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(player.getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
     // Previous stays left of next, and the elapsed time at the left of the timeline.
-    expect(await x('Previous track')).toBeLessThan(await x('Next track'));
+    expect(await x(t('player.previous'))).toBeLessThan(await x(t('player.next')));
     const elapsed = (await player.locator('.seek-bar-position').boundingBox())!.x;
     const remaining = (await player.locator('.seek-bar-remaining').boundingBox())!.x;
     expect(elapsed).toBeLessThan(remaining);
     // The title is the start of the app bar: at the right.
-    const back = (await player.getByRole('button', { name: 'رجوع', exact: true }).boundingBox())!.x;
+    const back = (await player.getByRole('button', { name: t('toolkit.back'), exact: true }).boundingBox())!.x;
     expect(back).toBeGreaterThan(200);
   });
 });

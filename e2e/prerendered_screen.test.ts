@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
 import { holdScreensCode } from './held_code';
 import { builtApp } from './servers';
+import { messageIn } from './messages';
 
 // The built page carries the home screen drawn at build time for its locales: it replaces the launch
 // screen once ads initialisation has ended, and the root then takes it over as its own first render.
@@ -15,13 +16,14 @@ interface FirstShow {
 
 // Records, the moment the home screen first shows, when that is, whether the root had drawn yet,
 // and where its title and card sit; and every policy violation of the page.
-async function watchFirstShow(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { firstShow: FirstShow; region: Element; violations: string[] };
+async function watchFirstShow(page: Page, locale = 'en-US'): Promise<void> {
+  await page.addInitScript((label) => {
+    const w = window as unknown as { firstShow: FirstShow; region: Element; violations: string[]; regionLabel: string };
+    w.regionLabel = label;
     w.violations = [];
     document.addEventListener('securitypolicyviolation', (e) => w.violations.push(`${e.violatedDirective}: ${e.sample}`));
     const seen = new MutationObserver(() => {
-      const region = document.querySelector('[role="region"][aria-label="Dashboard page"]');
+      const region = document.querySelector(`[role="region"][aria-label="${label}"]`);
       if (!region) return;
       seen.disconnect();
       w.region = region;
@@ -35,7 +37,7 @@ async function watchFirstShow(page: Page): Promise<void> {
       };
     });
     seen.observe(document, { childList: true, subtree: true });
-  });
+  }, messageIn(locale, 'page.dashboard'));
 }
 
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
@@ -62,7 +64,7 @@ for (const { locale, direction, lang } of [
         if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(e.message));
-      await watchFirstShow(page);
+      await watchFirstShow(page, locale);
       // The text faces come after the first frame on a first visit and change the text's height;
       // without them the layout shown first and the one taken over compare as they are.
       await page.route(/\.woff2$/, (route) => route.abort());
@@ -74,7 +76,7 @@ for (const { locale, direction, lang } of [
       await page.goto(builtApp);
       // Shown while the screens' code is still on its way; the style flipping, which the root's
       // first render needs under a right-to-left locale, comes meanwhile (and never under another).
-      await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+      await expect(page.getByRole('region', { name: messageIn(locale, 'page.dashboard') })).toBeVisible();
       await expect(page.locator('.launch-screen')).toHaveCount(0);
       if (rightToLeft) await expect.poll(() => flipping.length).toBe(1);
       release();
@@ -85,9 +87,9 @@ for (const { locale, direction, lang } of [
 
       // Taken over, not drawn again: the elements first shown are the ones on screen, in the same place.
       const after = await page.evaluate((names) => {
-        const w = window as unknown as { region: Element; violations: string[] };
+        const w = window as unknown as { region: Element; violations: string[]; regionLabel: string };
         return {
-          same: w.region === document.querySelector('[role="region"][aria-label="Dashboard page"]') && w.region.isConnected,
+          same: w.region === document.querySelector(`[role="region"][aria-label="${w.regionLabel}"]`) && w.region.isConnected,
           boxes: Object.fromEntries(names.map((n) => [n, document.querySelector(n)!.getBoundingClientRect().toJSON()])),
           violations: w.violations,
           templates: document.querySelectorAll('template').length,
@@ -104,7 +106,7 @@ for (const { locale, direction, lang } of [
 
       // The taken-over card opens the player.
       await page.locator('.dashboard-card button').click();
-      await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+      await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: messageIn(locale, 'player.tracks') })).toBeVisible();
     });
   });
 }
@@ -113,18 +115,18 @@ test.describe(() => {
   test.use({ locale: 'fa-IR' });
 
   test('a locale the page carries no screen for keeps the launch screen until the root draws, in its own direction', async ({ page }) => {
-    await watchFirstShow(page);
+    await watchFirstShow(page, 'fa-IR');
     const { requested, release } = await holdScreensCode(page);
     await page.goto(builtApp);
     await requested;
     await expect(page.locator('.launch-screen')).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(page.getByRole('region', { name: messageIn('fa-IR', 'page.dashboard') })).toHaveCount(0);
     release();
     await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
     expect((await firstShow(page)).direction).toBe('rtl');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await page.locator('.dashboard-card button').click();
-    await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+    await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: messageIn('fa-IR', 'player.tracks') })).toBeVisible();
   });
 });
 

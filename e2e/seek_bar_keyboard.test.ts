@@ -12,12 +12,12 @@ test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value 
   const duration = (await latestAudio(page)).duration;
   // Long enough that a page up stays inside the track.
   expect(duration).toBeGreaterThan(31);
-  const total = `${Math.floor(duration / 60)}:${String(Math.floor(duration % 60)).padStart(2, '0')}`;
-  await expect(slider).toHaveAttribute('aria-valuetext', `0:00 of ${total}`);
+  const total = `${String(Math.floor(duration / 60)).padStart(2, '0')}:${String(Math.floor(duration % 60)).padStart(2, '0')}`;
+  await expect(slider).toHaveAttribute('aria-valuetext', `00:00 of ${total}`);
 
   await page.keyboard.press('ArrowRight');
   await expect.poll(at).toBe(5);
-  await expect(slider).toHaveAttribute('aria-valuetext', `0:05 of ${total}`);
+  await expect(slider).toHaveAttribute('aria-valuetext', `00:05 of ${total}`);
   // Two quick presses make two steps.
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowRight');
@@ -40,9 +40,9 @@ test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value 
   await expect(slider).toBeEnabled();
   await slider.focus();
   await page.keyboard.press('ArrowRight');
-  await expect(slider).toHaveAttribute('aria-valuetext', /^0:05 of /);
+  await expect(slider).toHaveAttribute('aria-valuetext', /^00:05 of /);
   await page.keyboard.press('End');
   await expect(screen(page).locator('.track-artist')).toHaveText('Part one');
-  await expect(slider).toHaveAttribute('aria-valuetext', `0:00 of ${total}`);
+  await expect(slider).toHaveAttribute('aria-valuetext', `00:00 of ${total}`);
   expect((await latestAudio(page)).paused).toBe(true);
 });

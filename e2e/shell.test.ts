@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { devServer } from './servers';
+import { messageIn } from './messages';
 
 const harness = (query: string) => `${devServer}/e2e/harness/shell.html?${query}`;
 
-async function openFromSearch(page: Page, query: string, title: string) {
-  await page.getByRole('button', { name: 'Search' }).first().click();
-  await page.getByRole('textbox', { name: 'Search' }).fill(query);
+async function openFromSearch(page: Page, query: string, title: string, locale = 'en-US') {
+  await page.getByRole('button', { name: messageIn(locale, 'search.label') }).first().click();
+  await page.getByRole('textbox', { name: messageIn(locale, 'search.label') }).fill(query);
   await page.getByText(title, { exact: true }).click();
 }
 
@@ -64,7 +65,7 @@ test.describe('activity frame', () => {
     await page.goto(harness('locale=ar-EG'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar-EG');
-    await openFromSearch(page, 'beta', 'Second screen');
+    await openFromSearch(page, 'beta', 'Second screen', 'ar-EG');
     // The toolkit's own label is in the locale's language.
     const back = topPage(page).getByRole('button', { name: 'رجوع', exact: true });
     // Back points to the start edge: the right one in right-to-left layout, clear of the edge.
@@ -83,7 +84,7 @@ test.describe('activity frame', () => {
   test('a device reporting the old code for Hebrew gets the Hebrew labels', async ({ page }) => {
     await page.goto(harness('locale=iw-IL'));
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await openFromSearch(page, 'beta', 'Second screen');
+    await openFromSearch(page, 'beta', 'Second screen', 'iw-IL');
     await expect(topPage(page).getByRole('button', { name: 'חזרה', exact: true })).toBeVisible();
   });
 });
@@ -115,7 +116,7 @@ test.describe('drawer', () => {
   ] as const) {
     test(`a swipe from the start edge opens the drawer, ${what}`, async ({ page }) => {
       await page.goto(harness(query));
-      await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+      await expect(page.getByRole('region', { name: messageIn(query.includes('ar-EG') ? 'ar-EG' : 'en-US', 'page.about') })).toBeVisible();
       // Starting away from the edge, or towards it, opens nothing.
       await swipe(page, from === 3 ? 60 : 350, from === 3 ? 220 : 190);
       await swipe(page, from, from === 3 ? 0 : 411);

@@ -62,7 +62,7 @@ const harness = {
       loopMode: s.loopMode,
       processingState: s.processingState,
       activePlayerStatus: s.activePlayerStatus,
-      errorTitle: s.errorState.title,
+      errorTitle: s.errorState.title.id,
       isPlayerActive: s.isPlayerActive,
       coverImage: s.coverImage ? [...s.coverImage] : null,
     };
