@@ -71,6 +71,7 @@ test.describe('under ar-EG', () => {
     await page.getByRole('button', { name: 'No tracks' }).click();
     const panel = page.getByRole('alert');
     await expect(panel.getByRole('heading')).toHaveText(t('player.noTracks.title'));
+    await expect(panel.locator('p')).toHaveText(t('player.noTracks.message'));
     await expect(panel).toContainText('يُرجى التواصل مع المطوّر.');
     await expect(panel.getByRole('button')).toHaveText('إعادة المحاولة');
     // The sentence ends at the left edge, under a right-to-left page.

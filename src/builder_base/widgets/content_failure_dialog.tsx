@@ -19,7 +19,7 @@ export function ContentFailureDialog({
         {title}
       </Typography>
       {message ? (
-        <Typography variant="subtitle1" sx={{ mt: 2 }}>
+        <Typography variant="subtitle1" component="p" sx={{ mt: 2 }}>
           {message}
         </Typography>
       ) : null}
