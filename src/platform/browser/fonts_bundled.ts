@@ -1,12 +1,11 @@
 // The faces the app's texts are drawn in, from the font packages' files: Latin for the configured
-// and English texts, Arabic for the app's own language (its texts are light or bold, its buttons
-// medium), and the icon face. woff2 only: every browser that runs the app's service worker reads it; it precaches them.
+// and English texts, Arabic for the app's own language (its texts are light or bold), and the icon
+// face. woff2 only: every browser that runs the app's service worker reads it; it precaches them.
 import roboto300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
 import roboto500 from '@fontsource/roboto/files/roboto-latin-500-normal.woff2?url';
 import roboto700 from '@fontsource/roboto/files/roboto-latin-700-normal.woff2?url';
 import lato700 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
 import arabic300 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-300-normal.woff2?url';
-import arabic500 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-500-normal.woff2?url';
 import arabic700 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2?url';
 import iconsSolid from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 
@@ -28,8 +27,6 @@ export const bundledFaces: readonly BundledFace[] = [
   text('Lato', '700', lato700),
   text('Noto Sans Arabic', '300', arabic300),
   text('Noto Sans Arabic', '700', arabic700),
-  // The buttons' weight: fetched once a button first shows a translated text, not at launch.
-  { family: 'Noto Sans Arabic', weight: '500', url: arabic500, display: 'swap', eager: false },
   // Configured icons are drawn by code point, so the solid face is all the app needs of Font
   // Awesome; a glyph never shows as a letter of another face.
   { family: 'Font Awesome 5 Free', weight: '900', url: iconsSolid, display: 'block', eager: false },
