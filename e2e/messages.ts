@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { setupI18n, type Messages } from '@lingui/core';
 import { messageCatalogueCompiled } from '../src/builder/message_catalogues';
-import { localeFromTag } from '../src/platform/browser/locales';
+import { localeFromTag, localeTag } from '../src/platform/browser/locales';
 import { canonicalLocale, supportedLocales } from '../src/builder/helpers/supported_locales_helper';
 import { messageLanguageOf, type MessageId, type MessageValues } from '../src/platform/ui/messages';
 
@@ -15,15 +15,14 @@ const runtimes = new Map<string, ReturnType<typeof setupI18n>>();
 export function messageIn(tag: string, id: MessageId, values?: MessageValues): string {
   const locale = canonicalLocale(supportedLocales([localeFromTag(tag)!])[0]);
   const language = messageLanguageOf(locale);
-  const key = language === 'en' ? 'en-US' : `${locale.languageCode}-${locale.countryCode ?? ''}`;
-  let i18n = runtimes.get(key);
+  // As the app does it: the catalogue's language, numbers and plurals of the whole locale.
+  const runtimeTag = language === 'en' ? 'en-US' : localeTag(locale);
+  let i18n = runtimes.get(runtimeTag);
   if (!i18n) {
     i18n = setupI18n();
-    const compiled = JSON.parse(messageCatalogueCompiled(catalogue(language), catalogue('en'), language)) as Messages;
-    const localeTag = language === 'en' ? 'en-US' : locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
-    i18n.load(localeTag, compiled);
-    i18n.activate(localeTag);
-    runtimes.set(key, i18n);
+    i18n.load(runtimeTag, JSON.parse(messageCatalogueCompiled(catalogue(language), catalogue('en'), language)) as Messages);
+    i18n.activate(runtimeTag);
+    runtimes.set(runtimeTag, i18n);
   }
   return i18n._(id, values);
 }

@@ -47,7 +47,8 @@ export function messageLanguageOf(locale: Locale): MessageLanguage {
 export async function messagesLoad(locale: Locale): Promise<void> {
   const language = messageLanguageOf(locale);
   const { default: compiled } = await catalogues[language]();
-  const tag = language === 'en' && messageLanguageOf(locale) !== locale.languageCode ? 'en-US' : localeTag(locale);
+  // Every language without a catalogue reads the English of the United States.
+  const tag = language === 'en' ? 'en-US' : localeTag(locale);
   i18n.load(tag, compiled as Messages);
   i18n.activate(tag);
 }
