@@ -17,7 +17,3 @@ export function openDeveloperPage(url: string, launch: (url: string) => boolean 
   if (!canLaunchUrl(url)) throw new Error(`Could not launch ${url}`);
   launch(url);
 }
-
-export function versionLine(builderVersion: string, appVersion: string): string {
-  return `VERSION ${builderVersion} / ${appVersion}`;
-}

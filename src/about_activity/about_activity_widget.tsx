@@ -6,8 +6,9 @@ import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { AppModel } from '../builder_base/models/app_model';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
 import { useProvided } from '../platform/ui/state/react';
-import { openDeveloperPage, versionLine } from './about_activity';
+import { openDeveloperPage } from './about_activity';
 import type { AboutModel } from './about_model';
+import { messageText } from '../platform/ui/messages';
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (
@@ -37,7 +38,7 @@ function AboutContent({ model }: { model: AboutModel }) {
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {gap(32)}
         <div className="about-version" style={textStyleCss(tt.get('labelSmall'))}>
-          {versionLine(app.builderVersion, app.appVersion)}
+          {messageText('about.version', { builderVersion: app.builderVersion, appVersion: app.appVersion })}
         </div>
         {gap(24)}
         <h1
@@ -64,7 +65,7 @@ function AboutContent({ model }: { model: AboutModel }) {
             py: '20px',
           }}
         >
-          {"DEVELOPER'S PAGE (AD)"}
+          {messageText('about.developerPage')}
         </Button>
         {gap(16)}
         <div className="about-description" style={{ ...textStyleCss(tt.get('bodyMedium')), ...margins }}>
