@@ -5,6 +5,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { skipFirstRun, answerServices } from './first_run';
+import { messageIn, messagesIn } from './messages';
 
 // A copy of the built app on a server of its own, so that a test can publish a new version of it.
 const types: Record<string, string> = {
@@ -68,10 +69,10 @@ function publishNewVersion(site: Site) {
 const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '1');
 const offer = (page: Page) => page.locator('.update-snack-bar');
 
-async function launch(context: BrowserContext, site: Site): Promise<Page> {
+async function launch(context: BrowserContext, site: Site, locale = 'en-US'): Promise<Page> {
   const page = await context.newPage();
   await page.goto(site.url);
-  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await expect(page.getByRole('region', { name: messageIn(locale, 'page.dashboard') })).toBeVisible();
   return page;
 }
 
@@ -133,5 +134,28 @@ test.describe('a new version of the installed app', () => {
     const next = await launch(context, site);
     expect(await build(next)).toBe('2');
     await expect(offer(next)).toHaveCount(0);
+  });
+});
+
+test.describe('under ar-EG', () => {
+  test.use({ locale: 'ar-EG' });
+  const t = messagesIn('ar-EG');
+
+  test("the offer is the app's own bar: in Arabic, right to left, in the app's theme", async ({ context }) => {
+    const page = await launch(context, site, 'ar-EG');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    publishNewVersion(site);
+    await checkForUpdate(page);
+    await expect(offer(page)).toContainText(t('update.available'));
+    await expect(offer(page).getByRole('button')).toHaveText([t('update.reload'), t('update.later')]);
+    // Drawn inside the app's root, so it runs in the app's direction: the message starts at the right.
+    expect(await offer(page).evaluate((el) => el.closest('.app-root')?.getAttribute('dir'))).toBe('rtl');
+    const message = (await offer(page).locator('.MuiSnackbarContent-message').boundingBox())!;
+    const reload = (await offer(page).getByRole('button', { name: t('update.reload') }).boundingBox())!;
+    expect(message.x).toBeGreaterThan(reload.x);
+    await offer(page).getByRole('button', { name: t('update.laterLabel') }).click();
+    await expect(offer(page)).toHaveCount(0);
   });
 });
