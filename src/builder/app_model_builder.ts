@@ -19,6 +19,8 @@ import { base64OfText } from '../builder_base/helpers/base64_text';
 import { settings } from './settings';
 import { appConfigurationNamed } from './app_configurations';
 import { buildSecondAppModel, packageName as secondPackageName } from './second_app/app_model_builder';
+import { appNameLanguage as defaultLanguage } from './app_identity';
+import { appNameLanguage as secondLanguage } from './second_app/app_identity';
 
 const defaultPackageName = 'app.orvanta.tilawat';
 
@@ -26,6 +28,9 @@ const defaultPackageName = 'app.orvanta.tilawat';
 const configuration = appConfigurationNamed(settings.appConfiguration());
 
 export const packageName = configuration === 'second' ? secondPackageName : defaultPackageName;
+
+/** The language the configured names, titles and artists are written in: the app name's. */
+export const contentLanguage = configuration === 'second' ? secondLanguage : defaultLanguage;
 
 /** The one `AppModel` of this build: the chosen configuration's. */
 export function buildAppModel(): AppModel {

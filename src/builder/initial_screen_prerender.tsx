@@ -17,12 +17,11 @@ import { MemoryHistory } from '../platform/ui/navigator/history';
 import { configurePlatform } from '../platform/browser/platform_configuration';
 import { localeTag, type Locale } from '../platform/browser/locales';
 import { messagesLoad } from '../platform/ui/messages';
-import { buildAppModel, packageName } from './app_model_builder';
+import { buildAppModel, contentLanguage, packageName } from './app_model_builder';
 import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
 import { appRootServices } from './app_root_services';
 import { MyApp, rootSession, withAgreements } from './my_app';
 import { settings } from './settings';
-import { appNameLanguage } from './app_identity';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
 export const prerenderedLocales: readonly Locale[] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
@@ -34,7 +33,7 @@ export function prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rt
 
 // The platform's values and the texts of `locale`, as the page's start-up sets them.
 async function runIn(locale: Locale): Promise<void> {
-  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale), contentLanguage: appNameLanguage });
+  configurePlatform({ packageName, deviceSdkLevel: settings.deviceSdkLevel(), locale: canonicalLocale(locale), contentLanguage });
   await messagesLoad(canonicalLocale(locale));
 }
 

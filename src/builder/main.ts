@@ -9,9 +9,8 @@ import { reportError } from '../platform/vendors/crash_reports';
 import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log';
 import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame';
 import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
-import { buildAppModel, packageName } from './app_model_builder';
+import { buildAppModel, contentLanguage, packageName } from './app_model_builder';
 import { settings } from './settings';
-import { appNameLanguage } from './app_identity';
 import { startUp } from './start_up';
 import { showStartupFailure } from '../platform/startup/startup_failure';
 import { configurePlatform } from '../platform/browser/platform_configuration';
@@ -28,8 +27,7 @@ configurePlatform({
   packageName,
   deviceSdkLevel: settings.deviceSdkLevel(),
   locale: canonicalLocale(locale),
-  // The configured names, titles and artists are written in the app name's language.
-  contentLanguage: appNameLanguage,
+  contentLanguage,
 });
 // The page was served in the configuration's own locale; it speaks the listener's from the start.
 setPageLanguage(localeTag(locale), textDirection(locale));
