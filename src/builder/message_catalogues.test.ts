@@ -28,7 +28,7 @@ describe('message catalogues', () => {
     for (const [id, tokens] of Object.entries(reference)) expect([id, [...new Set(valueNames(compiled[id]))]]).toEqual([id, [...new Set(valueNames(tokens))]]);
     // Translated: no message is left in English (Latin letters outside the values).
     for (const [id, text] of Object.entries(JSON.parse(source(language)) as Record<string, string>)) {
-      expect([id, text.replace(/\{\w+(, plural,)?/g, '').replace(/\b(zero|one|two|few|many|other) \{/g, '')]).not.toEqual([id, expect.stringMatching(/[A-Za-z]/)]);
+      expect([id, text.replace(/\{\w+(, (plural|select),)?/g, '').replace(/\b[a-z]+ \{/g, '')]).not.toEqual([id, expect.stringMatching(/[A-Za-z]/)]);
     }
   });
 

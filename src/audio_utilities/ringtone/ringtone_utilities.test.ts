@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { messagesLoad } from '../../platform/ui/messages';
 import { ringtoneHandOverFileName, ringtoneHandOverText } from './ringtone_utilities';
 
 describe('the name a handed-over track is saved under', () => {
@@ -18,6 +19,8 @@ describe('the name a handed-over track is saved under', () => {
 });
 
 describe('the line that says what became of it', () => {
+  beforeAll(() => messagesLoad({ languageCode: 'en', countryCode: 'US' }));
+
   it.each([
     ['ringtone', 'downloaded', `Downloaded "A.mp3": choose it as your ringtone in your phone's sound settings`],
     ['notification', 'shared', `Shared "A.mp3": choose it as your notification sound in your phone's sound settings`],
@@ -27,5 +30,14 @@ describe('the line that says what became of it', () => {
     expect(line).toBe(text);
     // Only a platform side that set the sound may say it is set.
     expect(line).not.toMatch(/\bset\b/i);
+  });
+});
+
+describe('the line under ar-EG', () => {
+  it('names the sound in Arabic and keeps the file name apart from the sentence around it', async () => {
+    await messagesLoad({ languageCode: 'ar', countryCode: 'EG' });
+    expect(ringtoneHandOverText('notification', { way: 'shared', fileName: 'A.mp3' })).toBe(
+      'تمت مشاركة «\u2068A.mp3\u2069»: اختره نغمةً للإشعارات من إعدادات الصوت في هاتفك',
+    );
   });
 });
