@@ -47,7 +47,10 @@ test.describe('under ar-EG', () => {
     const menu = page.getByRole('menu', { name: t('setAs.menu') });
     await expect(menu.getByRole('menuitem')).toHaveText(['تعيين كنغمة رنين', 'تعيين كنغمة إشعار', 'تعيين كنغمة منبّه']);
     await menu.getByRole('menuitem', { name: 'تعيين كنغمة رنين' }).click();
-    await expect(player.locator('.snack-bar')).toHaveText(t('setAs.ringtoneSet'));
+    // The web build hands the track over (shared or downloaded) and says so in Arabic.
+    const line = (way: string) => t('setAs.handedOver', { way, kind: 'ringtone', fileName: 'تلاوات الصباح - الجزء الأول.mp3' });
+    const exactly = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect(player.locator('.snack-bar')).toHaveText(new RegExp(`^(${exactly(line('downloaded'))}|${exactly(line('shared'))})$`));
   });
 
   test('configured texts carry their own language', async ({ page }) => {
