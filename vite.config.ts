@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 import { createLogger, createServer, defineConfig, loadEnv, type Logger, type PluginOption } from 'vite';
@@ -6,10 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/web_app_manifest.ts';
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
-import { prerenderedScreenTemplate } from './src/builder/prerendered_screen_template.ts';
+import { prerenderedScreenReference, prerenderedScreenTemplate, type PrerenderedRender } from './src/builder/prerendered_screen_template.ts';
 import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationIdentity } from './src/builder/app_configurations.ts';
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
-import { prerenderedDialogAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
+import { prerenderedDialogAttribute, prerenderedSourceAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
 import { messageCatalogues } from './src/builder/message_catalogues.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
@@ -75,7 +76,12 @@ function previewPolicy(mode: string): PluginOption {
     configurePreviewServer(server) {
       let pageStyles: string[] | undefined;
       try {
-        pageStyles = contentSecurityPolicyPageStyles(readFileSync(resolve(server.config.root, outDir, 'index.html'), 'utf8'));
+        const built = resolve(server.config.root, outDir);
+        const page = readFileSync(join(built, 'index.html'), 'utf8');
+        // The prerendered blocks the page fetches bring their style elements into it too, in the
+        // order the page's own policy names them.
+        const withFetched = page.replace(new RegExp(`${prerenderedSourceAttribute}="([^"]+)">`, 'g'), (block, path: string) => `${block}${readFileSync(join(built, path), 'utf8')}`);
+        pageStyles = contentSecurityPolicyPageStyles(withFetched);
       } catch {
         // not built yet: the settings' policy
       }
@@ -143,10 +149,61 @@ function checkedConfiguration(mode: string): PluginOption {
 
 // The initial screen drawn at build time for each of its locales (a server render of the root in
 // Node), carried by the page as inert data blocks: the page shows the one of its locale once ads
-// initialisation ends and the root hydrates it. Their styles join the page's policy by hash.
+// initialisation ends and the root hydrates it. The license dialog a first run shows over it is
+// drawn likewise into a file per locale, which the page names and fetches only when the license is
+// due. Their styles join the page's content security policy by hash.
 function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOption {
   let root = process.cwd();
   let logger: Logger = createLogger();
+  let drawn: Promise<{ blocks: string[]; files: { fileName: string; source: string }[]; page: { tag: string; direction: 'ltr' | 'rtl' } }> | null = null;
+
+  async function draw() {
+    const server = await createServer({
+      configFile: false,
+      root,
+      mode,
+      logLevel: 'warn',
+      customLogger: prerenderLogger(),
+      define: settingDefaults(mode),
+      server: { middlewareMode: true, hmr: false, ws: false },
+      appType: 'custom',
+      plugins: [messageCatalogues()],
+      // Its package main is a CommonJS build whose default export Node does not unwrap.
+      ssr: { noExternal: ['stylis-plugin-rtl'] },
+      optimizeDeps: { noDiscovery: true, include: [] },
+    });
+    try {
+      const prerender = (await server.ssrLoadModule('/src/builder/initial_screen_prerender.tsx')) as {
+        prerenderedLocales: readonly Locale[];
+        prerenderInitialScreen(locale: Locale): Promise<PrerenderedRender>;
+        prerenderLicenseDialog(locale: Locale): Promise<PrerenderedRender>;
+        prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rtl' };
+      };
+      const blocks: string[] = [];
+      const files: { fileName: string; source: string }[] = [];
+      for (const locale of prerender.prerenderedLocales) {
+        const tag = localeTag(locale);
+        const render = await prerender.prerenderInitialScreen(locale);
+        if (render.markup.includes(prerenderUnfitAttribute)) {
+          logger.info(`The initial screen is not prerendered for ${tag}: part of it is laid out by the page's width; the launch screen shows until the app draws.`);
+          continue;
+        }
+        // The screen, and the license dialog that a first run shows over it.
+        const screen = prerenderedScreenTemplate(render, tag);
+        const dialog = prerenderedScreenTemplate(await prerender.prerenderLicenseDialog(locale), tag, prerenderedDialogAttribute);
+        // Named by its content, as the build names its other files: a new text is a new file.
+        const fileName = `assets/license_dialog.${tag}-${createHash('sha256').update(dialog.text).digest('base64url').slice(0, 8)}.html`;
+        pageStyles.push(...screen.styles, ...dialog.styles);
+        blocks.push(screen.html, prerenderedScreenReference(fileName, tag, prerenderedDialogAttribute));
+        files.push({ fileName, source: dialog.text });
+      }
+      return { blocks, files, page: prerender.prerenderedPageLanguage() };
+    } finally {
+      await server.close();
+    }
+  }
+  const prerendered = () => (drawn ??= draw());
+
   return {
     name: 'prerendered-initial-screen',
     apply: 'build',
@@ -154,56 +211,17 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
       root = config.root;
       logger = config.logger;
     },
+    async generateBundle() {
+      for (const file of (await prerendered()).files) this.emitFile({ type: 'asset', ...file });
+    },
     // After the build's own page processing, which would rewrite inline styles.
     transformIndexHtml: {
       handler: async (html, ctx) => {
         if (ctx.path !== '/index.html') return html;
-        const server = await createServer({
-          configFile: false,
-          root,
-          mode,
-          logLevel: 'warn',
-          customLogger: prerenderLogger(),
-          define: settingDefaults(mode),
-          server: { middlewareMode: true, hmr: false, ws: false },
-          appType: 'custom',
-          plugins: [messageCatalogues()],
-          // Its package main is a CommonJS build whose default export Node does not unwrap.
-          ssr: { noExternal: ['stylis-plugin-rtl'] },
-          optimizeDeps: { noDiscovery: true, include: [] },
-        });
-        try {
-          const prerender = (await server.ssrLoadModule('/src/builder/initial_screen_prerender.tsx')) as {
-            prerenderedLocales: readonly Locale[];
-            prerenderInitialScreen(locale: Locale): Promise<string>;
-            prerenderLicenseDialog(locale: Locale): Promise<string>;
-            prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rtl' };
-          };
-          const templates: string[] = [];
-          for (const locale of prerender.prerenderedLocales) {
-            const screen = await prerender.prerenderInitialScreen(locale);
-            if (screen.includes(prerenderUnfitAttribute)) {
-              logger.info(`The initial screen is not prerendered for ${localeTag(locale)}: part of it is laid out by the page's width; the launch screen shows until the app draws.`);
-              continue;
-            }
-            // The screen, and the license dialog that a first run shows over it.
-            for (const template of [
-              prerenderedScreenTemplate(screen, localeTag(locale)),
-              prerenderedScreenTemplate(await prerender.prerenderLicenseDialog(locale), localeTag(locale), prerenderedDialogAttribute),
-            ]) {
-              pageStyles.push(...template.styles);
-              templates.push(template.html);
-            }
-          }
-          // The page is served in the language and direction of the first locale it carries; the
-          // start-up sets the listener's before the app draws.
-          const { tag, direction } = prerender.prerenderedPageLanguage();
-          return html
-            .replace(/<html[^>]*>/, `<html lang="${tag}" dir="${direction}">`)
-            .replace('</body>', `  ${templates.join('\n    ')}\n  </body>`);
-        } finally {
-          await server.close();
-        }
+        const { blocks, page } = await prerendered();
+        // The page is served in the language and direction of the first locale it carries; the
+        // start-up sets the listener's before the app draws.
+        return html.replace(/<html[^>]*>/, `<html lang="${page.tag}" dir="${page.direction}">`).replace('</body>', `  ${blocks.join('\n    ')}\n  </body>`);
       },
     },
   };

@@ -71,3 +71,61 @@ test("where the dialogs' code cannot load, the page's dialog goes rather than st
   await page.locator('.dashboard-card button').click();
   await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
 });
+
+test("only a launch that shows the license fetches its prerendered dialog: a returning listener's page carries none of it", async ({ page, context }) => {
+  const fetchedBy = (p: Page) => {
+    const fetched: string[] = [];
+    p.on('request', (r) => {
+      if (/\/assets\/license_dialog\.[^/]*\.html$/.test(r.url())) fetched.push(r.url());
+    });
+    return fetched;
+  };
+  // The page itself holds nothing of the dialog.
+  const text = await (await page.request.get(builtApp)).text();
+  expect(text).not.toContain('License agreement');
+  expect(text).not.toContain('Google Play Services');
+
+  // A first run fetches the file of its locale, which holds the dialog the page shows.
+  const firstRun = fetchedBy(page);
+  await page.goto(builtApp);
+  await expect(prerendered(page).getByText('License agreement', { exact: true })).toBeAttached();
+  expect(firstRun).toHaveLength(1);
+
+  // Once the license is accepted, a launch fetches nothing of it.
+  const returning = await context.newPage();
+  await answerServices(returning);
+  await returning.addInitScript(() => {
+    localStorage.setItem('standin.ads.interstitial', 'fail');
+    localStorage.setItem('licenseAgreementAccepted', 'true');
+  });
+  const later = fetchedBy(returning);
+  await returning.goto(builtApp);
+  await expect(appDialog(returning, 'Notice')).toBeVisible();
+  expect(later).toEqual([]);
+});
+
+test("blocks that come after the app has shown its own license never show; the app's dialog stays alone", async ({ page }) => {
+  // Every dialog layer the page ever adds, however briefly.
+  await page.addInitScript(() => {
+    const w = window as unknown as { layersAdded: number };
+    w.layersAdded = 0;
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('prerendered-dialog')) w.layersAdded++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/license_dialog\.[^/]*\.html$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(builtApp);
+  const license = appDialog(page, 'License agreement');
+  await expect(license).toBeVisible();
+  release();
+  await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((e) => e.name.includes('/assets/license_dialog.') && e.responseEnd > 0));
+  await license.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(appDialog(page, 'Notice')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { layersAdded: number }).layersAdded)).toBe(0);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+});

@@ -157,3 +157,34 @@ test('a tap on the prerendered card before the app takes the screen over opens t
   await expect(home).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(builtApp).origin);
 });
+
+test('a prerendered screen that differs from what the root draws is drawn afresh, works, and reaches the crash reports', async ({ page }) => {
+  // Sampling sends one report in ten: make this run's draws all pass.
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+  const reports: string[] = [];
+  await page.route('https://crash-reports.orvanta.app/**', async (route) => {
+    reports.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 200, body: '{}' });
+  });
+  // A page whose screen was drawn from other texts than the app's (by another build, say).
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      expect(body).toContain('>List Group<');
+      await route.fulfill({ response, body: body.replaceAll('>List Group<', '>An older title<') });
+    },
+  );
+  await page.goto(builtApp);
+  await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  await expect(page.getByText('List Group', { exact: true })).toBeVisible();
+  await expect(page.getByText('An older title')).toHaveCount(0);
+  // React's hydration mismatch (its production build names it by number), tagged as drawn afresh.
+  const hydrationReport = (r: string) => r.includes('drawn afresh') && /Hydration failed|react\.dev\/errors\/418\b/.test(r);
+  await expect.poll(() => reports.some(hydrationReport), { timeout: 15_000 }).toBe(true);
+  await page.locator('.dashboard-card button').click();
+  await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+});

@@ -82,7 +82,10 @@ export async function timeFirstFrame(page, url, { network = null, ready = readyS
   return timing;
 }
 
-/** What the page had loaded by `ms`: compressed bytes of scripts and of render-blocking stylesheets. */
+/**
+ * What the page had loaded by `ms`: compressed bytes of scripts and of render-blocking stylesheets;
+ * and of the page with what it fetched as data (`page`) whenever it came.
+ */
 export async function loadedBy(page, bodies, ms) {
   const entries = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ url: e.name, end: e.responseEnd, blocking: e.renderBlockingStatus === 'blocking', type: e.initiatorType })),
@@ -90,12 +93,14 @@ export async function loadedBy(page, bodies, ms) {
   const nav = await page.evaluate(() => location.href);
   let scripts = 0;
   let blockingCss = 0;
+  let pageBytes = 0;
   for (const [url, body] of bodies) {
     const entry = entries.find((e) => e.url === url);
+    if (body.type === 'document' || (body.type === 'fetch' && new URL(url).pathname.endsWith('.html'))) pageBytes += body.gzip;
     // The page itself has no resource entry; its inline parts count as the document.
     if (url === nav) continue;
     if (body.type === 'script' && entry && entry.end <= ms) scripts += body.gzip;
     if (body.type === 'stylesheet' && entry?.blocking) blockingCss += body.gzip;
   }
-  return { scripts, blockingCss };
+  return { scripts, blockingCss, page: pageBytes };
 }

@@ -3,36 +3,44 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppModel } from '../builder_base/models/app_model';
-import { debugPrint } from '../platform/browser/debug_log';
 import { afterFirstFrame } from '../platform/startup/first_frame';
-import { prerenderedScreenHandOver } from '../platform/startup/prerendered_screen';
+import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
+import { reportError } from '../platform/vendors/crash_reports';
 import { appRootElement } from '../platform/browser/document_page';
 import type { Locale } from '../platform/browser/locales';
 import { MyApp, rootSession, withAgreements } from './my_app';
 
 /**
- * Draws the app into the page's root element: over the prerendered screen it shows (`prerendered`),
- * taking its markup over, else in place of the launch screen.
+ * Draws the app into the page's root element: over the prerendered screen `prerendered` shows,
+ * hydrating its markup, else in place of the launch screen. The license dialog takes the
+ * prerendered one's place through `prerendered` too.
  */
-export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: boolean): void {
+export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: PrerenderedHandOver): void {
   // StrictMode adds no markup, so the prerendered screen still matches; it checks only in development.
   const app = (
     <StrictMode>
-      <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel)} />
+      <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel, prerendered)} />
     </StrictMode>
   );
   // The first render runs as a transition: React builds it in short slices between which the page
   // stays responsive, and commits it whole, so what the page shows stays until the first screen is ready.
-  if (prerendered) {
-    // A screen that differs from its prerender (ads that failed to start, say) is drawn afresh in
-    // one commit: nothing is lost, so it is no crash.
-    const onRecoverableError = (error: unknown) => debugPrint(`Prerendered screen drawn afresh: ${String(error)}`);
+  if (prerendered.screenShown()) {
     startTransition(() => {
-      hydrateRoot(appRootElement(), app, { onRecoverableError });
+      hydrateRoot(appRootElement(), app, { onRecoverableError: appRootRecovered });
     });
-    void afterFirstFrame().then(prerenderedScreenHandOver);
+    void afterFirstFrame().then(() => prerendered.screenHandOver());
     return;
   }
-  const root = createRoot(appRootElement());
+  const root = createRoot(appRootElement(), { onRecoverableError: appRootRecovered });
   startTransition(() => root.render(app));
+}
+
+/**
+ * An error React recovered from by drawing afresh: above all a hydration it gave up on (the screen
+ * differs from its prerender: drawn from other data than the build's, say), drawn again in one
+ * commit. Nothing is lost for the listener, but the first frame was paid twice: the crash reports
+ * hear of it.
+ */
+export function appRootRecovered(error: unknown, info: { componentStack?: string }): void {
+  void reportError(error, { recovered: 'drawn afresh', component: info.componentStack?.trim().split('\n')[0]?.trim() ?? 'unknown' });
 }

@@ -1,7 +1,9 @@
 // Build time, in Node: the initial screen as the root's first render draws it once ads
 // initialisation has ended, for each locale the page carries it for. The page shows it in place of
 // the launch screen and the root hydrates it (see `prerendered_screen` in the platform).
+import type { EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
+import createEmotionServer from '@emotion/server/create-instance';
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { StrictMode, type ReactNode } from 'react';
@@ -18,9 +20,10 @@ import { configurePlatform } from '../platform/browser/platform_configuration';
 import { localeTag, type Locale } from '../platform/browser/locales';
 import { messagesLoad } from '../platform/ui/messages';
 import { buildAppModel, contentLanguage, packageName } from './app_model_builder';
-import { canonicalLocale, englishUnitedStates, isRightToLeft, textDirection } from './helpers/supported_locales_helper';
+import { canonicalLocale, englishUnitedStates, textDirection } from './helpers/supported_locales_helper';
 import { appRootServices } from './app_root_services';
 import { MyApp, rootSession, withAgreements } from './my_app';
+import type { PrerenderedRender } from './prerendered_screen_template';
 import { settings } from './settings';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
@@ -63,7 +66,15 @@ async function appModelWithAds() {
   return app;
 }
 
-async function markupOf(element: ReactNode): Promise<string> {
+/**
+ * The markup of `element`, whose styles all go through `cache`, with the styles it uses: collected
+ * by the style library's server package, which keeps them out of the markup (so that it is what the
+ * root hydrates) and writes them out as style elements, globals first, each with the names the
+ * page's cache takes over.
+ */
+async function renderWithStyles(cache: EmotionCache, element: ReactNode): Promise<PrerenderedRender> {
+  // Made before the render: it has the cache keep its rules for it instead of writing them inline.
+  const server = createEmotionServer(cache);
   const { prelude } = await prerender(element, {
     // The page shows the screen whole: no part may be sent after the rest with a script that puts
     // it in place (which the renderer does for large parts, such as a long grid under its header).
@@ -72,17 +83,22 @@ async function markupOf(element: ReactNode): Promise<string> {
       throw error instanceof Error ? error : new Error(String(error));
     },
   });
-  return new Response(prelude).text();
+  const critical = server.extractCriticalToChunks(await new Response(prelude).text());
+  // A sheet with no rules (no styled element of the cache's kind) is left out.
+  const chunks = critical.styles.filter((chunk) => chunk.css !== '');
+  return { markup: critical.html, styleElements: server.constructStyleTagsFromChunks({ ...critical, styles: chunks }), styles: chunks.map((chunk) => chunk.css) };
 }
 
-/** The root's markup for `locale`, with the style elements the style library renders beside it. */
-export async function prerenderInitialScreen(locale: Locale): Promise<string> {
+/** The root's markup for `locale`, with the styles it uses. */
+export async function prerenderInitialScreen(locale: Locale): Promise<PrerenderedRender> {
   await runIn(locale);
   const model = await appModelWithAds();
-  // The right-to-left style cache loads apart; it is in before the render, as in the page.
-  if (isRightToLeft(locale)) await styleCacheFor('rtl');
+  // The root draws through the direction's shared cache; the right-to-left one loads apart and is
+  // in before the render, as in the page.
+  const cache = await styleCacheFor(textDirection(locale));
   // The same tree as the root hydrates, StrictMode and all.
-  return markupOf(
+  return renderWithStyles(
+    cache,
     <StrictMode>
       <MyApp appModel={model} session={rootSession(model, appRootServices, new MemoryHistory())} locales={[locale]} wrap={withAgreements(model)} />
     </StrictMode>,
@@ -94,16 +110,18 @@ export async function prerenderInitialScreen(locale: Locale): Promise<string> {
  * beside it: the page shows it over the initial screen until the app's own dialog takes its place.
  * Its body is sanitised here as the app does it, over a DOM made for the purpose.
  */
-export async function prerenderLicenseDialog(locale: Locale): Promise<string> {
+export async function prerenderLicenseDialog(locale: Locale): Promise<PrerenderedRender> {
   await runIn(locale);
   const model = await appModelWithAds();
   const direction = textDirection(locale);
   const license = model.licenseAgreement;
+  const cache = await separateStyleCache(direction);
   const { window } = new JSDOM('');
   try {
     const body = agreementBody(license.body, createDOMPurify(window));
-    return await markupOf(
-      <CacheProvider value={await separateStyleCache(direction)}>
+    return await renderWithStyles(
+      cache,
+      <CacheProvider value={cache}>
         <DirectionScope direction={direction}>
           <ThemeScope theme={model.theme}>
             <PrerenderedLicenseDialog license={license} body={body} />

@@ -16,7 +16,9 @@ import { showStartupFailure } from '../platform/startup/startup_failure';
 import { configurePlatform } from '../platform/browser/platform_configuration';
 import { localeTag, preferredLocales } from '../platform/browser/locales';
 import { appRootElement, setPageLanguage } from '../platform/browser/document_page';
-import { prerenderedDialogShow, prerenderedScreenShow } from '../platform/startup/prerendered_screen';
+import { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
+import type { FirstRunPopupDialogModel } from '../builder_base/services/agreement/agreement_models';
+import type { AppModel } from '../builder_base/models/app_model';
 import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
 
 // What the platform needs of the configuration, before anything asks for it.
@@ -35,8 +37,22 @@ setPageLanguage(localeTag(locale), textDirection(locale));
 // A web page cannot set the phone's sounds: no platform side answers "ringtone_set", and set-as
 // hands the track to the phone instead.
 
+// The page's prerendered screen and first-run dialog, from the page showing them until the root and
+// the license dialog have taken them over.
+const prerendered = new PrerenderedHandOver(appRootElement(), localeTag(locale));
+// The first-run dialogs due on this launch, read from the store once, as soon as the model is made.
+const firstRunDue = new WeakMap<AppModel, Promise<FirstRunPopupDialogModel[]>>();
+const agreementsDueFor = (app: AppModel) => firstRunDue.get(app) ?? agreementsDue(app.launchNotice, app.licenseAgreement);
+
 startUp({
-  buildAppModel,
+  buildAppModel: () => {
+    const app = buildAppModel();
+    const due = agreementsDue(app.launchNotice, app.licenseAgreement);
+    firstRunDue.set(app, due);
+    // The license dialog's blocks are fetched beside the start-up, and only on a launch that shows it.
+    prerendered.dialogPreload(due.then((models) => models.includes(app.licenseAgreement)));
+    return app;
+  },
   silenceDebugPrint,
   initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
   configureCrashReportScope,
@@ -45,23 +61,26 @@ startUp({
   startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
-    // The initial screen drawn at build time shows at once, while the screens' code loads.
-    const prerendered = prerenderedScreenShow(appRootElement(), localeTag(locale));
-    // A first run's license dialog, drawn at build time too, shows over it in the same frame (the
-    // store answers within this task), until the app's own dialog takes its place.
-    const due = agreementsDue(appModel.launchNotice, appModel.licenseAgreement);
-    void due
-      .then((models) => prerenderedDialogShow(localeTag(locale), prerendered && models.includes(appModel.licenseAgreement)))
-      .catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
-    // The screens' code is fetched and evaluated after the frame that shows the prerendered screen:
-    // before it, its requests, answers and one long evaluation would share the main thread with that
-    // frame. Under a right-to-left locale the root's first render also waits for the style
-    // flipping, so it is fetched beside the screens' code, not after it.
-    (prerendered ? nextFramePainted() : Promise.resolve())
+    // On a first run the screen waits for the license dialog's blocks, on their way since the model
+    // was made, so that both show in one frame; on any other launch nothing is on its way.
+    void prerendered
+      .dialogArrival()
+      .then(() => {
+        // The initial screen drawn at build time shows at once, while the screens' code loads.
+        const screenShown = prerendered.screenShow();
+        // A first run's license dialog, drawn at build time too, shows over it until the app's own
+        // dialog takes its place.
+        void prerendered.dialogShow().catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
+        // The screens' code is fetched and evaluated after the frame that shows the prerendered
+        // screen: before it, its requests, answers and one long evaluation would share the main
+        // thread with that frame. Under a right-to-left locale the root's first render also waits
+        // for the style flipping, so it is fetched beside the screens' code, not after it.
+        return screenShown ? nextFramePainted() : undefined;
+      })
       .then(() => {
         if (isRightToLeft(locale)) import('stylis-plugin-rtl').catch((error: unknown) => debugPrint(`Style flipping not preloaded: ${String(error)}`));
         // A first run's dialogs likewise load beside the screens' code, not after the root asks for them.
-        due.then(agreementDialogsPreload).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
+        agreementsDueFor(appModel).then(agreementDialogsPreload).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
         // The texts of the listener's language load beside the screens' code.
         return Promise.all([import('./app_root'), import('../platform/ui/messages').then(({ messagesLoad }) => messagesLoad(canonicalLocale(locale)))]);
       })
@@ -81,6 +100,8 @@ startUp({
 /** Reports why the app could not start and shows it, in the listener's language where its texts came. */
 function startupFailure(error: unknown): void {
   void reportError(error);
+  // A dialog drawn before the app ran would stand over the reason, with buttons that do nothing.
+  prerendered.dialogDismiss();
   import('../platform/ui/messages')
     .then(({ messagesLoaded, messageText }) => (messagesLoaded() ? messageText('startup.failed') : undefined))
     .catch(() => undefined)

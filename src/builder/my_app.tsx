@@ -6,6 +6,7 @@ import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope'
 import type { AppModel } from '../builder_base/models/app_model';
 import { RateApp } from '../builder_base/services/rate_app';
 import { firstFrameCommitted } from '../platform/startup/first_frame';
+import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
 import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales';
 import { setPageLanguage, setPageTitle } from '../platform/browser/document_page';
 import { setSystemBackHolder } from '../platform/ui/system_back';
@@ -138,10 +139,13 @@ export function MyApp({
   );
 }
 
-/** The wrapper of this runtime: the first-run agreements above every page and dialog. */
-export function withAgreements(app: AppModel) {
+/**
+ * The wrapper of this runtime: the first-run agreements above every page and dialog; the license
+ * dialog takes the place of the one `prerendered` shows.
+ */
+export function withAgreements(app: AppModel, prerendered?: PrerenderedHandOver) {
   return (navigator: Navigator<RouteContent>, child: ReactNode) => (
-    <AgreementScope launchNotice={app.launchNotice} licenseAgreement={app.licenseAgreement} navigator={navigator}>
+    <AgreementScope launchNotice={app.launchNotice} licenseAgreement={app.licenseAgreement} navigator={navigator} prerendered={prerendered}>
       {child}
     </AgreementScope>
   );

@@ -1,7 +1,185 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextFramePainted } from './first_frame';
-import { prerenderedDialogShow, prerenderedDialogTakeOver } from './prerendered_screen';
+import { PrerenderedHandOver } from './prerendered_screen';
+
+const dialogText =
+  '<style>.d{}</style><div role="dialog"><div data-scroll-key="body">text</div><div data-dialog-actions=""><button data-dialog-action="accept">ACCEPT</button></div></div>';
+
+/** A page as the build makes it: the launch screen in the root, a screen block per locale, a dialog file named per locale. */
+function builtPage(doc: Document = document.implementation.createHTMLDocument('')): Document {
+  doc.body.innerHTML =
+    '<div id="root"><div class="launch-screen"></div></div>' +
+    '<script type="text/html" data-prerendered-screen="ar-EG"><style>.a{}</style><p data-prerendered-style="color: red">ar</p></script>' +
+    '<script type="text/html" data-prerendered-dialog="ar-EG" data-prerendered-src="assets/license_dialog.ar-EG-x.html"></script>' +
+    '<script type="text/html" data-prerendered-screen="en-US"><p>en</p></script>' +
+    '<script type="text/html" data-prerendered-dialog="en-US" data-prerendered-src="assets/license_dialog.en-US-x.html"></script>';
+  return doc;
+}
+
+/** A file load that answers when told, and records what was asked for. */
+function heldLoad() {
+  const asked: string[] = [];
+  let answer: (text: string) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  const load = (path: string) => {
+    asked.push(path);
+    return new Promise<Uint8Array>((resolve, reject) => {
+      answer = (text) => resolve(new TextEncoder().encode(text));
+      fail = reject;
+    });
+  };
+  return { asked, load, answer: (text: string) => answer(text), fail: (error: Error) => fail(error) };
+}
+
+function handOver(doc: Document, localeTag: string, load: (path: string) => Promise<Uint8Array>) {
+  return new PrerenderedHandOver(doc.getElementById('root')!, localeTag, doc, load);
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PrerenderedHandOver', () => {
+  it("shows its locale's screen with its styles in the head, and every screen block goes", () => {
+    const doc = builtPage();
+    const screen = handOver(doc, 'ar-EG', heldLoad().load);
+    expect(screen.screenShow()).toBe(true);
+    expect(doc.getElementById('root')!.innerHTML).toBe('<p style="color: red;">ar</p>');
+    expect(doc.head.querySelector('style')!.textContent).toBe('.a{}');
+    expect(doc.querySelectorAll('script[data-prerendered-screen]')).toHaveLength(0);
+    expect(screen.screenShown()).toBe(true);
+  });
+
+  it('keeps the launch screen for a locale the page has no screen for', () => {
+    const doc = builtPage();
+    const screen = handOver(doc, 'fa-IR', heldLoad().load);
+    expect(screen.screenShow()).toBe(false);
+    expect(doc.querySelector('.launch-screen')).not.toBeNull();
+    expect(screen.screenShown()).toBe(false);
+  });
+
+  it('holds the first tap on each page apart, and makes it again on its element once handed over', () => {
+    // Two pages, two hand-overs: nothing of one reaches the other.
+    const pages = [builtPage(), builtPage()];
+    const screens = pages.map((doc) => handOver(doc, 'en-US', heldLoad().load));
+    for (const s of screens) s.screenShow();
+    const taps = pages.map((doc) => {
+      const p = doc.querySelector('#root p')!;
+      const seen: string[] = [];
+      doc.getElementById('root')!.addEventListener('click', () => seen.push('app'));
+      p.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      p.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      return seen;
+    });
+    expect(taps).toEqual([[], []]);
+    screens[0]!.screenHandOver();
+    expect(taps).toEqual([['app'], []]);
+    // Handed over, taps go straight to the app.
+    pages[0]!.querySelector('#root p')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toEqual([['app', 'app'], []]);
+  });
+
+  it('fetches nothing when the license is not due, and shows no dialog', async () => {
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(false));
+    await screen.dialogArrival();
+    screen.screenShow();
+    expect(await screen.dialogShow()).toBe(false);
+    expect(load.asked).toEqual([]);
+    expect(doc.querySelectorAll('script')).toHaveLength(0);
+  });
+
+  it("fetches the locale's dialog when due; in by the time the screen shows, it shows in the same call", async () => {
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'ar-EG', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await flush();
+    expect(load.asked).toEqual(['assets/license_dialog.ar-EG-x.html']);
+    load.answer(dialogText);
+    await screen.dialogArrival();
+    screen.screenShow();
+    void screen.dialogShow();
+    expect(doc.querySelector('.prerendered-dialog [role="dialog"]')).not.toBeNull();
+    expect(screen.dialogShown()).toBe(true);
+  });
+
+  it('carries the scrolled place and a held tap over to the app dialog, and goes', async () => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+    // The test DOM has no CSS namespace; the keys here need no escaping.
+    vi.stubGlobal('CSS', { escape: (text: string) => text });
+    try {
+      const doc = builtPage();
+      const load = heldLoad();
+      const screen = handOver(doc, 'en-US', load.load);
+      screen.dialogPreload(Promise.resolve(true));
+      await flush();
+      load.answer(dialogText);
+      await screen.dialogArrival();
+      screen.screenShow();
+      await screen.dialogShow();
+      doc.querySelector<HTMLElement>('.prerendered-dialog [data-scroll-key]')!.scrollTop = 120;
+      doc.querySelector('.prerendered-dialog button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+      const own = doc.createElement('div');
+      own.innerHTML = '<div data-scroll-key="body"></div><div data-dialog-actions=""><button data-dialog-action="accept"></button></div>';
+      doc.body.append(own);
+      const accepted = new Promise<void>((resolve) => own.querySelector('button')!.addEventListener('click', () => resolve()));
+      screen.dialogTakeOver(own);
+      expect(doc.querySelector('.prerendered-dialog')).toBeNull();
+      expect(own.querySelector<HTMLElement>('[data-scroll-key]')!.scrollTop).toBe(120);
+      await accepted;
+      expect(screen.dialogShown()).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('lets the screen show when the blocks are slow, and shows them over it once they come', async () => {
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await screen.dialogArrival(5);
+    screen.screenShow();
+    const shown = screen.dialogShow();
+    expect(doc.querySelector('.prerendered-dialog')).toBeNull();
+    load.answer(dialogText);
+    expect(await shown).toBe(true);
+    expect(doc.querySelector('.prerendered-dialog [role="dialog"]')).not.toBeNull();
+  });
+
+  it("never shows blocks that come after the app's own dialog", async () => {
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await flush();
+    screen.screenShow();
+    const shown = screen.dialogShow();
+    screen.dialogTakeOver(doc.createElement('div'));
+    load.answer(dialogText);
+    expect(await shown).toBe(false);
+    expect(doc.querySelector('.prerendered-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a failed fetch', (load: ReturnType<typeof heldLoad>) => load.fail(new Error('offline')), /offline/],
+    ['the page a server answers for a file it lacks', (load: ReturnType<typeof heldLoad>) => load.answer('<!doctype html><html><body><div id="root"></div></body></html>'), /not served/],
+  ])('tells %s when showing, shows nothing, and lets the screen show without waiting longer', async (_, answer, reason) => {
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await flush();
+    answer(load);
+    await screen.dialogArrival();
+    screen.screenShow();
+    await expect(screen.dialogShow()).rejects.toThrow(reason);
+    expect(doc.querySelector('.prerendered-dialog')).toBeNull();
+  });
+});
 
 // A dialog as the build draws it; its body here carries a link that names an action, as a body
 // that escaped the sanitiser would.
@@ -10,12 +188,17 @@ const dialogMarkup = (body: string) =>
   `<div data-dialog-actions=""><button data-dialog-action="decline">DECLINE</button><button data-dialog-action="accept">ACCEPT</button></div></div>`;
 const hostileBody = '<a href="https://elsewhere.test/" data-dialog-action="accept">read more</a>';
 
-function pageWithDialog(): void {
-  const block = document.createElement('script');
-  block.type = 'text/html';
-  block.setAttribute('data-prerendered-dialog', 'en');
-  block.text = dialogMarkup(hostileBody);
-  document.body.append(block);
+/** A page showing its prerendered screen and, fetched from its file, the dialog over it. */
+async function pageWithDialog(): Promise<PrerenderedHandOver> {
+  document.body.innerHTML =
+    '<div id="root"></div><script type="text/html" data-prerendered-screen="en"><p>screen</p></script>' +
+    '<script type="text/html" data-prerendered-dialog="en" data-prerendered-src="assets/license_dialog.en.html"></script>';
+  const handOver = new PrerenderedHandOver(document.getElementById('root')!, 'en', document, () => Promise.resolve(new TextEncoder().encode(dialogMarkup(hostileBody))));
+  handOver.dialogPreload(Promise.resolve(true));
+  await handOver.dialogArrival();
+  handOver.screenShow();
+  expect(await handOver.dialogShow()).toBe(true);
+  return handOver;
 }
 
 /** The app's own dialog, with a click counter on each of its elements that name an action. */
@@ -45,22 +228,20 @@ describe("a tap held on the page's dialog", () => {
   afterEach(() => document.body.replaceChildren());
 
   it("is made again only on the app's own button, never on something in the body naming the action", async () => {
-    pageWithDialog();
-    expect(prerenderedDialogShow('en', true)).toBe(true);
+    const handOver = await pageWithDialog();
     // A tap on the body's link holds nothing: the next tap on a button still counts.
     click(shownLayer().querySelector('a')!);
     click(shownLayer().querySelector('button[data-dialog-action="accept"]')!);
     const { dialog, clicks } = appDialog();
-    prerenderedDialogTakeOver(dialog);
+    handOver.dialogTakeOver(dialog);
     await vi.waitFor(() => expect(clicks).toEqual(['button:accept']));
   });
 
   it('a tap on the body alone makes no tap on the app', async () => {
-    pageWithDialog();
-    prerenderedDialogShow('en', true);
+    const handOver = await pageWithDialog();
     click(shownLayer().querySelector('a')!);
     const { dialog, clicks } = appDialog();
-    prerenderedDialogTakeOver(dialog);
+    handOver.dialogTakeOver(dialog);
     // A frame later, when a held tap would have been made again: none was.
     await nextFramePainted();
     expect(clicks).toEqual([]);

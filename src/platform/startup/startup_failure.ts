@@ -1,5 +1,3 @@
-import { prerenderedDialogDismiss } from './prerendered_screen';
-
 /**
  * Shows why the app could not start, on the page and in the console, instead of a blank page. The
  * title is in the app's language once its texts have loaded (`title`), else in English.
@@ -7,8 +5,6 @@ import { prerenderedDialogDismiss } from './prerendered_screen';
 export function showStartupFailure(error: unknown, root: HTMLElement | null = document.getElementById('root'), title?: string): void {
   const message = error instanceof Error ? error.message : String(error);
   console.error('The app could not start:', error);
-  // A dialog drawn before the app ran would stand over the reason, with buttons that do nothing.
-  prerenderedDialogDismiss();
   if (!root) return;
   root.replaceChildren();
   const box = document.createElement('div');

@@ -5,7 +5,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { cloneElement, forwardRef, useCallback, useMemo, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { dialogActionRowAttribute, prerenderedDialogShown, prerenderedDialogTakeOver } from '../../../platform/startup/prerendered_screen';
+import { dialogActionRowAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen';
 import { launchUrl } from '../../../platform/browser/url_opener';
 import { useThemeData } from '../../helpers/theme_scope';
 import { colourCss, type Colour } from '../../models/colour';
@@ -62,29 +62,31 @@ const AsItStands = forwardRef<HTMLElement, { children: ReactElement<{ ref?: unkn
 /**
  * A first-run dialog: the title, the decoded body as HTML in a scrolling area, the given buttons.
  * `prerendered` draws it in place, for the page to show before the app runs (the body then comes
- * sanitised by the caller); otherwise it takes the place of such a dialog on screen, without a
- * second entrance.
+ * sanitised by the caller); otherwise it takes the place of the dialog `takesOver` shows, if one is
+ * on screen, without a second entrance.
  */
 export function AgreementDialog({
   model,
   actions,
   prerendered,
+  takesOver,
 }: {
   model: FirstRunPopupDialogModel;
   actions: ReactNode;
   prerendered?: { body: AgreementBody };
+  takesOver?: PrerenderedHandOver;
 }) {
   const body = useMemo(() => prerendered?.body ?? bodyOf(model), [model, prerendered]);
   const theme = useThemeData();
   const { transitions } = useTheme();
-  const [takesOver] = useState(() => !prerendered && prerenderedDialogShown());
+  const [inPlace] = useState(() => !prerendered && takesOver?.dialogShown() === true);
   // The dialog's element comes once its portal has mounted, in a later commit than the first, still
-  // before the frame is painted: the prerendered one goes then.
+  // before the frame is painted: the prerendered one goes then (or, still on its way, never shows).
   const root = useCallback(
     (element: HTMLDivElement | null) => {
-      if (element && takesOver) prerenderedDialogTakeOver(element);
+      if (element && !prerendered) takesOver?.dialogTakeOver(element);
     },
-    [takesOver],
+    [takesOver, prerendered],
   );
   return (
     <Dialog
@@ -94,7 +96,7 @@ export function AgreementDialog({
       onClose={() => {}}
       disableEscapeKeyDown
       disablePortal={!!prerendered}
-      transitionDuration={takesOver ? { enter: 0, exit: transitions.duration.leavingScreen } : undefined}
+      transitionDuration={inPlace ? { enter: 0, exit: transitions.duration.leavingScreen } : undefined}
       slots={{ transition: prerendered ? AsItStands : Fade }}
       aria-labelledby="agreement-title"
       slotProps={{ paper: { className: 'agreement-dialog' }, ...(prerendered && { backdrop: { slots: { transition: AsItStands } } }) }}

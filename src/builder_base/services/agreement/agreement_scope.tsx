@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
 import { requestAppClose } from '../../../platform/browser/app_close';
-import { dialogActionAttribute, prerenderedDialogDismiss } from '../../../platform/startup/prerendered_screen';
+import { dialogActionAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
 import { provide, Provider, useProvided, useStateListener } from '../../../platform/ui/state/react';
@@ -11,13 +11,17 @@ import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } fro
 import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 import { messageText } from '../../../platform/ui/messages';
 
-/** Shows the first-run dialogs on the app's navigator, above every screen. */
+/**
+ * Shows the first-run dialogs on the app's navigator, above every screen; the first takes the place
+ * of the license dialog `prerendered` shows, if any.
+ */
 export function AgreementScope({
   launchNotice,
   licenseAgreement,
   navigator,
   dao,
   closeApp = requestAppClose,
+  prerendered,
   children,
 }: {
   launchNotice: LaunchNoticeModel;
@@ -25,11 +29,12 @@ export function AgreementScope({
   navigator: Navigator<RouteContent>;
   dao?: AgreementDao;
   closeApp?: () => Promise<boolean>;
+  prerendered?: PrerenderedHandOver;
   children: ReactNode;
 }) {
   return (
     <Provider values={[provide(AgreementCubit, () => new AgreementCubit(launchNotice, licenseAgreement, dao ?? new AgreementDaoImpl()))]}>
-      <AgreementListener navigator={navigator} closeApp={closeApp}>
+      <AgreementListener navigator={navigator} closeApp={closeApp} prerendered={prerendered}>
         {children}
       </AgreementListener>
     </Provider>
@@ -39,21 +44,23 @@ export function AgreementScope({
 function AgreementListener({
   navigator,
   closeApp,
+  prerendered,
   children,
 }: {
   navigator: Navigator<RouteContent>;
   closeApp: () => Promise<boolean>;
+  prerendered: PrerenderedHandOver | undefined;
   children: ReactNode;
 }) {
   const cubit = useProvided(AgreementCubit);
   useStateListener(cubit, (state) => {
     if (state instanceof AgreementLicenseState) {
-      showLicense(navigator, cubit, state.model, closeApp);
+      showLicense(navigator, cubit, state.model, closeApp, prerendered);
       return;
     }
     // The license dialog the page showed at once is not due after all (confirmed meanwhile).
-    prerenderedDialogDismiss();
-    if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model);
+    prerendered?.dialogDismiss();
+    if (state instanceof AgreementLaunchNoticeState) showLaunchNotice(navigator, cubit, state.model, prerendered);
   });
   return <>{children}</>;
 }
@@ -63,8 +70,9 @@ function showLicense(
   cubit: AgreementCubit,
   model: LicenseAgreementModel,
   closeApp: () => Promise<boolean>,
+  prerendered: PrerenderedHandOver | undefined,
 ): void {
-  void showAgreementDialog(navigator, model, (close) => (
+  void showAgreementDialog(navigator, model, prerendered, (close) => (
     <LicenseActions
       closeApp={closeApp}
       onAccept={() => {
@@ -75,7 +83,7 @@ function showLicense(
   )).then(async (result) => {
     if (result === true) return;
     // Closed by the back action: the app ends; where the platform refuses, the license stays.
-    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp);
+    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp, prerendered);
   });
 }
 
@@ -107,8 +115,8 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
   );
 }
 
-function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel): void {
-  void showAgreementDialog(navigator, model, (close) => (
+function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel, prerendered: PrerenderedHandOver | undefined): void {
+  void showAgreementDialog(navigator, model, prerendered, (close) => (
     <Button
       onClick={() => {
         close(true);
@@ -123,17 +131,21 @@ function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCu
   });
 }
 
-/** Loads the dialog's code and shows `model` with its actions; resolves with what closed it. */
+/**
+ * Loads the dialog's code and shows `model` with its actions, in place of the dialog `prerendered`
+ * shows; resolves with what closed it.
+ */
 async function showAgreementDialog(
   navigator: Navigator<RouteContent>,
   model: LicenseAgreementModel | LaunchNoticeModel,
+  prerendered: PrerenderedHandOver | undefined,
   actions: (close: (result?: boolean) => void) => ReactNode,
 ): Promise<boolean | undefined> {
   const { AgreementDialog } = await loadAgreementDialog().catch((error: unknown) => {
     // No dialog can open: the one the page showed goes too, rather than stand there with buttons
     // that do nothing. The failure is still reported.
-    prerenderedDialogDismiss();
+    prerendered?.dialogDismiss();
     throw error;
   });
-  return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} />);
+  return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} takesOver={prerendered} />);
 }
