@@ -126,16 +126,37 @@ test.describe('dashboard grid', () => {
   });
 
   test('a failing native ad leaves the grid and the items below move up', async ({ page }) => {
-    const dashboard = await open(page, 'adFails=400');
+    const dashboard = await open(page, 'adFails=1');
     const cells = dashboard.locator('.dashboard-grid-item');
     await expect(cells).toHaveCount(4);
     await expect(dashboard.locator('.native-ad-card')).toContainText('Loading ad');
-    const before = (await cells.nth(3).boundingBox())!.y;
+    // Top and bottom of each cell, read in one frame: the grid measures pictures and web fonts as
+    // they arrive, so only the cells' places against each other hold from frame to frame.
+    const edges = () =>
+      cells.evaluateAll((els) =>
+        els.map((e) => {
+          const r = e.getBoundingClientRect();
+          return { text: e.textContent, top: Math.round(r.top), bottom: Math.round(r.bottom) };
+        }),
+      );
+    // Every item is a row of its own: each starts where the one above it ends, the ad included.
+    await expect
+      .poll(async () => (await edges()).every((cell, i, all) => i === 0 || cell.top === all[i - 1]!.bottom))
+      .toBe(true);
+    const [, , ad] = await edges();
+    expect(ad!.bottom - ad!.top).toBeGreaterThan(0);
+
+    expect(await page.evaluate(() => window.failNativeAds!())).toBe(1);
     await expect(dashboard.locator('.native-ad-card')).toHaveCount(0);
     await expect(cells).toHaveCount(3);
     await expect(cells.nth(2)).toHaveText('Small title');
-    // The grid lays the remaining items out again in a later frame.
-    await expect.poll(async () => (await cells.nth(2).boundingBox())!.y).toBeLessThan(before);
+    // The small title takes the ad's place, right below the card that was above the ad.
+    await expect
+      .poll(async () => {
+        const [, card, small] = await edges();
+        return small!.top === card!.bottom;
+      })
+      .toBe(true);
   });
 
   test('a link naming no item is reported on screen', async ({ page }) => {

@@ -1,7 +1,7 @@
 // A dashboard on a small test configuration. Query:
 //   appBar=1         collapsing header with search over tagged activities
 //   actions=N        N extra app bar actions (with appBar=1)
-//   adFails=MS       a native ad record whose slot fails after MS milliseconds
+//   adFails=1        a native ad record whose slot fails when the test calls `failNativeAds()`
 //   brokenLink=1     a placement link naming no item
 //   items=N          N extra section titles, to make the grid scroll
 //   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
@@ -82,31 +82,37 @@ const items = new Map<string, DashboardWidget>([
 const card = playerCardOnDashboard(playerActivity.model, 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532898380.png', 'Player card');
 const playerWithCard = new AboutActivity(playerActivity.model, new Map([[dashboardId, card]]));
 
-const adFails = q.get('adFails');
-if (adFails !== null) {
+if (q.get('adFails') === '1') {
   class TestNativeRecord extends NativeAdController {
     readonly typeKey = 'adMobNative';
     initialize() {
       return Promise.resolve(true);
     }
   }
+  // The failure comes when the test has seen the ad's place, never on a timer it would race.
+  const failing = new Set<() => void>();
+  window.failNativeAds = () => {
+    for (const fail of [...failing]) fail();
+    return failing.size;
+  };
   NativeAdManager.shared.controllers = [new TestNativeRecord()];
-  NativeAdManager.shared.slotBuilder = (_record, onFailed) => createElement(FailingSlot, { onFailed, afterMs: Number(adFails) });
+  NativeAdManager.shared.slotBuilder = (_record, onFailed) => createElement(FailingSlot, { onFailed, failing });
 }
 
-function FailingSlot({ onFailed, afterMs }: { onFailed: () => void; afterMs: number }) {
+function FailingSlot({ onFailed, failing }: { onFailed: () => void; failing: Set<() => void> }) {
   const [failed, setFailed] = useState(false);
   const latestOnFailed = useRef(onFailed);
   useEffect(() => {
     latestOnFailed.current = onFailed;
   });
   useEffect(() => {
-    const t = setTimeout(() => {
+    const fail = () => {
       setFailed(true);
       latestOnFailed.current();
-    }, afterMs);
-    return () => clearTimeout(t);
-  }, [afterMs]);
+    };
+    failing.add(fail);
+    return () => void failing.delete(fail);
+  }, [failing]);
   return createElement('div', { className: 'test-ad-slot' }, failed ? 'Ad failed to load' : 'Loading ad');
 }
 
