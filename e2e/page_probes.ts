@@ -6,5 +6,9 @@ declare global {
   interface Window {
     /** The dashboard harness with `adFails=1`: fails every native ad slot shown; answers how many. */
     failNativeAds?: () => number;
+    /** A held fetch of the default artwork, let go. */
+    releaseArtwork?: () => void;
+    /** The artwork of each media session metadata the page has been given since recording began. */
+    artworkShown?: string[];
   }
 }

@@ -145,6 +145,43 @@ test.describe('player screen', () => {
     await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
   });
 
+  test('coming back while the running player is still being joined shows it once joined, though the list loaded first', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    await button(page, 'Back').click();
+    await page.evaluate(() => {
+      // The screen joins the running player after sending it the default artwork, and reads the
+      // cover meanwhile: the joining's file is held until the test lets it go, the order a slow
+      // disk gives. The pictures the media session is shown are recorded.
+      const pageFetch = window.fetch;
+      let holding = true;
+      window.fetch = (input, init) => {
+        if (!holding || !String(input).includes('music-icon.png')) return pageFetch(input, init);
+        holding = false;
+        return new Promise((done) => (window.releaseArtwork = () => done(pageFetch(input, init))));
+      };
+      const session = navigator.mediaSession;
+      const shown = Object.getOwnPropertyDescriptor(MediaSession.prototype, 'metadata')!;
+      window.artworkShown = [];
+      Object.defineProperty(session, 'metadata', {
+        get: () => shown.get!.call(session),
+        set: (metadata: MediaMetadata | null) => {
+          window.artworkShown!.push(metadata?.artwork.map((a) => a.src).join(' ') ?? '');
+          shown.set!.call(session, metadata);
+        },
+      });
+    });
+    await openPlayer(page, 'Two tracks');
+    await expect(screen(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
+    // The default artwork and then the track's cover have been shown: the cover is read.
+    await expect.poll(() => page.evaluate(() => window.artworkShown!.length)).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => window.releaseArtwork!());
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect(screen(page).getByRole('list', { name: 'Tracks' })).toHaveCount(0);
+    await expect(screen(page).locator('.track-artist')).toHaveText('Part one');
+  });
+
   test('another player starting takes over; the first screen falls back to its list', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');

@@ -83,9 +83,11 @@ function onlyPositionMoved(before: ActivePlayerState, next: ActivePlayerState): 
 }
 
 /**
- * The body follows every state that keeps `isPlayerActive`, but for a position tick, and every
- * change of `tracksStatus`, each compared with the state just before it: an equality that
- * remembers the last state it was shown.
+ * The body follows every state but a position tick, each compared with the state just before it:
+ * an equality that remembers the last state it was shown. A change of `isPlayerActive` is followed
+ * too: the screen that joins the running player learns it last, often after its own list has
+ * loaded, and a playing list sends only ticks after that; a start from the list publishes the new
+ * queue in the same task, so both reach one render.
  */
 function bodyStateEquality(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
   let previous: ActivePlayerState | null = null;
@@ -94,8 +96,7 @@ function bodyStateEquality(): (shown: ActivePlayerState, next: ActivePlayerState
     // The same state asked about again (React reads a snapshot more than once) changes nothing.
     if (before === next) return true;
     previous = next;
-    if (before.tracksStatus !== next.tracksStatus) return false;
-    return !(before.isPlayerActive === next.isPlayerActive && !onlyPositionMoved(before, next));
+    return onlyPositionMoved(before, next);
   };
 }
 
