@@ -9,13 +9,25 @@ const devPort = portFromEnv('E2E_DEV_PORT');
 const previewPort = portFromEnv('E2E_PREVIEW_PORT');
 const secondPreviewPort = portFromEnv('E2E_SECOND_PREVIEW_PORT');
 
+/**
+ * Half the machine's cores by default: each worker drives a Chromium that plays audio against the
+ * two servers, and the rest of the machine stays usable. E2E_WORKERS (a count or a percentage of
+ * the cores, as `--workers` takes) sets another figure.
+ */
+function workersFromEnv(): number | string {
+  const value = process.env.E2E_WORKERS?.trim();
+  if (!value) return '50%';
+  if (/^[1-9]\d*%?$/.test(value)) return value.endsWith('%') ? value : Number(value);
+  throw new Error(`E2E_WORKERS is "${value}": give a number of workers such as 4, or a share of the cores such as 50%.`);
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: 4,
+  workers: workersFromEnv(),
   reporter: [['list']],
   use: {
     browserName: 'chromium',
