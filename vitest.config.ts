@@ -6,6 +6,11 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
+    // A time limit only ends a test that hangs. The longest cases are work, not waiting (ESLint's
+    // start in the layer rules, hundreds of mutated tags), and take several times the default five
+    // seconds on a loaded machine.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // Expected failures log on purpose; their lines are shown only when a test fails.
     silent: 'passed-only',
   },
