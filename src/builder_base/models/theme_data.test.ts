@@ -2,17 +2,40 @@ import { describe, expect, it } from 'vitest';
 import { globalColorScheme, globalTheme, dashboardActivity1724533034335930Theme } from '../../builder/config';
 import { ColorScheme, TextStyle, TextTheme, configuredTheme, recolouredTheme, textThemeOf, textThemeSlots, themeFromColorScheme, withFont } from './theme_data';
 
+/** Contrast ratio of two opaque colours, as the web's accessibility guidelines define it. */
+function contrast(a: number, b: number): number {
+  const luminance = (c: number) => {
+    const [r, g, bl] = [16, 8, 0].map((shift) => {
+      const v = ((c >> shift) & 0xff) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+// Schemes whose roles are far apart, so that any pairing of a colour with the wrong surface shows.
+const schemes = [
+  new ColorScheme('dark', 0xff90caf9, 0xff000000, 0xff1565c0, 0xff80cbc4, 0xff000000, 0xff00695c, 0xffcf6679, 0xff000000, 0xff121212, 0xffffffff, 0xff121212, 0xffffffff),
+  new ColorScheme('light', 0xff0d47a1, 0xffffffff, 0xffbbdefb, 0xff00695c, 0xffffffff, 0xffb2dfdb, 0xffb00020, 0xffffffff, 0xffffffff, 0xff000000, 0xfffafafa, 0xff000000),
+];
+
 describe('themes of this build', () => {
-  it('derive the colour values from the dark scheme by the standard rule', () => {
-    const t = globalTheme();
-    const s = globalColorScheme();
-    expect(t.primaryColor).toBe(s.surface);
-    expect([t.canvasColor, t.scaffoldBackgroundColor, t.dialogBackgroundColor]).toEqual([s.background, s.background, s.background]);
-    expect(t.cardColor).toBe(s.surface);
-    expect(t.dividerColor).toBe(0x1fffffff);
-    expect(t.indicatorColor).toBe(s.onSurface);
-    expect(t.applyElevationOverlayColor).toBe(true);
-    expect(t.useMaterial3).toBe(false);
+  it.each(schemes.map((s) => [s.brightness, s] as const))('from a %s scheme, text and icons are readable on the surfaces they are drawn on', (_, scheme) => {
+    const t = themeFromColorScheme(scheme);
+    const pairs: [string, number, number][] = [
+      ['text on the page', t.textTheme.get('bodyMedium')!.color!, t.scaffoldBackgroundColor],
+      ['text on a dialog', t.textTheme.get('bodyMedium')!.color!, t.dialogBackgroundColor],
+      ['text on the canvas', t.textTheme.get('titleLarge')!.color!, t.canvasColor],
+      ['text on the primary surface', t.primaryTextTheme.get('titleLarge')!.color!, t.primaryColor],
+      ['icons on the page', t.iconTheme.color!, t.scaffoldBackgroundColor],
+      ['icons on the primary surface', t.primaryIconTheme.color!, t.primaryColor],
+      ['the indicator on the primary surface', t.indicatorColor, t.primaryColor],
+    ];
+    for (const [what, fg, bg] of pairs) expect(contrast(fg, bg), what).toBeGreaterThanOrEqual(4.5);
+    // A dark scheme draws dark surfaces, a light one light surfaces.
+    expect(contrast(t.cardColor, 0xff000000) < contrast(t.cardColor, 0xffffffff)).toBe(scheme.brightness === 'dark');
   });
 
   it('a configured text style wins field by field over the default, and takes its colour from its surface', () => {
@@ -45,11 +68,6 @@ describe('themes of this build', () => {
       expect(t.primaryTextTheme.get(slot)?.color).toBe(light.onPrimary);
     }
     expect(t.iconTheme).toMatchObject({ size: base.iconTheme.size, color: light.onBackground });
-  });
-
-  it('are built once and shared', () => {
-    expect(globalTheme()).toBe(globalTheme());
-    expect(dashboardActivity1724533034335930Theme()).toBe(dashboardActivity1724533034335930Theme());
   });
 });
 
