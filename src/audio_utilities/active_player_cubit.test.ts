@@ -324,7 +324,9 @@ describe('failures', () => {
     await settle();
     expect(messageText(player.state.errorState.title)).toBe('Track Error');
     await w.engines[0].dispose();
-    await expect(Promise.all([player.setSpeed(2), player.toggleLoopMode(), player.skipToTrack(0), player.sendTrackDuration()])).resolves.toBeDefined();
+    // Each command on the broken engine settles, none rejects.
+    const settled = await Promise.allSettled([player.setSpeed(2), player.toggleLoopMode(), player.skipToTrack(0), player.sendTrackDuration()]);
+    expect(settled.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
     player.play();
     player.pausePlayer();
     player.seek(1000);
