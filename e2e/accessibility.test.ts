@@ -3,12 +3,11 @@ import { seriousAxeFindings } from './axe';
 import { answerServices, appDialog, skipFirstRun } from './first_run';
 import { messageIn, messagesIn } from './messages';
 import { builtApp, devServer } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
 // other device.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
 const dialog = appDialog;

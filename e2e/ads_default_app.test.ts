@@ -4,11 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
 import { interstitialsFilled } from './interstitials';
 import { devServer } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // Ads of this build's own configuration, on the entry page.
 const home = `${devServer}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 /** The build settings' defaults, read as the build reads them. */
 function settingDefault(key: string): string {

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { devServer } from './servers';
+import { track1, track2 } from './harness/player_page';
 
-const track1 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3';
-const track2 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
 const fixture = (name: string) => `test_fixtures/${name}`;
 
 type View = {

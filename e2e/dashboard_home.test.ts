@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
 import { devServer } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The home screen of this build, as the app's own entry page serves it.
 const home = `${devServer}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 async function openHome(page: Page) {
   // The first-run agreement dialogs are another screen's business.

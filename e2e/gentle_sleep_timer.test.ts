@@ -2,10 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
 import { latestAudio, openHarness, playingAudio } from './harness/player_page';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The sleep timer of the built app: it fades out before it pauses, and can wait for a track's end.
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 type VolumeWrite = { at: number; volume: number; paused: boolean };
 

@@ -3,11 +3,10 @@ import { skipFirstRun } from './first_run';
 import { latestAudio, openHarness, playingAudio } from './harness/player_page';
 import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // Roads a listener takes through the built app: leaving the player while it plays, the lock
 // screen, and coming back.
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 async function openApp(page: Page) {
   await skipFirstRun(page, { interstitials: false });

@@ -3,12 +3,11 @@ import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
 import { captureSessionActions, pressSessionAction } from './media_session_probe';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The lock-screen scrubber of the built app: what the page hands to the media session's position
 // state, seen through a wrapper of `setPositionState` installed before the app runs.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 type Sent = { duration?: number; position?: number; playbackRate?: number } | null;
 

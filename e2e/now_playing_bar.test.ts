@@ -5,11 +5,10 @@ import { captureSessionActions, pressSessionAction } from './media_session_probe
 import { interstitialsFilled } from './interstitials';
 import { builtApp } from './servers';
 import { messagesIn } from './messages';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The now-playing bar of the built app: it carries the listener's control to the other screens.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 /** Records which script files the page fetched. */

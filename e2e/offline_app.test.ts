@@ -2,12 +2,12 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { latestAudio, openHarness } from './harness/player_page';
 import { appDialog, skipFirstRun } from './first_run';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { playerFolder } from '../src/builder/initial_screen_pictures';
 
 // The built app, installed by a first online launch, then used with the network off.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
-const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
+const folder = playerFolder;
 const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_1724532771245.mp3`];
 const serviceHosts = ['https://ads-report.orvanta.app/**', 'https://crash-reports.orvanta.app/**'];
 

@@ -2,11 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { interstitialsFilled } from './interstitials';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { track1 } from './harness/player_page';
 
 // The built page under its own Content-Security-Policy: a walk through everything it shows.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -79,6 +79,6 @@ test('the server sends the policy as a header too; the audio fixtures of the bro
   expect(page.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`);
   const fixture = await request.get(`${builtApp}/test_fixtures/short_3s.mp3`);
   expect(fixture.headers()['content-type'] ?? '').not.toMatch(/audio/);
-  const track = await request.get(`${builtApp}/downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3`);
+  const track = await request.get(`${builtApp}/${track1}`);
   expect(track.headers()['content-type']).toMatch(/audio/);
 });

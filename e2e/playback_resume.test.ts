@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { latestAudio, openHarness, playingAudio } from './harness/player_page';
+import { latestAudio, openHarness, playingAudio, track2 } from './harness/player_page';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // Where the listener stopped, across a relaunch of the built app.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
-const secondTrack = 'asset:///downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
+const secondTrack = `asset:///${track2}`;
 
 const player$ = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
 const rows = (page: Page) => player$(page).getByRole('list', { name: 'Tracks' }).getByRole('button');

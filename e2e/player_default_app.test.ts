@@ -4,11 +4,10 @@ import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
 import { messagesIn } from './messages';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The player of this build, reached from the dashboard card of the built app.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 test('the built app: card, track list, playing, set as alarm, back and in again', async ({ page }) => {
   await skipFirstRun(page, { interstitials: false });

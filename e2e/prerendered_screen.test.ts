@@ -3,6 +3,7 @@ import { answerServices, skipFirstRun } from './first_run';
 import { holdScreensCode } from './held_code';
 import { builtApp } from './servers';
 import { messageIn } from './messages';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The built page carries the home screen drawn at build time for its locales: it replaces the launch
 // screen once ads initialisation has ended, and the root then takes it over as its own first render.
@@ -39,8 +40,6 @@ async function watchFirstShow(page: Page, locale = 'en-US'): Promise<void> {
     seen.observe(document, { childList: true, subtree: true });
   }, messageIn(locale, 'page.dashboard'));
 }
-
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 const firstShow = (page: Page) => page.evaluate(() => (window as unknown as { firstShow: FirstShow }).firstShow);
 
@@ -142,7 +141,7 @@ test('no screen shows before ads initialisation has ended, the prerendered one i
 test('a tap on the prerendered card before the app takes the screen over opens the player once, after it has; back comes home', async ({ page }) => {
   const { release } = await holdScreensCode(page);
   await page.goto(builtApp);
-  const home = page.locator('.route-page[data-route="/dashboard_1613493872_c51bb1308a"]');
+  const home = page.locator(`.route-page[data-route="${dashboardId}"]`);
   const players = page.locator(`.route-page[data-route="${playerId}"]`);
   // Three quick taps while nothing of the app listens yet: held, not lost, and made again once.
   for (let i = 0; i < 3; i++) await home.locator('.dashboard-card button').click();

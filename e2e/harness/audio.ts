@@ -11,6 +11,7 @@ import { coverReader } from '../../src/platform/browser/id3_cover_reader';
 import '../../src/platform/browser/id3_tag';
 import { MediaItem } from '../../src/platform/browser/media_item';
 import { temporaryDirectory } from '../../src/platform/browser/temporary_directory';
+import { playerId } from '../../src/builder/activity_ids';
 
 const elements: HTMLAudioElement[] = [];
 const global = new GlobalAudioPlayerCubit();
@@ -36,7 +37,7 @@ const harness = {
     return AudioHandlerSingleton._inst.audioHandler;
   },
   /** Opens a player screen over packaged files and loads its list. */
-  async open(paths: string[], id = '/audioplayer_1674948170_89c9bb0cdd') {
+  async open(paths: string[], id = playerId) {
     player = new AudioPlayerCubit(id, global, { createEngine });
     states.length = 0;
     player.subscribe((s) => states.push(s));

@@ -24,6 +24,7 @@ import { MyApp, rootSession } from '../../src/builder/my_app';
 import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
+import { playerCardPicture } from '../../src/builder/initial_screen_pictures';
 
 addBundledFaces();
 
@@ -79,7 +80,7 @@ const items = new Map<string, DashboardWidget>([
   ]),
 ]);
 
-const card = playerCardOnDashboard(playerActivity.model, 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532898380.png', 'Player card');
+const card = playerCardOnDashboard(playerActivity.model, playerCardPicture, 'Player card');
 const playerWithCard = new AboutActivity(playerActivity.model, new Map([[dashboardId, card]]));
 
 if (q.get('adFails') === '1') {

@@ -14,10 +14,11 @@ import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceTy
 import { useNavigator } from '../../src/platform/ui/navigator/react';
 import { registerRingtoneNativeSide } from '../../src/platform/vendors/ringtone_channel_native';
 import { testAppModel, testFields } from './test_app_model';
+import { playerFolder } from '../../src/builder/initial_screen_pictures';
 
 addBundledFaces();
 
-const folder = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd';
+const folder = playerFolder;
 export const remoteBase = 'http://remote.test/audio';
 
 function player(

@@ -2,10 +2,11 @@
 // audio elements and its debug log.
 import { expect, type Page } from '@playwright/test';
 import { devServer } from '../servers';
+import { playerFolder } from '../../src/builder/initial_screen_pictures';
 
 export const harnessUrl = `${devServer}/e2e/harness/player.html`;
-export const track1 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532757410.mp3';
-export const track2 = 'downloaded_assets/audioplayer_1674948170_89c9bb0cdd/file_1724532771245.mp3';
+export const track1 = `${playerFolder}/file_1724532757410.mp3`;
+export const track2 = `${playerFolder}/file_1724532771245.mp3`;
 export const shortTrack = 'test_fixtures/short_3s.mp3';
 
 export interface AudioView {

@@ -27,6 +27,7 @@ import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/dr
 import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
 import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../dashboard_activity/dashboard_model';
+import { aboutId, dashboardId, playerId } from './activity_ids';
 import { appName, globalColorScheme } from './app_identity';
 import { dashboardItemsOfDashboard, playerCardOnDashboard } from './config_dashboard_items';
 import { playerCardPicture, playerFolder } from './initial_screen_pictures';
@@ -36,9 +37,7 @@ export { appName, globalColorScheme };
 const appNameLatin = 'Tilawat Mukhtara';
 const trackTitle = 'تلاوات الصباح';
 
-export const playerId = '/audioplayer_1674948170_89c9bb0cdd';
-export const dashboardId = '/dashboard_1613493872_c51bb1308a';
-export const aboutId = '/about';
+export { aboutId, dashboardId, playerId };
 
 const fontAwesomeSolid = 'FontAwesome5_Solid';
 // The package that ships the icon font's web font (see fonts_bundled.ts).
