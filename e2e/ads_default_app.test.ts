@@ -20,11 +20,7 @@ function settingDefault(key: string): string {
 const endpoint = new URL(settingDefault('VITE_AD_REPORTER_ENDPOINT'));
 const applicationId = settingDefault('VITE_AD_REPORTER_APPLICATION_ID');
 
-interface Logged {
-  name: string;
-  parameters: Record<string, string>;
-}
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __analytics?: { events: Logged[] } }).__analytics?.events ?? []);
+const events = (page: Page) => page.evaluate(() => window.__analytics?.events ?? []);
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 async function openHome(page: Page, ping: object) {

@@ -5,25 +5,20 @@ import { devServer } from './servers';
 const harness = (query = '') => `${devServer}/e2e/harness/ads.html?${query}`;
 const reporterHost = 'https://ads-report.test.example';
 
-interface Logged {
-  name: string;
-  parameters: Record<string, string>;
-}
-
-const events = (page: Page) => page.evaluate(() => (window as unknown as { __analytics?: { events: Logged[] } }).__analytics?.events ?? []);
+const events = (page: Page) => page.evaluate(() => window.__analytics?.events ?? []);
 const eventNames = async (page: Page) => (await events(page)).map((e) => e.name);
 const requests = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __mobileAds: { requests: { format: string; customOptions?: unknown }[] } }).__mobileAds.requests);
+  page.evaluate(() => window.__mobileAds!.requests);
 /** Waits until the test network has answered `count` loads of a format with `outcome`. */
 const answered = (page: Page, format: string, outcome = 'filled', count = 1) =>
   page.waitForFunction(
     ([f, o, n]) =>
-      (window as unknown as { __mobileAds: { answers: { format: string; outcome: string }[] } }).__mobileAds.answers.filter(
+      window.__mobileAds!.answers.filter(
         (a) => a.format === f && a.outcome === o,
       ).length >= Number(n),
     [format, outcome, String(count)],
   );
-const consentCalls = (page: Page) => page.evaluate(() => (window as unknown as { __consent: { calls: string[] } }).__consent.calls);
+const consentCalls = (page: Page) => page.evaluate(() => window.__consent!.calls);
 const topPage = (page: Page) => page.locator('.route-page:not([hidden])');
 
 /** Answers the reporter's requests with `ping` and records them in order. */

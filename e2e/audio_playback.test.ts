@@ -4,28 +4,11 @@ import { track1, track2 } from './harness/player_page';
 
 const fixture = (name: string) => `test_fixtures/${name}`;
 
-type View = {
-  playing: boolean;
-  position: number;
-  duration: number;
-  currentIndex: number;
-  currentId: string | null;
-  queue: string[];
-  speed: number;
-  loopMode: string;
-  processingState: string;
-  activePlayerStatus: string;
-  /** The message id of the error state's title. */
-  errorTitle: string;
-  isPlayerActive: boolean;
-  coverImage: number[] | null;
-};
-
 // The media session's action handlers, captured as the page registers them.
 async function openHarness(page: Page) {
   await page.addInitScript(() => {
     const actions: Record<string, ((details: object) => void) | null> = {};
-    (window as unknown as { sessionActions: typeof actions }).sessionActions = actions;
+    window.sessionActions = actions;
     const session = navigator.mediaSession;
     const original = session.setActionHandler.bind(session);
     session.setActionHandler = (action, handler) => {
@@ -39,13 +22,7 @@ async function openHarness(page: Page) {
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
 
-/** What the audio harness page exposes on its window. */
-interface AudioPage {
-  audio: { view(): View; readCover(url: string): Promise<Uint8Array>; states: { errorState: { title: { id: string } } }[] };
-  sessionActions: Record<string, ((details: MediaSessionActionDetails) => void) | null>;
-}
-
-const view = (page: Page) => page.evaluate(() => (window as unknown as AudioPage).audio.view() as View);
+const view = (page: Page) => page.evaluate(() => window.audio!.view());
 const call = (page: Page, code: string) => page.evaluate(`(async () => { const audio = window.audio; return ${code}; })()`);
 
 test.use({ baseURL: devServer });
@@ -143,25 +120,25 @@ test.describe('media session', () => {
     expect(await call(page, `audio.temporaryFile('/tmp/imageتلاوات الصباح.jpg')`)).toEqual(cover);
 
     const actions = await page.evaluate(() =>
-      Object.entries((window as unknown as AudioPage).sessionActions).filter(([, h]) => h).map(([a]) => a).sort(),
+      Object.entries(window.sessionActions!).filter(([, h]) => h).map(([a]) => a).sort(),
     );
     expect(actions).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekbackward', 'seekforward', 'seekto', 'stop']);
 
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.nexttrack!({ action: 'nexttrack' }));
+    await page.evaluate(() => window.sessionActions!.nexttrack!({ action: 'nexttrack' }));
     await expect.poll(async () => (await view(page)).currentIndex).toBe(1);
     await expect.poll(async () => (await session()).artist).toBe('part 2');
 
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.seekto!({ action: 'seekto', seekTime: 5 }));
+    await page.evaluate(() => window.sessionActions!.seekto!({ action: 'seekto', seekTime: 5 }));
     await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(5);
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.pause!({ action: 'pause' }));
+    await page.evaluate(() => window.sessionActions!.pause!({ action: 'pause' }));
     await expect.poll(async () => (await view(page)).playing).toBe(false);
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.seekforward!({ action: 'seekforward' }));
+    await page.evaluate(() => window.sessionActions!.seekforward!({ action: 'seekforward' }));
     await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(15);
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.seekbackward!({ action: 'seekbackward' }));
+    await page.evaluate(() => window.sessionActions!.seekbackward!({ action: 'seekbackward' }));
     await expect.poll(async () => Math.floor((await view(page)).position / 1000)).toBe(5);
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
 
-    await page.evaluate(() => (window as unknown as AudioPage).sessionActions.stop!({ action: 'stop' }));
+    await page.evaluate(() => window.sessionActions!.stop!({ action: 'stop' }));
     await expect.poll(async () => (await view(page)).isPlayerActive).toBe(false);
     expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
   });
@@ -200,8 +177,8 @@ test.describe('covers', () => {
       await route.fulfill({ status: 206, body: Buffer.from(route.request().url().includes('huge') ? huge : lying) });
     });
     await openHarness(page);
-    await expect(page.evaluate(() => (window as unknown as AudioPage).audio.readCover('/hostile/huge.mp3'))).rejects.toThrow(/truncated/);
-    await expect(page.evaluate(() => (window as unknown as AudioPage).audio.readCover('/hostile/lying.mp3')).catch(() => null)).resolves.toBeNull();
+    await expect(page.evaluate(() => window.audio!.readCover('/hostile/huge.mp3'))).rejects.toThrow(/truncated/);
+    await expect(page.evaluate(() => window.audio!.readCover('/hostile/lying.mp3')).catch(() => null)).resolves.toBeNull();
     await call(page, `audio.open(${JSON.stringify(['hostile/lying.mp3'])})`);
     await call(page, 'audio.start(0)');
     await expect.poll(async () => (await view(page)).activePlayerStatus).toMatch(/imageError|error/);
@@ -218,7 +195,7 @@ test.describe('bad tracks', () => {
       await expect.poll(async () => (await view(page)).errorTitle).toBe('player.trackError.title');
       await expect.poll(async () => (await view(page)).queue).toEqual([`asset:///${fixture('short_3s.mp3')}`, `asset:///${track1}`]);
       const errors = await page.evaluate(
-        () => new Set((window as unknown as AudioPage).audio.states.map((s) => s.errorState).filter((e) => e.title.id === 'player.trackError.title')).size,
+        () => new Set(window.audio!.states.map((s) => s.errorState).filter((e) => e.title.id === 'player.trackError.title')).size,
       );
       expect(errors).toBe(1);
       expect(await view(page)).toMatchObject({ currentIndex: 0, playing: false });

@@ -16,9 +16,9 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
   // Evaluated by the test driver: the app's Content-Security-Policy admits no script tag of ours.
   await page.evaluate(axeSource);
   return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: never[] }> } }).axe;
+    const axe = window.axe!;
     const { violations } = await axe.run(document, { resultTypes: ['violations'] });
-    return (violations as { id: string; impact: string; help: string; nodes: { target: string[] }[] }[])
+    return violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
   });

@@ -3,16 +3,15 @@ import { skipFirstRun } from './first_run';
 import { latestAudio, openHarness, playingAudio } from './harness/player_page';
 import { builtApp } from './servers';
 import { dashboardId, playerId } from '../src/builder/activity_ids';
+import type { VolumeWrite } from './page_probes';
 
 // The sleep timer of the built app: it fades out before it pauses, and can wait for a track's end.
-
-type VolumeWrite = { at: number; volume: number; paused: boolean };
 
 /** Every volume the page gives an audio element, with the time and whether it was paused then. */
 async function recordVolumes(page: Page) {
   await page.addInitScript(() => {
     const writes: VolumeWrite[] = [];
-    (window as unknown as { volumeWrites: VolumeWrite[] }).volumeWrites = writes;
+    window.volumeWrites = writes;
     const volume = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume')!;
     Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
       ...volume,
@@ -23,7 +22,7 @@ async function recordVolumes(page: Page) {
     });
   });
 }
-const volumeWrites = (page: Page) => page.evaluate(() => (window as unknown as { volumeWrites: VolumeWrite[] }).volumeWrites);
+const volumeWrites = (page: Page) => page.evaluate(() => window.volumeWrites!);
 
 async function startPlayer(page: Page) {
   await skipFirstRun(page, { interstitials: false });
@@ -59,7 +58,7 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
   // Then, once paused, the full volume again.
   const after = writes.filter((w) => w.paused);
   expect(after.at(-1)!.volume).toBe(1);
-  expect(await page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.volume)).toBe(1);
+  expect(await page.evaluate(() => window.audioElements!.at(-1)!.volume)).toBe(1);
 });
 
 test('"End of track" shows the time the track has left and pauses where the next track starts', async ({ page }) => {
@@ -67,7 +66,7 @@ test('"End of track" shows the time the track has left and pauses where the next
   const first = await latestAudio(page);
   // Close to the end of the first track.
   await page.evaluate((t) => {
-    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime = t;
+    window.audioElements!.at(-1)!.currentTime = t;
   }, first.duration - 6);
   const timer = player.locator('.sleep-timer');
   await timer.click();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 export const interstitialsFilled = (page: Page, n: number) =>
   page.waitForFunction(
     (count) =>
-      (window as unknown as { __mobileAds?: { answers: { format: string; outcome: string }[] } }).__mobileAds?.answers.filter(
+      window.__mobileAds?.answers.filter(
         (a) => a.format === 'interstitial' && a.outcome === 'filled',
       ).length === count,
     n,

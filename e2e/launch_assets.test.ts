@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
+import type { AtFirstShow } from './page_probes';
 
 // What the built page fetches around the home screen's first frame: the screen's largest picture
 // beside the script; the text faces at once when the installed app's worker serves them from its
 // cache, else only once the screen is drawn, so that they never share the link with what it waits for.
 const picture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_1724532898380\.png$/;
 const textFaces = ['Lato', 'Noto Sans Arabic', 'Roboto'];
-
-interface AtFirstShow {
-  /** `performance.now()` of the show. */
-  at: number;
-  faces: { family: string; status: string }[];
-  fontFiles: string[];
-}
 
 test.beforeEach(async ({ context }) => {
   await skipFirstRun(context, { interstitials: false });
@@ -23,7 +17,7 @@ test.beforeEach(async ({ context }) => {
     const seen = new MutationObserver(() => {
       if (!document.querySelector('[role="region"][aria-label="Dashboard page"]')) return;
       seen.disconnect();
-      (window as unknown as { atFirstShow: AtFirstShow }).atFirstShow = {
+      window.atFirstShow = {
         at: performance.now(),
         faces: [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status })),
         fontFiles: performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.woff2')),
@@ -35,7 +29,7 @@ test.beforeEach(async ({ context }) => {
 
 async function openHome(page: Page): Promise<AtFirstShow> {
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  return page.evaluate(() => (window as unknown as { atFirstShow: AtFirstShow }).atFirstShow);
+  return page.evaluate(() => window.atFirstShow!);
 }
 
 const familiesIn = (faces: AtFirstShow['faces'], status: (s: string) => boolean) => [...new Set(faces.filter((f) => status(f.status)).map((f) => f.family))].sort();

@@ -63,7 +63,7 @@ test('a sleep timer set on the player runs out on the dashboard and pauses there
 });
 
 const elementLoops = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.loop);
+  page.evaluate(() => window.audioElements!.at(-1)!.loop);
 
 test('speed and loop set on the player are still shown and used after back and reopen', async ({ page }) => {
   const app = await openApp(page);
@@ -94,8 +94,8 @@ test('the list ends while the dashboard shows: paused on the first track, and th
   await app.back();
   const { duration } = await latestAudio(page);
   await page.evaluate((seekTime) => {
-    const handlers = (window as unknown as { sessionActions: Record<string, (d: object) => void> }).sessionActions;
-    handlers.seekto({ action: 'seekto', seekTime });
+    const handlers = window.sessionActions!;
+    handlers.seekto!({ action: 'seekto', seekTime });
   }, duration - 1.5);
   await expect.poll(async () => (await sessionShown(page)).state, { timeout: 10_000 }).toBe('paused');
   expect(await playingAudio(page)).toHaveLength(0);
@@ -116,7 +116,7 @@ test("after the notification's stop nothing can start the handler again, and eve
   expect(await pressSessionAction(page, 'stop')).toBe(true);
   await expect.poll(() => sessionActions(page)).toEqual([]);
   expect(await sessionShown(page)).toEqual({ title: null, state: 'none' });
-  for (const action of ['play', 'nexttrack', 'seekto']) expect(await pressSessionAction(page, action)).toBe(false);
+  for (const action of ['play', 'nexttrack', 'seekto'] as const) expect(await pressSessionAction(page, action)).toBe(false);
   await page.waitForTimeout(500);
   expect(await playingAudio(page)).toHaveLength(0);
   // The player falls back to its track list; the dashboard carries no now-playing bar.
@@ -165,11 +165,11 @@ test.describe('failing tracks', () => {
     });
     await page.addInitScript(() => {
       window.addEventListener('unhandledrejection', (event) => {
-        (window as unknown as { rejections: string[] }).rejections ??= [];
-        (window as unknown as { rejections: string[] }).rejections.push(String(event.reason));
+        window.rejections ??= [];
+        window.rejections.push(String(event.reason));
       });
     });
-    return async () => [...failures, ...((await page.evaluate(() => (window as unknown as { rejections?: string[] }).rejections)) ?? [])];
+    return async () => [...failures, ...((await page.evaluate(() => window.rejections)) ?? [])];
   }
 
   test('every track unreachable ends in the failure panel, whose "Try again" loads the list again', async ({ page }) => {

@@ -4,32 +4,31 @@ import { skipFirstRun } from './first_run';
 import { captureSessionActions, pressSessionAction } from './media_session_probe';
 import { builtApp } from './servers';
 import { dashboardId, playerId } from '../src/builder/activity_ids';
+import type { PositionStateSent } from './page_probes';
 
 // The lock-screen scrubber of the built app: what the page hands to the media session's position
 // state, seen through a wrapper of `setPositionState` installed before the app runs.
 const app = `${builtApp}/`;
 
-type Sent = { duration?: number; position?: number; playbackRate?: number } | null;
-
 async function wrapSession(page: Page) {
   await captureSessionActions(page);
   await page.addInitScript(() => {
-    const w = window as unknown as { positionStates: unknown[] };
-    w.positionStates = [];
+    const sent: PositionStateSent[] = [];
+    window.positionStates = sent;
     const session = navigator.mediaSession;
     const setPositionState = session.setPositionState.bind(session);
     session.setPositionState = (state?: MediaPositionState) => {
-      w.positionStates.push(state ? { ...state } : null);
+      sent.push(state ? { ...state } : null);
       setPositionState(state);
     };
   });
 }
 
-const sent = (page: Page) => page.evaluate(() => (window as unknown as { positionStates: Sent[] }).positionStates);
+const sent = (page: Page) => page.evaluate(() => window.positionStates!);
 const latest = async (page: Page) => (await sent(page)).at(-1) ?? null;
 /** Forgets what was sent so far, so the next check sees only what an action causes. */
-const forget = (page: Page) => page.evaluate(() => void ((window as unknown as { positionStates: Sent[] }).positionStates.length = 0));
-const elementTime = (page: Page) => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime);
+const forget = (page: Page) => page.evaluate(() => void (window.positionStates!.length = 0));
+const elementTime = (page: Page) => page.evaluate(() => window.audioElements!.at(-1)!.currentTime);
 
 test('position state follows play, pause, a lock-screen seek, a speed change and a track change', async ({ page }) => {
   await wrapSession(page);
@@ -41,7 +40,7 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
 
   await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-  const first = await page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.duration);
+  const first = await page.evaluate(() => window.audioElements!.at(-1)!.duration);
   await expect.poll(async () => (await latest(page))?.duration).toBeCloseTo(first, 1);
   expect((await latest(page))?.playbackRate).toBe(1);
 
@@ -51,7 +50,7 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
   await expect.poll(async () => (await latest(page))?.position ?? -1).toBeCloseTo(await elementTime(page), 0);
 
   await forget(page);
-  await page.evaluate(() => (window as unknown as { sessionActions: Record<string, MediaSessionActionHandler> }).sessionActions.seekto!({ action: 'seekto', seekTime: 15 }));
+  await page.evaluate(() => window.sessionActions!.seekto!({ action: 'seekto', seekTime: 15 }));
   await expect.poll(async () => (await latest(page))?.position).toBeCloseTo(15, 1);
   expect(await elementTime(page)).toBeCloseTo(15, 1);
 
@@ -68,10 +67,10 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
   await forget(page);
   await button('Next track').click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentSrc))
+    .poll(() => page.evaluate(() => window.audioElements!.at(-1)!.currentSrc))
     .toContain('file_1724532771245.mp3');
   const length = await page.evaluate(async () => {
-    const el = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!;
+    const el = window.audioElements!.at(-1)!;
     while (!Number.isFinite(el.duration)) await new Promise((r) => setTimeout(r, 20));
     return el.duration;
   });
@@ -96,7 +95,7 @@ test('the scrubber keeps its length after the player screen is gone, on the next
   // The notification's next control, with no player screen to copy the length into the queue.
   expect(await pressSessionAction(page, 'nexttrack')).toBe(true);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentSrc))
+    .poll(() => page.evaluate(() => window.audioElements!.at(-1)!.currentSrc))
     .toContain('file_1724532771245.mp3');
   await expect.poll(async () => (await latest(page))?.duration ?? 0).toBeGreaterThan(1);
   expect((await latest(page))!.position).toBeLessThan(5);

@@ -82,7 +82,7 @@ test('the bar on the dashboard pauses, resumes and opens the player; it goes whe
   // Not on the active player's own screen.
   await expect(player.getByRole('region', { name: 'Now playing' })).toHaveCount(0);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __analytics: { events: { name: string; parameters: object }[] } }).__analytics.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters)))
+    .poll(() => page.evaluate(() => window.__analytics!.events.filter((e) => e.name === 'v3-navigation').map((e) => e.parameters)))
     // The card, the back from the player, then the bar.
     .toEqual([{ to: 'AudioPlayerModel' }, { to: 'AudioPlayerModel' }, { to: 'AudioPlayerModel' }]);
 

@@ -90,7 +90,7 @@ test.describe('installing the built app', () => {
     test(`${where} registers ${expected.length ? 'its worker' : 'no worker'}`, async ({ page }) => {
       await page.addInitScript(() => {
         const calls: string[] = [];
-        (window as unknown as { workerRegistrations: string[] }).workerRegistrations = calls;
+        window.workerRegistrations = calls;
         const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
         navigator.serviceWorker.register = (script, options) => {
           calls.push(new URL(String(script), location.href).pathname);
@@ -102,7 +102,7 @@ test.describe('installing the built app', () => {
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
       await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
       await page.waitForLoadState('networkidle');
-      const calls = () => page.evaluate(() => [...(window as unknown as { workerRegistrations: string[] }).workerRegistrations]);
+      const calls = () => page.evaluate(() => [...window.workerRegistrations!]);
       await expect.poll(calls).toEqual(expected);
     });
   }

@@ -15,10 +15,10 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   });
   await page.addInitScript(() => {
     const seen: string[] = [];
-    (window as unknown as { __violations: string[] }).__violations = seen;
+    window.__violations = seen;
     document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`));
   });
-  return async () => [...refused, ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))];
+  return async () => [...refused, ...(await page.evaluate(() => window.__violations!))];
 }
 
 test('first run, dashboard, ads and the player run without a policy violation', async ({ page }) => {
@@ -64,7 +64,7 @@ test('the policy holds: an injected inline script does not run, and is recorded'
     const script = document.createElement('script');
     script.textContent = 'window.__injected = true';
     document.head.append(script);
-    return (window as unknown as { __injected?: boolean }).__injected === true;
+    return window.__injected! === true;
   });
   expect(ran).toBe(false);
   await expect.poll(async () => (await violations()).some((v) => v.startsWith('script-src-elem inline'))).toBe(true);

@@ -29,7 +29,7 @@ test('a relaunch offers the track where it stopped and plays it from there, with
   await player.getByRole('button', { name: 'Loop', exact: true }).click();
   await expect(player.getByRole('button', { name: 'Loop', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.evaluate(() => {
-    const el = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!;
+    const el = window.audioElements!.at(-1)!;
     el.currentTime = 12;
   });
   await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(12.2);
@@ -61,11 +61,11 @@ test('hiding the page keeps the point at once, while the track plays on', async 
   await rows(page).first().click();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   await page.evaluate(() => {
-    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime = 9;
+    window.audioElements!.at(-1)!.currentTime = 9;
   });
   await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(9.5);
   const hiddenAt = await page.evaluate(() => {
-    const at = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime;
+    const at = window.audioElements!.at(-1)!.currentTime;
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     return at;

@@ -11,7 +11,7 @@ function storedFiles(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async () => {
     const out: Record<string, number> = {};
     async function walk(dir: FileSystemDirectoryHandle, prefix: string) {
-      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      for await (const [name, handle] of dir.entries()) {
         if (handle.kind === 'file') out[`${prefix}/${name}`] = (await (handle as FileSystemFileHandle).getFile()).size;
         else await walk(handle as FileSystemDirectoryHandle, `${prefix}/${name}`);
       }
@@ -55,7 +55,7 @@ test.describe('set as ringtone, notification or alarm', () => {
       const path = `${directory}/${trackName}`;
       expect(await recorded(page, kind)).toEqual({ path, mimeType: null });
       expect((await storedFiles(page))[path]).toBe(trackBytes.length);
-      expect(await page.evaluate(() => (window as unknown as { persistCalls?: number }).persistCalls ?? 0)).toBe(permissionAsked ? 1 : 0);
+      expect(await page.evaluate(() => window.persistCalls ?? 0)).toBe(permissionAsked ? 1 : 0);
       expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual([]);
     });
   }

@@ -19,10 +19,10 @@ interface FirstShow {
 // and where its title and card sit; and every policy violation of the page.
 async function watchFirstShow(page: Page, locale = 'en-US'): Promise<void> {
   await page.addInitScript((label) => {
-    const w = window as unknown as { firstShow: FirstShow; region: Element; violations: string[]; regionLabel: string };
+    const w = window;
     w.regionLabel = label;
     w.violations = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.violations.push(`${e.violatedDirective}: ${e.sample}`));
+    document.addEventListener('securitypolicyviolation', (e) => w.violations!.push(`${e.violatedDirective}: ${e.sample}`));
     const seen = new MutationObserver(() => {
       const region = document.querySelector(`[role="region"][aria-label="${label}"]`);
       if (!region) return;
@@ -41,7 +41,7 @@ async function watchFirstShow(page: Page, locale = 'en-US'): Promise<void> {
   }, messageIn(locale, 'page.dashboard'));
 }
 
-const firstShow = (page: Page) => page.evaluate(() => (window as unknown as { firstShow: FirstShow }).firstShow);
+const firstShow = (page: Page) => page.evaluate(() => window.firstShow!);
 
 test.beforeEach(async ({ context }) => {
   await skipFirstRun(context, { interstitials: false });
@@ -86,7 +86,7 @@ for (const { locale, direction, lang } of [
 
       // Taken over, not drawn again: the elements first shown are the ones on screen, in the same place.
       const after = await page.evaluate((names) => {
-        const w = window as unknown as { region: Element; violations: string[]; regionLabel: string };
+        const w = window;
         return {
           same: w.region === document.querySelector(`[role="region"][aria-label="${w.regionLabel}"]`) && w.region.isConnected,
           boxes: Object.fromEntries(names.map((n) => [n, document.querySelector(n)!.getBoundingClientRect().toJSON()])),

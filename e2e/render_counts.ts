@@ -33,8 +33,8 @@ export async function countRenders(page: Page): Promise<void> {
         if (fiber.child) stack.push(fiber.child);
       }
     };
-    (window as unknown as { renderCounts: Record<string, number> }).renderCounts = counts;
-    (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    window.renderCounts = counts;
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       supportsFiber: true,
       renderers: new Map(),
       inject: () => 1,
@@ -49,7 +49,7 @@ export async function countRenders(page: Page): Promise<void> {
 
 /** The counts so far, by component name. */
 export function renderCounts(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(() => ({ ...(window as unknown as { renderCounts: Record<string, number> }).renderCounts }));
+  return page.evaluate(() => ({ ...window.renderCounts! }));
 }
 
 /** How often each of `names` rendered between two readings. */

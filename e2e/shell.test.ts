@@ -219,7 +219,7 @@ test.describe('a screen that fails to draw', () => {
       reports.push(route.request().postData() ?? '');
       await route.fulfill({ status: 200, body: '{}' });
     });
-    await page.addInitScript(() => ((window as unknown as { __failScreen: boolean }).__failScreen = true));
+    await page.addInitScript(() => (window.__failScreen = true));
     await page.goto(harness('flaky=1&report=1'));
     const panel = page.getByRole('alert');
     await expect(panel.getByText('This screen could not be shown')).toBeVisible();
@@ -228,7 +228,7 @@ test.describe('a screen that fails to draw', () => {
     // Still failing: the panel comes back; once the cause is gone, the page is built.
     await panel.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByText('This screen could not be shown')).toBeVisible();
-    await page.evaluate(() => ((window as unknown as { __failScreen: boolean }).__failScreen = false));
+    await page.evaluate(() => (window.__failScreen = false));
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'About page' }).locator('.app-bar-title')).toHaveText('About');

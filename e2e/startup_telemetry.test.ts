@@ -4,11 +4,6 @@ import { builtApp } from './servers';
 
 const app = `${builtApp}/`;
 
-interface LoggedEvent {
-  name: string;
-  parameters: Record<string, string>;
-}
-
 // A test's own route, registered later, takes precedence over these answers.
 async function skipAgreements(page: Page) {
   await skipFirstRun(page);
@@ -16,7 +11,7 @@ async function skipAgreements(page: Page) {
 }
 
 const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __analytics: { events: LoggedEvent[] } }).__analytics.events.map((e) => ({ ...e })));
+  page.evaluate(() => window.__analytics!.events.map((e) => ({ ...e })));
 
 test('crash reports carry the release, the user id, the four scope tags and the activity tag', async ({ page }) => {
   await skipAgreements(page);
@@ -128,12 +123,12 @@ test('an uncaught error while the launch screen shows is reported as unhandled',
   await page.addInitScript(() => {
     Math.random = () => 0;
     localStorage.setItem('standin.ads.init', 'slow:2500');
-    (window as unknown as { pageFetch: typeof fetch }).pageFetch = window.fetch;
+    window.pageFetch = window.fetch;
   });
   const reports = await collectReports(page);
   await page.goto(app);
   // The capture is in place (it wraps fetch) while no screen exists yet.
-  await page.waitForFunction(() => window.fetch !== (window as unknown as { pageFetch: typeof fetch }).pageFetch);
+  await page.waitForFunction(() => window.fetch !== window.pageFetch);
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.evaluate(() => {
     setTimeout(() => {

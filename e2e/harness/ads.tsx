@@ -97,7 +97,7 @@ const app = new AppModel({
 
 void initAds(app).then(async () => {
   document.body.dataset.adsStarted = '1';
-  (window as unknown as { __navigation?: NavigationController }).__navigation = NavigationController.shared;
+  window.__navigation = NavigationController.shared;
   await configurePlatformLocale();
   createRoot(document.getElementById('root')!).render(createElement(StrictMode, null, createElement(MyApp, { appModel: app, session: rootSession(app) })));
 });

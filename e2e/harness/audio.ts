@@ -84,5 +84,7 @@ const harness = {
   MediaItem,
 };
 
-(window as unknown as { audio: typeof harness }).audio = harness;
+window.audio = harness;
+
+export type AudioHarness = typeof harness;
 document.body.dataset.ready = 'true';

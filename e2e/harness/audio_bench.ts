@@ -83,5 +83,7 @@ const bench = {
   },
 };
 
-(window as unknown as { bench: typeof bench }).bench = bench;
+window.bench = bench;
+
+export type AudioBench = typeof bench;
 document.body.dataset.ready = 'true';

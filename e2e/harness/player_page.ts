@@ -26,7 +26,7 @@ export async function openHarness(page: Page, switches: Record<string, string> =
   await page.addInitScript((values) => {
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     const seen: HTMLMediaElement[] = [];
-    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements = seen;
+    window.audioElements = seen;
     const Original = window.Audio;
     window.Audio = function (src?: string) {
       const el = new Original(src);
@@ -38,7 +38,7 @@ export async function openHarness(page: Page, switches: Record<string, string> =
     const persist = navigator.storage.persist.bind(navigator.storage);
     navigator.storage.persist = () => {
       persistCalls++;
-      (window as unknown as { persistCalls: number }).persistCalls = persistCalls;
+      window.persistCalls = persistCalls;
       return persist();
     };
   }, switches);
@@ -54,7 +54,7 @@ export async function openPlayer(page: Page, title: string): Promise<void> {
 /** The audio elements that are playing (not paused), in creation order. */
 export function playingAudio(page: Page): Promise<AudioView[]> {
   return page.evaluate(() =>
-    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements
+    window.audioElements!
       .filter((a) => !a.paused)
       .map((a) => ({ src: a.currentSrc, paused: a.paused, currentTime: a.currentTime, duration: a.duration, playbackRate: a.playbackRate })),
   );
@@ -63,7 +63,7 @@ export function playingAudio(page: Page): Promise<AudioView[]> {
 /** The one element that plays or played last. */
 export function latestAudio(page: Page): Promise<AudioView> {
   return page.evaluate(() => {
-    const all = (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements;
+    const all = window.audioElements!;
     const a = all[all.length - 1];
     return { src: a.currentSrc, paused: a.paused, currentTime: a.currentTime, duration: a.duration, playbackRate: a.playbackRate };
   });

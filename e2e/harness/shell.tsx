@@ -15,7 +15,7 @@ import { AboutActivity, testAbout, testAppModel } from './test_app_model';
 addBundledFaces();
 
 function FlakyScreen({ children }: { children: ReactNode }) {
-  if ((window as unknown as { __failScreen?: boolean }).__failScreen) throw new Error('The screen failed to draw');
+  if (window.__failScreen!) throw new Error('The screen failed to draw');
   return <>{children}</>;
 }
 
