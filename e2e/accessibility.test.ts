@@ -4,6 +4,7 @@ import { answerServices, appDialog, skipFirstRun } from './first_run';
 import { messageIn, messagesIn } from './messages';
 import { builtApp, devServer } from './servers';
 import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { harnessDashboardId } from './harness/dashboard_ids';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
 // other device.
@@ -273,7 +274,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await page.goto(`${devServer}/e2e/harness/dashboard.html?appBar=1&via=drawer`);
       await page.getByRole('button', { name: t('toolkit.openDrawer'), exact: true }).click();
       await page.getByText('Test home').click();
-      const home = page.locator('.route-page[data-route="/dashboard_1700000000_0000000001"]');
+      const home = page.locator(`.route-page[data-route="${harnessDashboardId}"]`);
       await home.getByRole('button', { name: t('search.label') }).click();
       const bar = home.getByTestId('search-bar-transition');
       // While it grows, its right edge already lies at the screen's right edge.

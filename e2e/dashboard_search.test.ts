@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { devServer } from './servers';
+import { harnessDashboardId, harnessPlayerId, harnessStartId } from './harness/dashboard_ids';
 
 const harness = `${devServer}/e2e/harness/dashboard.html`;
-const dashboardId = '/dashboard_1700000000_0000000001';
 
 async function open(page: Page, query: string) {
   await page.goto(`${harness}?${query}`);
@@ -10,7 +10,7 @@ async function open(page: Page, query: string) {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByText('Test home').click();
   }
-  const dashboard = page.locator(`.route-page[data-route="${dashboardId}"]`);
+  const dashboard = page.locator(`.route-page[data-route="${harnessDashboardId}"]`);
   await expect(dashboard.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   return dashboard;
 }
@@ -36,7 +36,7 @@ test.describe('dashboard with collapsing header and search', () => {
     await field.fill('plyer');
     await expect(results(page)).toHaveText(['Player screen']);
     await results(page).click();
-    await expect(page.locator('.route-page[data-route="/player_1700000000_0000000002"]')).toBeVisible();
+    await expect(page.locator(`.route-page[data-route="${harnessPlayerId}"]`)).toBeVisible();
 
     await page.goBack();
     await expect(dashboard).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('dashboard with collapsing header and search', () => {
     await expect(dashboard.locator('.dashboard-content')).toHaveCSS('opacity', '1');
     // A second back action leaves the dashboard.
     await page.goBack();
-    await expect(page.locator('.route-page[data-route="/start_1700000000_0000000006"]')).toBeVisible();
+    await expect(page.locator(`.route-page[data-route="${harnessStartId}"]`)).toBeVisible();
     await expect(dashboard).toHaveCount(0);
   });
 

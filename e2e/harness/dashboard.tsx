@@ -25,14 +25,15 @@ import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activi
 import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
 import { playerCardPicture } from '../../src/builder/initial_screen_pictures';
+import { harnessDashboardId, harnessPlayerId, harnessStartId } from './dashboard_ids';
 
 addBundledFaces();
 
 const q = new URLSearchParams(location.search);
-const dashboardId = '/dashboard_1700000000_0000000001';
+const dashboardId = harnessDashboardId;
 
 const tagged = [
-  ['/player_1700000000_0000000002', 'Player screen', ['audio', 'player']],
+  [harnessPlayerId, 'Player screen', ['audio', 'player']],
   ['/radio_1700000000_0000000003', 'Radio screen', ['radio', 'stream']],
   ['/radio_1700000000_0000000004', 'Second radio screen', ['radio', 'stream']],
   ['/long_1700000000_0000000005', `${'A very long activity title '.repeat(3)}end`, ['lengthy']],
@@ -117,7 +118,7 @@ function FailingSlot({ onFailed, failing }: { onFailed: () => void; failing: Set
   return createElement('div', { className: 'test-ad-slot' }, failed ? 'Ad failed to load' : 'Loading ad');
 }
 
-const start = new AboutActivity(testAbout({ id: '/start_1700000000_0000000006', title: 'Start page', leadingAction: 'drawer' }));
+const start = new AboutActivity(testAbout({ id: harnessStartId, title: 'Start page', leadingAction: 'drawer' }));
 const viaDrawer = q.get('via') === 'drawer';
 const app = testAppModel(
   [new DashboardActivity(dashboard, items), playerWithCard, ...activities.slice(1), start],
