@@ -11,7 +11,7 @@ const secondPreviewPort = portFromEnv('E2E_SECOND_PREVIEW_PORT');
 
 /**
  * Half the machine's cores by default: each worker drives a Chromium that plays audio against the
- * two servers, and the rest of the machine stays usable. E2E_WORKERS (a count or a percentage of
+ * test servers, and the rest of the machine stays usable. E2E_WORKERS (a count or a percentage of
  * the cores, as `--workers` takes) sets another figure.
  */
 function workersFromEnv(): number | string {
