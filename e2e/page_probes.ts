@@ -35,6 +35,12 @@ export interface VolumeWrite {
   paused: boolean;
 }
 
+/** What one use of the share sheet was given. */
+export interface SharedFiles {
+  title?: string;
+  files: { name: string; type: string; size: number }[];
+}
+
 /** The lock-screen controls the app registered, by action; null once taken away. */
 export type SessionActions = Partial<Record<string, MediaSessionActionHandler | null>>;
 
@@ -76,6 +82,7 @@ declare global {
     regionLabel?: string;
     pageFetch?: typeof fetch;
     workerRegistrations?: string[];
+    shares?: SharedFiles[];
     /** A held fetch of the default artwork, let go. */
     releaseArtwork?: () => void;
     /** The artwork of each media session metadata the page has been given since recording began. */

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { button, harnessUrl, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page';
+import type { SharedFiles } from './page_probes';
 
 const remote = 'http://remote.test/audio';
 const trackName = track1.split('/').pop()!;
@@ -160,8 +161,8 @@ test.describe('where no platform side sets sounds, as on the web', () => {
   /** A share sheet that takes files; `answer` is what closing it gives. */
   async function shareSheet(page: Page, answer: 'shared' | 'cancelled') {
     await page.addInitScript((a) => {
-      const shares: { title?: string; files: { name: string; type: string; size: number }[] }[] = [];
-      (window as unknown as { shares: typeof shares }).shares = shares;
+      const shares: SharedFiles[] = [];
+      window.shares = shares;
       navigator.canShare = (data) => Array.isArray(data?.files) && data.files.length > 0;
       navigator.share = async (data) => {
         shares.push({ title: data?.title, files: (data?.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })) });
@@ -169,7 +170,7 @@ test.describe('where no platform side sets sounds, as on the web', () => {
       };
     }, answer);
   }
-  const shares = (page: Page) => page.evaluate(() => (window as unknown as { shares: unknown[] }).shares);
+  const shares = (page: Page) => page.evaluate(() => window.shares!);
 
   test('a browser without file sharing downloads the track under its title and says what to finish', async ({ page }) => {
     const log = await openHarness(page, {}, webUrl);

@@ -94,8 +94,9 @@ if (q.get('adFails') === '1') {
   // The failure comes when the test has seen the ad's place, never on a timer it would race.
   const failing = new Set<() => void>();
   window.failNativeAds = () => {
-    for (const fail of [...failing]) fail();
-    return failing.size;
+    const slots = [...failing];
+    for (const fail of slots) fail();
+    return slots.length;
   };
   NativeAdManager.shared.controllers = [new TestNativeRecord()];
   NativeAdManager.shared.slotBuilder = (_record, onFailed) => createElement(FailingSlot, { onFailed, failing });
