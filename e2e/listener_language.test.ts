@@ -3,12 +3,11 @@ import { answerServices, appDialog, skipFirstRun } from './first_run';
 import { openHarness } from './harness/player_page';
 import { messagesIn } from './messages';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // The app's own texts follow the listener's locale, with its digits; the configured texts stay
 // in their own language (Arabic) under every locale.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 async function openBuiltPlayer(page: Page) {
   await skipFirstRun(page, { interstitials: false });

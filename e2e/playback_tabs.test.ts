@@ -2,11 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { openHarness, playingAudio } from './harness/player_page';
 import { skipFirstRun } from './first_run';
 import { builtApp } from './servers';
+import { dashboardId, playerId } from '../src/builder/activity_ids';
 
 // Two tabs of the app in one browser: one recitation plays at a time.
 const app = `${builtApp}/`;
-const dashboardId = '/dashboard_1613493872_c51bb1308a';
-const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
 const rows = (page: Page) => player(page).getByRole('list', { name: 'Tracks' }).getByRole('button');
