@@ -82,6 +82,8 @@ declare global {
     regionLabel?: string;
     pageFetch?: typeof fetch;
     workerRegistrations?: string[];
+    /** How many prerendered dialog layers the page has added. */
+    layersAdded?: number;
     shares?: SharedFiles[];
     /** A held fetch of the default artwork, let go. */
     releaseArtwork?: () => void;

@@ -107,10 +107,9 @@ test("only a launch that shows the license fetches its prerendered dialog: a ret
 test("blocks that come after the app has shown its own license never show; the app's dialog stays alone", async ({ page }) => {
   // Every dialog layer the page ever adds, however briefly.
   await page.addInitScript(() => {
-    const w = window as unknown as { layersAdded: number };
-    w.layersAdded = 0;
+    window.layersAdded = 0;
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('prerendered-dialog')) w.layersAdded++;
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.classList.contains('prerendered-dialog')) window.layersAdded! += 1;
     }).observe(document, { childList: true, subtree: true });
   });
   let release = () => {};
@@ -126,6 +125,6 @@ test("blocks that come after the app has shown its own license never show; the a
   await page.waitForFunction(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((e) => e.name.includes('/assets/license_dialog.') && e.responseEnd > 0));
   await license.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(appDialog(page, 'Notice')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { layersAdded: number }).layersAdded)).toBe(0);
+  expect(await page.evaluate(() => window.layersAdded)).toBe(0);
   await expect(page.getByRole('dialog')).toHaveCount(1);
 });
