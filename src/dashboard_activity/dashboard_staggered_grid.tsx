@@ -3,9 +3,10 @@ import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_ba
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardGridState } from './dashboard_grid_state';
 import { identityKey } from './identity_key';
-import { pageWidth } from '../platform/browser/document_page';
+import { pageHeight, pageWidth } from '../platform/browser/document_page';
+import { scrollViewportFollow, type ScrollViewportBand } from '../platform/browser/scroll_viewport';
 import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen';
-import { staggeredLayout, staggeredLayoutFlows, type StaggeredPlacement } from './staggered_layout';
+import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown, type StaggeredPlacement } from './staggered_layout';
 
 interface GridProps {
   items: readonly DashboardWidget[];
@@ -91,10 +92,27 @@ function FlowingTiles({ state, columnCount }: { state: DashboardGridState; colum
   );
 }
 
+// Cells are built this far above and below what the scroll view shows, so a flick shows cells, not
+// gaps; the band moves in steps, so most scroll events build nothing.
+const overscanPx = 480;
+const bandStepPx = 240;
+// Without a page (a build-time render, which leaves the launch screen anyway): a screenful of cells.
+const unplacedCellCount = 24;
+
+/** The band of cells to build around what shows, in whole steps. */
+function shownBand(shown: ScrollViewportBand): ScrollViewportBand {
+  return {
+    top: Math.floor((shown.top - overscanPx) / bandStepPx) * bandStepPx,
+    bottom: Math.ceil((shown.bottom + overscanPx) / bandStepPx) * bandStepPx,
+  };
+}
+
 /**
  * Any other mix of spans: cells placed by the staggered rule. The width is the page's before the
  * first render (columns by percentage, so only fixed heights depend on it); content-sized items
  * are measured once laid out, and a change of their heights or of the width places them again.
+ * Only the cells in and near the scroll view are built (and the one holding the focus); the grid
+ * keeps the whole layout's height, so the scroll range is the full grid's.
  */
 function PlacedTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
   const container = useRef<HTMLDivElement>(null);
@@ -103,8 +121,16 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   const [heights, setHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
   const cells = useRef(new Map<DashboardWidget, HTMLDivElement>());
 
+  // Until the grid is laid out: the top of the page.
+  const [band, setBand] = useState(() => shownBand({ top: 0, bottom: pageHeight() }));
+  const [focused, setFocused] = useState<DashboardWidget | null>(null);
+
   const items = state.currentlyDisplayedWidgets;
-  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(items[i]) ?? 0, columnCount);
+  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.current.get(items[i]) ?? 0, columnCount);
+  const built = width === 0 ? items.slice(0, unplacedCellCount).map((_, i) => i) : staggeredLayoutShown(layout, band.top, band.bottom);
+  const focusedIndex = focused ? items.indexOf(focused) : -1;
+  if (focusedIndex >= 0 && !built.includes(focusedIndex)) built.push(focusedIndex);
+  built.sort((a, b) => a - b);
 
   useLayoutEffect(() => {
     const el = container.current!;
@@ -113,6 +139,15 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
+
+  useLayoutEffect(
+    () =>
+      scrollViewportFollow(container.current!, (shown) => {
+        const next = shownBand(shown);
+        setBand((b) => (b.top === next.top && b.bottom === next.bottom ? b : next));
+      }),
+    [],
+  );
 
   useLayoutEffect(() => {
     const read = () => {
@@ -138,12 +173,21 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
       // Without a page (a build-time render) the cells cannot be placed as the page will place them.
       {...(width === 0 ? { [prerenderUnfitAttribute]: '' } : {})}
       style={{ position: 'relative', width: '100%', height: layout.height }}
+      onFocus={(e) => {
+        const i = Number((e.target as HTMLElement).closest<HTMLElement>('.dashboard-grid-item')?.dataset.index);
+        setFocused(items[i] ?? null);
+      }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) setFocused(null);
+      }}
     >
-      {layout.placements.map((p, i) => {
+      {built.map((i) => {
+        const p = layout.placements[i];
         const item = items[i];
         return (
           <div
             key={identityKey(item)}
+            data-index={i}
             className="dashboard-grid-item"
             data-column={p.column}
             data-span={p.span}

@@ -75,3 +75,15 @@ export function staggeredLayoutFlows(tiles: readonly DashboardTile[], columnCoun
     return i === tiles.length - 1 ? span > 0 : span === columnCount;
   });
 }
+
+/**
+ * The indexes of the placements that reach into the band from `top` to `bottom` (edges included,
+ * so an item not yet measured, of height 0, shows where it starts), in list order.
+ */
+export function staggeredLayoutShown(layout: StaggeredLayout, top: number, bottom: number): number[] {
+  const shown: number[] = [];
+  layout.placements.forEach((p, i) => {
+    if (p.top <= bottom && p.top + p.height >= top) shown.push(i);
+  });
+  return shown;
+}

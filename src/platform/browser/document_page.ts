@@ -26,3 +26,8 @@ export function blurFocusedElement(): void {
 export function pageWidth(): number {
   return typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
 }
+
+/** The page's layout height in CSS pixels; 0 without a page (a build-time render). */
+export function pageHeight(): number {
+  return typeof document === 'undefined' ? 0 : document.documentElement.clientHeight;
+}
