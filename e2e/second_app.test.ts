@@ -8,6 +8,7 @@ const app = `${secondApp}/`;
 const dashboardId = '/dashboard_1760000000_5ec0d0a001';
 const longPlayerId = '/audioplayer_1760000100_5ec0d0a101';
 const lessonsPlayerId = '/audioplayer_1760000300_5ec0d0a103';
+const playerIds = { poems: '/audioplayer_1760000200_5ec0d0a102' };
 
 async function openHome(page: Page) {
   await skipFirstRun(page, { interstitials: false });
@@ -23,7 +24,11 @@ test.describe('the second configuration', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
     await expect(page).toHaveTitle('Evening Readings');
     await expect(dashboard.locator('.sliver-app-bar')).toContainText('Evening Readings');
-    await expect(dashboard.locator('.dashboard-grid-item')).toHaveCount(201);
+    // A window of the 201 cells is built: the ones in and near the view.
+    await expect(dashboard.locator('.dashboard-card').first()).toContainText('Evening stories 1');
+    const built = await dashboard.locator('.dashboard-grid-item').count();
+    expect(built).toBeGreaterThan(6);
+    expect(built).toBeLessThan(60);
     await expect(dashboard.locator('.section-title').first()).toHaveText('Tonight');
     await expect(dashboard.locator('.dashboard-card').nth(2)).toContainText('Short lessons 3');
     await expect(dashboard.locator('.activity-background')).toHaveCSS('background-color', 'rgb(244, 246, 251)');
@@ -62,15 +67,61 @@ test.describe('the second configuration', () => {
     await expect.poll(async () => (await popup).url()).toBe('https://developers.orvanta.app/publisher/orvanta-apps');
   });
 
-  test('a card opens the player of 500 tracks, which plays the one picked', async ({ page }) => {
+  test('scrolled to its end, the grid shows the last card, which opens its player', async ({ page }) => {
+    const dashboard = await openHome(page);
+    const scroller = dashboard.locator('[data-scroll-key="dashboard"]');
+    const last = dashboard.locator('.dashboard-card', { hasText: 'Morning poems 200' });
+    await expect(last).toHaveCount(0);
+    // Wheel turns, as a hand scrolls, until the end is reached.
+    await scroller.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    expect(await dashboard.locator('.dashboard-grid-item').count()).toBeLessThan(60);
+    await last.click();
+    const player = page.locator(`.route-page[data-route="${playerIds.poems}"]`);
+    await expect(player.getByRole('list', { name: 'Tracks' }).getByRole('button').first()).toHaveText('Morning poems, part 1 - Orvanta Poets');
+  });
+
+  test('a card opens the player of 500 tracks, whose list scrolls to the last track, which plays', async ({ page }) => {
     const dashboard = await openHome(page);
     await dashboard.locator('.dashboard-card').first().click();
     const player = page.locator(`.route-page[data-route="${longPlayerId}"]`);
-    const rows = player.getByRole('list', { name: 'Tracks' }).getByRole('button');
-    await expect(rows).toHaveCount(500);
-    await expect(rows.last()).toHaveText('Evening stories, part 500 - Orvanta Readers');
-    await rows.nth(499).click();
+    const list = player.getByRole('list', { name: 'Tracks' });
+    const rows = list.getByRole('button');
+    await expect(rows.first()).toHaveText('Evening stories, part 1 - Orvanta Readers');
+    const built = await rows.count();
+    expect(built).toBeLessThan(60);
+    // Each built row tells the reader its place in the whole list.
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '500');
+    const lastRow = rows.filter({ hasText: 'Evening stories, part 500 - Orvanta Readers' });
+    await list.hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(lastRow).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    await expect(list.getByRole('listitem').last()).toHaveAttribute('aria-posinset', '500');
+    expect(await rows.count()).toBeLessThan(60);
+    await lastRow.click();
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
-    await expect(player.locator('.track-artist')).toHaveText('Orvanta Readers');
+    await expect(player.locator('.track-title')).toHaveText('Evening stories, part 500');
+  });
+
+  test('a focused track row stays focused while the list scrolls far away and back', async ({ page }) => {
+    const dashboard = await openHome(page);
+    await dashboard.locator('.dashboard-card').first().click();
+    const list = page.locator(`.route-page[data-route="${longPlayerId}"]`).getByRole('list', { name: 'Tracks' });
+    const first = list.getByRole('button', { name: 'Evening stories, part 1 - Orvanta Readers', exact: true });
+    await first.focus();
+    await list.hover();
+    const lastRow = list.getByRole('button', { name: 'Evening stories, part 500 - Orvanta Readers', exact: true });
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(lastRow).toBeInViewport({ timeout: 200 });
+    }).toPass();
+    await expect(first).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.track-title')).toHaveText('Evening stories, part 1');
   });
 });
