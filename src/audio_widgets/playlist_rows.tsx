@@ -3,17 +3,18 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useForkRef } from '@mui/material/utils';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { MediaItem } from '../platform/browser/media_item';
-import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
+import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn';
 
 export const playlistRowHeight = 56;
 /** A row below the first carries its divider (1 point) above it. */
 const dividedRowHeight = playlistRowHeight + 1;
-// Rows beyond the visible ones on either side, so a fast flick shows rows, not gaps.
+// Rows beyond the visible ones on either side, so a fast flick shows rows, not gaps; built once the
+// list's first frame is drawn.
 const overscanRows = 6;
 // Before the list is laid out (and in a build-time render): a phone screen's worth of rows.
 const assumedListRect = { width: 412, height: 860 };
@@ -45,11 +46,13 @@ export function PlaylistRows({
   note?: (item: MediaItem, index: number) => string | null;
 }) {
   const theme = useThemeData();
-  const text = textStyleCss(theme.textTheme.get('titleMedium'));
-  const noteStyle = textStyleCss(theme.textTheme.get('bodySmall'));
+  const text = useMemo(() => textStyleCss(theme.textTheme.get('titleMedium')), [theme]);
+  const noteStyle = useMemo(() => textStyleCss(theme.textTheme.get('bodySmall')), [theme]);
   const scroller = useRef<HTMLUListElement>(null);
   const ref = useForkRef(scroller, listRef);
   const [focused, setFocused] = useState<number | null>(null);
+  const drawn = useFirstFrameDrawn();
+  const setFocusedRow = useCallback((i: number, focusedNow: boolean) => setFocused((f) => (focusedNow ? i : f === i ? null : f)), []);
   const rangeExtractor = useCallback(
     (range: Range) => {
       const shown = defaultRangeExtractor(range);
@@ -62,56 +65,46 @@ export function PlaylistRows({
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? playlistRowHeight : dividedRowHeight),
     getItemKey: (i) => `${i}:${items[i]?.id ?? ''}`,
-    overscan: overscanRows,
+    overscan: drawn ? overscanRows : 0,
     initialRect: assumedListRect,
     rangeExtractor,
   });
   return (
-    <List ref={ref} aria-label={label} disablePadding sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+    <List
+      ref={ref}
+      aria-label={label}
+      disablePadding
+      // The rows' looks, once for the list: a style per row would be worked out again for each one.
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        position: 'relative',
+        '& .playlist-row-divider': { mx: 2, borderColor: colourCss(theme.colorScheme.onBackground), opacity: 0.25 },
+        '& .playlist-row-button': { minHeight: playlistRowHeight, px: 2 },
+        '& .playlist-row-button.Mui-selected, & .playlist-row-button.Mui-selected:hover': {
+          backgroundColor: colourCss(theme.colorScheme.primaryContainer),
+          color: colourCss(theme.colorScheme.onPrimary),
+        },
+      }}
+    >
       {rows.getVirtualItems().map((row) => {
         const i = row.index;
         const item = items[i]!;
-        const isSelected = i === selected;
-        const rowNote = note?.(item, i) ?? null;
         return (
-          <li
+          <PlaylistRow
             key={row.key}
-            data-index={i}
-            ref={rows.measureElement}
-            aria-setsize={items.length}
-            aria-posinset={i + 1}
-            onFocus={() => setFocused(i)}
-            onBlur={() => setFocused((f) => (f === i ? null : f))}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${row.start}px)` }}
-          >
-            {i > 0 && <Divider aria-hidden sx={{ mx: 2, borderColor: colourCss(theme.colorScheme.onBackground), opacity: 0.25 }} />}
-            <ListItemButton
-              selected={isSelected}
-              aria-current={isSelected ? 'true' : undefined}
-              onClick={() => onTap(i)}
-              sx={{
-                minHeight: playlistRowHeight,
-                px: 2,
-                '&.Mui-selected, &.Mui-selected:hover': {
-                  backgroundColor: colourCss(theme.colorScheme.primaryContainer),
-                  color: colourCss(theme.colorScheme.onPrimary),
-                },
-              }}
-            >
-              <span
-                className="playlist-row-text"
-                dir="auto"
-                style={{ ...text, ...(isSelected ? { color: 'inherit' } : {}), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
-                {playlistRowText(item)}
-              </span>
-              {rowNote !== null && (
-                <span className="playlist-row-note" style={{ ...noteStyle, whiteSpace: 'nowrap', marginInlineStart: 'auto', paddingInlineStart: 12 }}>
-                  {rowNote}
-                </span>
-              )}
-            </ListItemButton>
-          </li>
+            index={i}
+            count={items.length}
+            start={row.start}
+            item={item}
+            selected={i === selected}
+            note={note?.(item, i) ?? null}
+            textStyle={text}
+            noteStyle={noteStyle}
+            measure={rows.measureElement}
+            onTap={onTap}
+            onFocusChange={setFocusedRow}
+          />
         );
       })}
       {/* The whole list's height, so that the scroll range is the full list's. */}
@@ -119,3 +112,58 @@ export function PlaylistRows({
     </List>
   );
 }
+
+/** One row at its place; it is built again only when what it shows or where it stands changes. */
+const PlaylistRow = memo(function PlaylistRow({
+  index,
+  count,
+  start,
+  item,
+  selected,
+  note,
+  textStyle,
+  noteStyle,
+  measure,
+  onTap,
+  onFocusChange,
+}: {
+  index: number;
+  count: number;
+  start: number;
+  item: MediaItem;
+  selected: boolean;
+  note: string | null;
+  textStyle: CSSProperties;
+  noteStyle: CSSProperties;
+  measure: (el: Element | null) => void;
+  onTap: (index: number) => void;
+  onFocusChange: (index: number, focused: boolean) => void;
+}) {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      onFocus={() => onFocusChange(index, true)}
+      onBlur={() => onFocusChange(index, false)}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
+    >
+      {index > 0 && <Divider aria-hidden className="playlist-row-divider" />}
+      <ListItemButton className="playlist-row-button" selected={selected} aria-current={selected ? 'true' : undefined} onClick={() => onTap(index)}>
+        <span
+          className="playlist-row-text"
+          dir="auto"
+          style={{ ...textStyle, ...(selected ? { color: 'inherit' } : {}), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {playlistRowText(item)}
+        </span>
+        {note !== null && (
+          <span className="playlist-row-note" style={{ ...noteStyle, whiteSpace: 'nowrap', marginInlineStart: 'auto', paddingInlineStart: 12 }}>
+            {note}
+          </span>
+        )}
+      </ListItemButton>
+    </li>
+  );
+});

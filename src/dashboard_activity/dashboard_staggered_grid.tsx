@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardGridState } from './dashboard_grid_state';
 import { identityKey } from './identity_key';
 import { pageHeight, pageWidth } from '../platform/browser/document_page';
 import { scrollViewportFollow, type ScrollViewportBand } from '../platform/browser/scroll_viewport';
+import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn';
 import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen';
 import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown, type StaggeredPlacement } from './staggered_layout';
 
@@ -13,8 +14,10 @@ interface GridProps {
   columnCount: number;
 }
 
+// Both forms are built again only for new items: the scroll views around them change on every scroll.
+
 /** The self-scrolling grid, for a dashboard without header. */
-export function _DashboardStaggeredGridView({ items, columnCount }: GridProps) {
+export const _DashboardStaggeredGridView = memo(function _DashboardStaggeredGridView({ items, columnCount }: GridProps) {
   return (
     <div
       className="dashboard-grid-view"
@@ -24,12 +27,12 @@ export function _DashboardStaggeredGridView({ items, columnCount }: GridProps) {
       <DashboardStaggeredGrid items={items} columnCount={columnCount} />
     </div>
   );
-}
+});
 
 /** The same grid as one part of an outer scroll view. */
-export function _SliverDashboardStaggeredGrid({ items, columnCount }: GridProps) {
+export const _SliverDashboardStaggeredGrid = memo(function _SliverDashboardStaggeredGrid({ items, columnCount }: GridProps) {
   return <DashboardStaggeredGrid items={items} columnCount={columnCount} />;
-}
+});
 
 /** Grid state and layout shared by both forms; a failed native ad removes its card here. */
 function DashboardStaggeredGrid({ items, columnCount }: GridProps) {
@@ -93,17 +96,18 @@ function FlowingTiles({ state, columnCount }: { state: DashboardGridState; colum
 }
 
 // Cells are built this far above and below what the scroll view shows, so a flick shows cells, not
-// gaps; the band moves in steps, so most scroll events build nothing.
+// gaps (once the grid's first frame is drawn); the band moves in steps, so most scroll events build
+// nothing.
 const overscanPx = 480;
 const bandStepPx = 240;
 // Without a page (a build-time render, which leaves the launch screen anyway): a screenful of cells.
 const unplacedCellCount = 24;
 
 /** The band of cells to build around what shows, in whole steps. */
-function shownBand(shown: ScrollViewportBand): ScrollViewportBand {
+function shownBand(shown: ScrollViewportBand, overscan: number): ScrollViewportBand {
   return {
-    top: Math.floor((shown.top - overscanPx) / bandStepPx) * bandStepPx,
-    bottom: Math.ceil((shown.bottom + overscanPx) / bandStepPx) * bandStepPx,
+    top: Math.floor((shown.top - overscan) / bandStepPx) * bandStepPx,
+    bottom: Math.ceil((shown.bottom + overscan) / bandStepPx) * bandStepPx,
   };
 }
 
@@ -120,9 +124,14 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   // Own heights of content-sized items, by item; read back from the page after each layout.
   const [heights, setHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
   const cells = useRef(new Map<DashboardWidget, HTMLDivElement>());
+  const registerCell = useCallback((item: DashboardWidget, el: HTMLDivElement | null) => {
+    if (el) cells.current.set(item, el);
+    else cells.current.delete(item);
+  }, []);
 
   // Until the grid is laid out: the top of the page.
-  const [band, setBand] = useState(() => shownBand({ top: 0, bottom: pageHeight() }));
+  const [shown, setShown] = useState<ScrollViewportBand>(() => ({ top: 0, bottom: pageHeight() }));
+  const band = shownBand(shown, useFirstFrameDrawn() ? overscanPx : 0);
   const [focused, setFocused] = useState<DashboardWidget | null>(null);
 
   const items = state.currentlyDisplayedWidgets;
@@ -142,9 +151,10 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
 
   useLayoutEffect(
     () =>
-      scrollViewportFollow(container.current!, (shown) => {
-        const next = shownBand(shown);
-        setBand((b) => (b.top === next.top && b.bottom === next.bottom ? b : next));
+      scrollViewportFollow(container.current!, (now) => {
+        // In steps: a scroll within one builds nothing.
+        const next = shownBand(now, 0);
+        setShown((b) => (b.top === next.top && b.bottom === next.bottom ? b : next));
       }),
     [],
   );
@@ -182,32 +192,65 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
       }}
     >
       {built.map((i) => {
-        const p = layout.placements[i];
-        const item = items[i];
+        const p = layout.placements[i]!;
+        const item = items[i]!;
         return (
-          <div
+          <PlacedCell
             key={identityKey(item)}
-            data-index={i}
-            className="dashboard-grid-item"
-            data-column={p.column}
-            data-span={p.span}
-            ref={(el) => {
-              if (el) cells.current.set(item, el);
-              else cells.current.delete(item);
-            }}
-            style={{
-              position: 'absolute',
-              left: `${(p.column / columnCount) * 100}%`,
-              top: p.top,
-              width: `${(p.span / columnCount) * 100}%`,
-              height: p.fixedHeight ? p.height : undefined,
-              overflow: p.fixedHeight ? 'hidden' : undefined,
-            }}
-          >
-            {item.render()}
-          </div>
+            item={item}
+            index={i}
+            column={p.column}
+            span={p.span}
+            columnCount={columnCount}
+            top={p.top}
+            height={p.fixedHeight ? p.height : undefined}
+            register={registerCell}
+          />
         );
       })}
     </div>
   );
 }
+
+/** One placed cell; built again only when its item or its place changes, not for its neighbours. */
+const PlacedCell = memo(function PlacedCell({
+  item,
+  index,
+  column,
+  span,
+  columnCount,
+  top,
+  height,
+  register,
+}: {
+  item: DashboardWidget;
+  index: number;
+  column: number;
+  span: number;
+  columnCount: number;
+  top: number;
+  /** A fixed height; none for an item of its content's height. */
+  height: number | undefined;
+  register: (item: DashboardWidget, el: HTMLDivElement | null) => void;
+}) {
+  const ref = useCallback((el: HTMLDivElement | null) => register(item, el), [item, register]);
+  return (
+    <div
+      className="dashboard-grid-item"
+      data-index={index}
+      data-column={column}
+      data-span={span}
+      ref={ref}
+      style={{
+        position: 'absolute',
+        left: `${(column / columnCount) * 100}%`,
+        top,
+        width: `${(span / columnCount) * 100}%`,
+        height,
+        overflow: height !== undefined ? 'hidden' : undefined,
+      }}
+    >
+      {item.render()}
+    </div>
+  );
+});
