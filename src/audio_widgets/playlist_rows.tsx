@@ -68,6 +68,8 @@ export function PlaylistRows({
     overscan: drawn ? overscanRows : 0,
     initialRect: assumedListRect,
     rangeExtractor,
+    // Rows coming into view join the next render React makes, not one forced in the scroll event.
+    useFlushSync: false,
   });
   return (
     <List

@@ -80,6 +80,9 @@ export function CollapsingHeaderLayout({
     topInset,
   );
   const overlap = headerTopPadding + delegate.maxExtent;
+  // Past the point where the header is pushed out completely it looks the same: scrolling further
+  // rebuilds nothing.
+  const headerReach = (offset: number) => Math.min(offset, delegate.maxExtent + 1);
 
   return (
     <div className="nested-scroll-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -92,13 +95,19 @@ export function CollapsingHeaderLayout({
             items={items}
             columnCount={columnCount}
             overlap={overlap}
-            onScroll={(grid) => setOffsets((o) => (o.grid === grid ? o : { ...o, grid }))}
+            onScroll={(offset) => {
+              const grid = headerReach(offset);
+              setOffsets((o) => (o.grid === grid ? o : { ...o, grid }));
+            }}
           />
         }
         second={
           <_SecondChildWidget
             overlap={overlap}
-            onScroll={(results) => setOffsets((o) => (o.results === results ? o : { ...o, results }))}
+            onScroll={(offset) => {
+              const results = headerReach(offset);
+              setOffsets((o) => (o.results === results ? o : { ...o, results }));
+            }}
           />
         }
       />

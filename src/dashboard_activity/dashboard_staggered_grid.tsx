@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardGridState } from './dashboard_grid_state';
@@ -99,7 +99,7 @@ function FlowingTiles({ state, columnCount }: { state: DashboardGridState; colum
 // gaps (once the grid's first frame is drawn); the band moves in steps, so most scroll events build
 // nothing.
 const overscanPx = 480;
-const bandStepPx = 240;
+const bandStepPx = 120;
 // Without a page (a build-time render, which leaves the launch screen anyway): a screenful of cells.
 const unplacedCellCount = 24;
 
@@ -154,7 +154,8 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
       scrollViewportFollow(container.current!, (now) => {
         // In steps: a scroll within one builds nothing.
         const next = shownBand(now, 0);
-        setShown((b) => (b.top === next.top && b.bottom === next.bottom ? b : next));
+        // Cells coming near are built in slices between frames: the band reaches ahead of the view.
+        startTransition(() => setShown((b) => (b.top === next.top && b.bottom === next.bottom ? b : next)));
       }),
     [],
   );

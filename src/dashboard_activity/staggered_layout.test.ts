@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { staggeredLayout, staggeredLayoutFlows } from './staggered_layout';
+import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown } from './staggered_layout';
 
 const W = 300; // cells of 100
 
@@ -102,5 +102,28 @@ describe('staggeredLayoutFlows', () => {
       bottom += p.height;
     }
     expect(layout.height).toBe(bottom);
+  });
+});
+
+describe('staggeredLayoutShown', () => {
+  // A title of content height 40 over nine single cells (rows at 40, 140 and 240) and a wide cell at 340.
+  const tiles = [new DashboardTile(3), ...Array.from({ length: 9 }, () => new DashboardTile(1, 1)), new DashboardTile(2, 1)];
+  const layout = staggeredLayout(tiles, W, () => 40);
+
+  it.each([
+    ['the top of the page', 0, 100, [0, 1, 2, 3]],
+    ['a band inside one row', 150, 200, [4, 5, 6]],
+    ['a band touching a row edge', 240, 240, [4, 5, 6, 7, 8, 9]],
+    ['the end, where the wide cell is', 400, 900, [10]],
+    ['nothing below the grid', 500, 900, []],
+    ['everything', -100, 1000, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+  ])('%s: %d to %d', (_, top, bottom, shown) => {
+    expect(staggeredLayoutShown(layout, top, bottom)).toEqual(shown);
+  });
+
+  it('shows a content-sized item not yet measured (height 0) where it starts', () => {
+    const unmeasured = staggeredLayout([new DashboardTile(1, 3), new DashboardTile(3)], W, () => 0);
+    expect(staggeredLayoutShown(unmeasured, 200, 250)).toEqual([0]);
+    expect(staggeredLayoutShown(unmeasured, 300, 400)).toEqual([0, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * False until the frame that first shows the calling component has been drawn, then true: work
@@ -10,7 +10,8 @@ export function useFirstFrameDrawn(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A task queued in the frame callback runs once that frame's layout and paint are done.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      // Put off as any other work comes, not in one block that holds the next frames.
+      timer = setTimeout(() => startTransition(() => setDrawn(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
