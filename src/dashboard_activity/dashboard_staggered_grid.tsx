@@ -149,16 +149,20 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
     return () => observer.disconnect();
   }, []);
 
-  useLayoutEffect(
-    () =>
-      scrollViewportFollow(container.current!, (now) => {
-        // In steps: a scroll within one builds nothing.
-        const next = shownBand(now, 0);
-        // Cells coming near are built in slices between frames: the band reaches ahead of the view.
-        startTransition(() => setShown((b) => (b.top === next.top && b.bottom === next.bottom ? b : next)));
-      }),
-    [],
-  );
+  useLayoutEffect(() => {
+    let first = true;
+    const stop = scrollViewportFollow(container.current!, (now) => {
+      // In steps: a scroll within one builds nothing.
+      const next = shownBand(now, 0);
+      const update = () => setShown((b) => (b.top === next.top && b.bottom === next.bottom ? b : next));
+      // What shows at first (a kept scroll position, say) is built before it is drawn; cells coming
+      // near later are built in slices between frames, as the band reaches ahead of the view.
+      if (first) update();
+      else startTransition(update);
+    });
+    first = false;
+    return stop;
+  }, []);
 
   useLayoutEffect(() => {
     const read = () => {
