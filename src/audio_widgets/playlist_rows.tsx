@@ -8,6 +8,7 @@ import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useThemeData } from '../builder_base/helpers/theme_scope';
 import { colourCss } from '../builder_base/models/colour';
 import type { MediaItem } from '../platform/browser/media_item';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
 import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn';
 
 export const playlistRowHeight = 56;
@@ -60,6 +61,9 @@ export function PlaylistRows({
     },
     [focused],
   );
+  // The virtualiser hands back a mutable instance, which the compiler cannot memoise around; the
+  // rows are memoised by hand (PlaylistRow), and nothing here is compiled.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -155,7 +159,7 @@ const PlaylistRow = memo(function PlaylistRow({
       <ListItemButton className="playlist-row-button" selected={selected} aria-current={selected ? 'true' : undefined} onClick={() => onTap(index)}>
         <span
           className="playlist-row-text"
-          dir="auto"
+          {...contentLanguageAttributes()}
           style={{ ...textStyle, ...(selected ? { color: 'inherit' } : {}), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {playlistRowText(item)}

@@ -135,7 +135,7 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   const [focused, setFocused] = useState<DashboardWidget | null>(null);
 
   const items = state.currentlyDisplayedWidgets;
-  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.current.get(items[i]) ?? 0, columnCount);
+  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(items[i]) ?? 0, columnCount);
   const built = width === 0 ? items.slice(0, unplacedCellCount).map((_, i) => i) : staggeredLayoutShown(layout, band.top, band.bottom);
   const focusedIndex = focused ? items.indexOf(focused) : -1;
   if (focusedIndex >= 0 && !built.includes(focusedIndex)) built.push(focusedIndex);
