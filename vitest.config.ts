@@ -4,7 +4,9 @@ import { messageCatalogues } from './src/builder/message_catalogues.ts';
 export default defineConfig({
   plugins: [messageCatalogues()],
   test: {
-    include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Unit tests only: the browser tests in e2e/ are Playwright's. A test needing a DOM declares its
+    // environment itself (`// @vitest-environment jsdom`).
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,tsx}'],
     environment: 'node',
     // A time limit only ends a test that hangs. The longest cases are work, not waiting (ESLint's
     // start in the layer rules, hundreds of mutated tags), and take several times the default five
