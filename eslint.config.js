@@ -35,6 +35,16 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware: a promise whose failure nobody handles, or one handed where a plain callback is
+    // expected, is an error.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     // The fakes of testing/ are a layer of their own.
     ignores: tests,

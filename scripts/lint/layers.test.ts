@@ -1,13 +1,15 @@
 import { ESLint } from 'eslint';
 import { fileURLToPath } from 'node:url';
+import tseslint from 'typescript-eslint';
 import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-const eslint = new ESLint({ cwd: root });
+// The canaries exist only here, not on disk where the type-aware rules look for them; they test the layers.
+const eslint = new ESLint({ cwd: root, overrideConfig: tseslint.configs.disableTypeChecked });
 
 async function problems(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: `${root}/${file}` });
-  return result.messages.map((m) => m.ruleId ?? m.message);
+  const results = await eslint.lintText(code, { filePath: `${root}/${file}` });
+  return results.flatMap((result) => result.messages.map((m) => m.ruleId ?? m.message));
 }
 
 describe('layer rules', () => {

@@ -41,9 +41,13 @@ export function styleCacheFor(direction: 'ltr' | 'rtl'): Promise<EmotionCache> {
   const load: StyleCacheLoad = separateStyleCache('rtl');
   load.status = 'pending';
   load.then(
-    (cache) => Object.assign(load, { status: 'fulfilled', value: cache }),
+    (cache) => {
+      load.status = 'fulfilled';
+      load.value = cache;
+    },
     (reason: unknown) => {
-      Object.assign(load, { status: 'rejected', reason });
+      load.status = 'rejected';
+      load.reason = reason;
       // A later layout may try again (the file may be reachable by then).
       loads[direction] = null;
     },
