@@ -73,20 +73,26 @@ export interface MutatedTag {
   file: Uint8Array;
 }
 
+function byteOf(tag: Uint8Array, at: number): number {
+  const byte = tag[at];
+  if (byte === undefined) throw new RangeError(`No byte ${at} in a tag of ${tag.length}`);
+  return byte;
+}
+
 /** Frame starts of a tag without an extended header, in the tag's own layout. */
 function frameStarts(tag: Uint8Array): number[] {
   const version = tag[3];
   const headerLength = version === 2 ? 6 : 10;
-  const end = 10 + ((tag[6] << 21) | (tag[7] << 14) | (tag[8] << 7) | tag[9]);
+  const end = 10 + ((byteOf(tag, 6) << 21) | (byteOf(tag, 7) << 14) | (byteOf(tag, 8) << 7) | byteOf(tag, 9));
   const starts: number[] = [];
   for (let at = 10; at + headerLength <= Math.min(end, tag.length) && tag[at] !== 0; ) {
     starts.push(at);
     const size =
       version === 2
-        ? (tag[at + 3] << 16) | (tag[at + 4] << 8) | tag[at + 5]
+        ? (byteOf(tag, at + 3) << 16) | (byteOf(tag, at + 4) << 8) | byteOf(tag, at + 5)
         : version === 4
-          ? (tag[at + 7] & 0x7f) | (tag[at + 6] << 7) | (tag[at + 5] << 14) | (tag[at + 4] << 21)
-          : ((tag[at + 4] << 24) | (tag[at + 5] << 16) | (tag[at + 6] << 8) | tag[at + 7]) >>> 0;
+          ? (byteOf(tag, at + 7) & 0x7f) | (byteOf(tag, at + 6) << 7) | (byteOf(tag, at + 5) << 14) | (byteOf(tag, at + 4) << 21)
+          : ((byteOf(tag, at + 4) << 24) | (byteOf(tag, at + 5) << 16) | (byteOf(tag, at + 6) << 8) | byteOf(tag, at + 7)) >>> 0;
     at += headerLength + size;
   }
   return starts;
@@ -99,7 +105,11 @@ function frameStarts(tag: Uint8Array): number[] {
  */
 export function mutatedId3Tags(seed: number, count: number): MutatedTag[] {
   const next = seededRandom(seed);
-  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)];
+  const pick = <T>(xs: readonly T[]): T => {
+    const picked = xs[Math.floor(next() * xs.length)];
+    if (picked === undefined) throw new RangeError('Nothing to pick from');
+    return picked;
+  };
   const out: MutatedTag[] = [];
   for (let i = 0; i < count; i++) {
     const version = pick([2, 3, 4] as const);
@@ -128,13 +138,13 @@ export function mutatedId3Tags(seed: number, count: number): MutatedTag[] {
       } else if (kind === 'frame size') {
         const at = pick(starts) + (version === 2 ? 3 : 4);
         const b = version === 2 ? 2 : 3;
-        tag[at + b] = (tag[at + b] + 1 + Math.floor(next() * 40)) & (version === 4 ? 0x7f : 0xff);
+        tag[at + b] = (byteOf(tag, at + b) + 1 + Math.floor(next() * 40)) & (version === 4 ? 0x7f : 0xff);
         steps.push('frame size');
       } else if (kind === 'tag size') {
         tag.set(syncsafe(Math.floor(next() * (tag.length + 256))), 6);
         steps.push('tag size');
       } else if (kind === 'extended header' && version !== 2) {
-        tag[5] |= 0x40;
+        tag[5] = byteOf(tag, 5) | 0x40;
         steps.push('extended header flag');
       } else if (kind === 'frame flags' && version === 4) {
         tag[pick(starts) + 9] = pick([0x01, 0x02, 0x03, 0x08, 0x40]);
