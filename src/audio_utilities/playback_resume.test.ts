@@ -16,7 +16,7 @@ import { noResumeMark, playbackResumeKey, PlaybackResumeRecorder, ResumeMark, re
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
-const tracks = [item(0), item(1)];
+const tracks = [item(0), item(1)] as const;
 const good = { playerId: '/player_a', trackId: 'asset:///t/1.mp3', position: 61_000, duration: 120_000, speed: 1.5, loopMode: 'one' };
 
 function storeWith(raw?: string) {
@@ -194,8 +194,9 @@ describe('a player list that stopped on an earlier launch', () => {
     const { player, engines } = await relaunched(good);
     expect(player.state.resumeMark).toEqual(new ResumeMark('asset:///t/1.mp3', 61_000));
     await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
-    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
-    expect([engines[0].currentIndex, engines[0].position, engines[0].speed, engines[0].loopMode]).toEqual([1, 61_000, 1.5, 'one']);
+    await vi.waitFor(() => expect(engines[0]?.playing).toBe(true));
+    const engine = engines[0]!;
+    expect([engine.currentIndex, engine.position, engine.speed, engine.loopMode]).toEqual([1, 61_000, 1.5, 'one']);
     expect(player.state).toMatchObject({ speed: 1.5, loopMode: 'one', resumeMark: noResumeMark });
     await player.close();
   });
@@ -203,12 +204,14 @@ describe('a player list that stopped on an earlier launch', () => {
   it('starting another track first forgets the point: it starts at zero with the usual speed', async () => {
     const { player, engines } = await relaunched(good);
     await player.initPlayer('/player_a', 0, player.state.inactiveQueue);
-    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
-    expect([engines[0].currentIndex, engines[0].position, engines[0].speed]).toEqual([0, 0, 1]);
+    await vi.waitFor(() => expect(engines[0]?.playing).toBe(true));
+    const first = engines[0]!;
+    expect([first.currentIndex, first.position, first.speed]).toEqual([0, 0, 1]);
     expect(player.state.resumeMark).toBe(noResumeMark);
     await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
-    await vi.waitFor(() => expect(engines[1].playing).toBe(true));
-    expect([engines[1].currentIndex, engines[1].position, engines[1].speed]).toEqual([1, 0, 1]);
+    await vi.waitFor(() => expect(engines[1]?.playing).toBe(true));
+    const second = engines[1]!;
+    expect([second.currentIndex, second.position, second.speed]).toEqual([1, 0, 1]);
     await player.close();
   });
 
@@ -216,8 +219,9 @@ describe('a player list that stopped on an earlier launch', () => {
     const { player, engines } = await relaunched({ ...good, position: 118_000 });
     expect(player.state.resumeMark).toBe(noResumeMark);
     await player.initPlayer('/player_a', 1, player.state.inactiveQueue);
-    await vi.waitFor(() => expect(engines[0].playing).toBe(true));
-    expect([engines[0].position, engines[0].speed]).toEqual([0, 1.5]);
+    await vi.waitFor(() => expect(engines[0]?.playing).toBe(true));
+    const engine = engines[0]!;
+    expect([engine.position, engine.speed]).toEqual([0, 1.5]);
     await player.close();
   });
 });
