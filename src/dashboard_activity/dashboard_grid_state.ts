@@ -12,6 +12,13 @@ export class DashboardGridState {
     return new DashboardGridState(copy, copy.map((w) => w.tile));
   }
 
+  /** The item whose tile is at `index`: a layout of this state's tiles places one per item. */
+  widgetAt(index: number): DashboardWidget {
+    const item = this.currentlyDisplayedWidgets[index];
+    if (item === undefined) throw new RangeError(`Tile ${index} has no item: the grid shows ${this.currentlyDisplayedWidgets.length}`);
+    return item;
+  }
+
   /** A fresh state without the first entry that is `item` itself (by identity); unchanged content when absent. */
   without(item: DashboardWidget): DashboardGridState {
     const list = [...this.currentlyDisplayedWidgets];

@@ -71,13 +71,12 @@ function cellStyle(p: StaggeredPlacement, columnCount: number): CSSProperties {
  * in the grid's width (a size container), content-sized items at their own height.
  */
 function FlowingTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
-  const items = state.currentlyDisplayedWidgets;
   // Placement in cells only: the heights in cells stand for their share of the width.
   const layout = staggeredLayout(state.currentStaggeredTiles, columnCount, () => 0, columnCount);
   return (
     <div className="dashboard-grid" style={{ position: 'relative', width: '100%', containerType: 'inline-size' }}>
       {layout.placements.map((p, i) => {
-        const item = items[i];
+        const item = state.widgetAt(i);
         return (
           <div
             key={identityKey(item)}
@@ -135,7 +134,7 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   const [focused, setFocused] = useState<DashboardWidget | null>(null);
 
   const items = state.currentlyDisplayedWidgets;
-  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(items[i]) ?? 0, columnCount);
+  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(state.widgetAt(i)) ?? 0, columnCount);
   const built = width === 0 ? items.slice(0, unplacedCellCount).map((_, i) => i) : staggeredLayoutShown(layout, band.top, band.bottom);
   const focusedIndex = focused ? items.indexOf(focused) : -1;
   if (focusedIndex >= 0 && !built.includes(focusedIndex)) built.push(focusedIndex);
@@ -144,7 +143,9 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
   useLayoutEffect(() => {
     const el = container.current!;
     // Its first report is the width as laid out; an equal one changes nothing.
-    const observer = new ResizeObserver(([entry]) => setWidth(entry.contentRect.width));
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) setWidth(entry.contentRect.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -168,8 +169,9 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
     const read = () => {
       const measured: [DashboardWidget, number][] = [];
       layout.placements.forEach((p, i) => {
-        const cell = cells.current.get(items[i]);
-        if (!p.fixedHeight && cell) measured.push([items[i], cell.offsetHeight]);
+        const item = state.widgetAt(i);
+        const cell = cells.current.get(item);
+        if (!p.fixedHeight && cell) measured.push([item, cell.offsetHeight]);
       });
       // Equal heights keep the map, and with it the layout, as they are.
       setHeights((known) => (measured.some(([item, h]) => known.get(item) !== h) ? new Map([...known, ...measured]) : known));
@@ -198,7 +200,7 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
     >
       {built.map((i) => {
         const p = layout.placements[i]!;
-        const item = items[i]!;
+        const item = state.widgetAt(i);
         return (
           <PlacedCell
             key={identityKey(item)}

@@ -77,6 +77,10 @@ describe('staggeredLayout', () => {
   it('lays out nothing for no tiles', () => {
     expect(place([])).toEqual({ rows: [], height: 0, widths: [] });
   });
+
+  it.each([0, -1, 2.5])('refuses %s columns rather than placing tiles nowhere', (columns) => {
+    expect(() => staggeredLayout([new DashboardTile(1, 1)], W, () => 0, columns)).toThrow(RangeError);
+  });
 });
 
 describe('staggeredLayoutFlows', () => {

@@ -33,6 +33,7 @@ export function staggeredLayout(
   measure: StaggeredMeasure,
   columnCount = 3,
 ): StaggeredLayout {
+  if (!Number.isInteger(columnCount) || columnCount < 1) throw new RangeError(`A staggered layout needs a whole number of columns, one or more, not ${columnCount}`);
   const cell = width / columnCount;
   const free = new Array<number>(columnCount).fill(0);
   const placements = tiles.map((tile, index) => {
@@ -41,7 +42,7 @@ export function staggeredLayout(
     const fixedHeight = tile.heightInCells !== undefined;
     const height = fixedHeight ? tile.heightInCells! * cell : measure(index, itemWidth);
     const column = staggeredLayoutFindRun(free, span);
-    const top = free[column];
+    const top = staggeredLayoutFreeAt(free, column);
     for (let c = column; c < column + span; c++) free[c] = top + height;
     return { column, span, left: column * cell, top, width: itemWidth, height, fixedHeight };
   });
@@ -52,16 +53,23 @@ export function staggeredLayout(
 function staggeredLayoutFindRun(free: number[], span: number): number {
   for (;;) {
     let start = 0;
-    for (let c = 1; c < free.length; c++) if (free[c] < free[start] - sameOffset) start = c;
-    const offset = free[start];
+    for (let c = 1; c < free.length; c++) if (staggeredLayoutFreeAt(free, c) < staggeredLayoutFreeAt(free, start) - sameOffset) start = c;
+    const offset = staggeredLayoutFreeAt(free, start);
     let end = start + 1;
-    while (end < free.length && Math.abs(free[end] - offset) <= sameOffset) end++;
+    while (end < free.length && Math.abs(staggeredLayoutFreeAt(free, end) - offset) <= sameOffset) end++;
     if (end - start >= span) return start;
     let next = Infinity;
     for (const f of free) if (f > offset + sameOffset && f < next) next = f;
     // Only an all-equal set of columns has no higher offset, and its run is the full width.
     for (let c = start; c < end; c++) free[c] = next;
   }
+}
+
+/** Where column `c` is free from; the columns are counted once, so an unknown one is a fault. */
+function staggeredLayoutFreeAt(free: readonly number[], c: number): number {
+  const offset = free[c];
+  if (offset === undefined) throw new RangeError(`No column ${c} of ${free.length}`);
+  return offset;
 }
 
 /**
