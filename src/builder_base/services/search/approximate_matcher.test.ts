@@ -34,7 +34,7 @@ describe('approximateMatch', () => {
 
   it('finds a far tag when a good enough match lies nearer the start', () => {
     const [match] = approximateMatch('hello', [`hello ${pad(40)} hello`]);
-    expect(match.score).toBe(0);
+    expect(match?.score).toBe(0);
   });
 
   it('sorts by score, equal scores in candidate order', () => {
@@ -86,7 +86,7 @@ describe('ApproximateMatcher over one list', () => {
     const everyCandidate = new Fuse(candidates, approximateMatcherOptions);
     const alphabet = 'abcdeilnoprtuyz ';
     for (let round = 0; round < 300; round++) {
-      const source = candidates[next(candidates.length)];
+      const source = candidates[next(candidates.length)]!;
       const from = next(Math.max(1, source.length - 2));
       let query = source.slice(from, from + 1 + next(12));
       // Up to three edits: a changed, a dropped or an added character.
@@ -99,7 +99,7 @@ describe('ApproximateMatcher over one list', () => {
       if (query.trim() === '') continue;
       const expected = everyCandidate
         .search(query)
-        .map((r) => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
+        .map((r): [number, number] => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
         .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
       expect(matcher.match(query).map((m) => [m.index, m.score]), `query ${JSON.stringify(query)}`).toEqual(expected);
     }
@@ -113,7 +113,7 @@ describe('ApproximateMatcher over one list', () => {
     for (const query of ['Hello', 'hello', 'HELLOTHERE', 'he', 'h']) {
       const expected = everyCandidate
         .search(query)
-        .map((r) => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
+        .map((r): [number, number] => [r.refIndex, r.score! <= 0.001 ? 0 : r.score!])
         .sort((a, b) => a[1] - b[1] || a[0] - b[0]);
       expect(expected.length).toBeGreaterThan(0);
       expect(new ApproximateMatcher(candidates).match(query).map((m) => [m.index, m.score])).toEqual(expected);

@@ -94,7 +94,7 @@ export class ApproximateMatcher {
       if (at < 0) return;
       const score = 0 / pattern.length + at / distance;
       if (score > threshold) return;
-      (byPlace[at] ??= []).push({ text: this.candidates[index], index, score: score <= fuseScoreFloor ? 0 : score });
+      (byPlace[at] ??= []).push({ text: approximateMatcherAt(this.candidates, index), index, score: score <= fuseScoreFloor ? 0 : score });
     });
     return byPlace.flat();
   }
@@ -132,15 +132,23 @@ export class ApproximateMatcher {
     for (const [key, weight] of weights) {
       const list = pairs.get(key);
       if (!list) continue;
-      for (let i = 0; i < list.length; i += 2) {
-        if (list[i + 1] > last) continue;
+      for (let i = 0; i + 1 < list.length; i += 2) {
         const c = list[i];
-        const n = counts[c] + weight;
+        const first = list[i + 1];
+        if (c === undefined || first === undefined || first > last) continue;
+        const n = (counts[c] ?? 0) + weight;
         counts[c] = n;
         if (n >= needed) passed[c] = 1;
       }
     }
   }
+}
+
+/** The entry at `index` of a list the matcher numbered itself: a missing one is a fault in the matcher. */
+function approximateMatcherAt<T>(list: readonly T[], index: number): T {
+  const entry = list[index];
+  if (entry === undefined) throw new RangeError(`No entry ${index} among ${list.length}`);
+  return entry;
 }
 
 /** Pair key to a flat list of (candidate, first position) entries, candidates ascending. */
@@ -156,8 +164,7 @@ function approximateMatcherPair(text: string, at: number): number {
 
 function approximateMatcherIndex(texts: readonly string[]): ApproximateMatcherPostings {
   const postings: ApproximateMatcherPostings = new Map();
-  for (let c = 0; c < texts.length; c++) {
-    const text = texts[c];
+  texts.forEach((text, c) => {
     const end = Math.min(text.length, approximateMatcherIndexedLength);
     for (let p = 0; p + 2 <= end; p++) {
       const key = approximateMatcherPair(text, p);
@@ -166,16 +173,16 @@ function approximateMatcherIndex(texts: readonly string[]): ApproximateMatcherPo
       // Only the first place in each candidate; candidates come in order, so a repeat is the last entry.
       else if (list[list.length - 2] !== c) list.push(c, p);
     }
-  }
+  });
   return postings;
 }
 
 /** Fuse's Bitap search over the chosen candidates; matches carry the candidates' own texts and indices. */
 function approximateMatchBitap(pattern: string, texts: readonly string[], chosen: readonly number[], candidates: readonly string[]): ApproximateMatch[] {
   if (chosen.length === 0) return [];
-  return new Fuse(chosen.map((i) => texts[i]), approximateMatcherOptions).search(pattern).map((r) => {
-    const index = chosen[r.refIndex];
-    return { text: candidates[index], index, score: r.score! <= fuseScoreFloor ? 0 : r.score! };
+  return new Fuse(chosen.map((i) => approximateMatcherAt(texts, i)), approximateMatcherOptions).search(pattern).map((r) => {
+    const index = approximateMatcherAt(chosen, r.refIndex);
+    return { text: approximateMatcherAt(candidates, index), index, score: r.score! <= fuseScoreFloor ? 0 : r.score! };
   });
 }
 
