@@ -22,11 +22,10 @@ export function canonicalLanguage(code: string): string {
   return deprecatedLanguages[lower] ?? lower;
 }
 
-/** The device language is followed only for the right-to-left languages; else English (US). */
-export function supportedLocales(preferred: readonly Locale[]): Locale[] {
-  if (preferred.length === 0) return [englishUnitedStates];
+/** The device language is followed only for the right-to-left languages; else English (US). Never empty. */
+export function supportedLocales(preferred: readonly Locale[]): [Locale, ...Locale[]] {
   const first = preferred[0];
-  if (rightToLeft.has(canonicalLanguage(first.languageCode))) return [first];
+  if (first && rightToLeft.has(canonicalLanguage(first.languageCode))) return [first];
   return [englishUnitedStates];
 }
 

@@ -10,10 +10,10 @@ export function preferredLocales(nav: Pick<Navigator, 'languages' | 'language'> 
 }
 
 export function localeFromTag(tag: string): Locale | null {
-  const parts = tag.replace(/_/g, '-').split('-').filter(Boolean);
-  if (parts.length === 0 || !/^[A-Za-z]{2,8}$/.test(parts[0])) return null;
-  const region = parts.slice(1).find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p));
-  return { languageCode: parts[0].toLowerCase(), countryCode: region?.toUpperCase() };
+  const [language, ...rest] = tag.replace(/_/g, '-').split('-').filter(Boolean);
+  if (language === undefined || !/^[A-Za-z]{2,8}$/.test(language)) return null;
+  const region = rest.find((p) => /^([A-Za-z]{2}|\d{3})$/.test(p));
+  return { languageCode: language.toLowerCase(), countryCode: region?.toUpperCase() };
 }
 
 export function localeTag(locale: Locale): string {
