@@ -43,8 +43,9 @@ export class CustomActionHelper {
     const index = this.currentQueueIndex();
     if (index === null) return;
     const queue = this.queue.value;
-    if (queue.length === 0 || index >= queue.length) return;
-    const copy = change(queue[index]);
+    const current = queue[index];
+    if (current === undefined) return;
+    const copy = change(current);
     // The queue list is changed in place and published again, as listeners expect.
     queue[index] = copy;
     this.queue.next(queue);

@@ -340,10 +340,11 @@ export class RegularAudioHandler extends BaseAudioHandler {
   }
 
   private async dropTrack(index: number): Promise<void> {
-    const failing = this.audioSource.children[index].tag;
+    const failing = this.audioSource.children[index];
+    if (failing === undefined) throw new RangeError(`No track ${index} to drop (length ${this.audioSource.length})`);
     await this.audioSource.removeAt(index);
     // The engine may have published the shorter sequence already: remove by id, once.
-    this.queue.next(this.queue.value.filter((item) => item.id !== failing?.id));
+    this.queue.next(this.queue.value.filter((item) => item.id !== failing.tag?.id));
   }
 
   private async loadFirstPlayable(): Promise<void> {

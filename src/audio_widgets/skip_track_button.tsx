@@ -13,9 +13,9 @@ export type SkipDirection = 'next' | 'previous';
 /** Enabled while this screen plays a track that has a neighbour that way in the queue. */
 export function skipTrackEnabled(state: Pick<ActivePlayerState, 'currentMediaItem' | 'isPlayerActive' | 'queue'>, direction: SkipDirection): boolean {
   const item = state.currentMediaItem;
-  if (!state.isPlayerActive || !item || state.queue.length === 0) return false;
-  const edge = direction === 'next' ? state.queue[state.queue.length - 1] : state.queue[0];
-  return edge.id !== item.id;
+  if (!state.isPlayerActive || !item) return false;
+  const edge = direction === 'next' ? state.queue.at(-1) : state.queue[0];
+  return edge !== undefined && edge.id !== item.id;
 }
 
 /** The common body of the previous and next buttons. */

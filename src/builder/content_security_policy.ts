@@ -66,7 +66,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings, {
 
 /** Texts of a page's style elements (a built page's: the policy allows each by its hash). */
 export function contentSecurityPolicyPageStyles(html: string): string[] {
-  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].flatMap(([, text]) => (text === undefined ? [] : [text]));
 }
 
 /**

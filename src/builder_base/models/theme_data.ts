@@ -219,18 +219,19 @@ export class ThemeData implements Equatable {
   }
 }
 
-// The toolkit's 2018 typography: sizes and weights of the thirteen slots.
-const typography2018: ReadonlyArray<[number, FontWeight]> = [
-  [96, 300], [60, 300], [48, 400], [34, 400], [24, 400], [20, 500], [16, 400],
-  [14, 500], [16, 400], [14, 400], [12, 400], [14, 500], [10, 400],
-];
+// The toolkit's 2018 typography: size and weight of each slot.
+const typography2018: Readonly<Record<TextThemeSlot, [number, FontWeight]>> = {
+  displayLarge: [96, 300], displayMedium: [60, 300], displaySmall: [48, 400], headlineMedium: [34, 400],
+  headlineSmall: [24, 400], titleLarge: [20, 500], titleMedium: [16, 400], titleSmall: [14, 500],
+  bodyLarge: [16, 400], bodyMedium: [14, 400], bodySmall: [12, 400], labelLarge: [14, 500], labelSmall: [10, 400],
+};
 
 /** The 2018 typography in Roboto, coloured for text on `brightness`. */
 export function typography2018Theme(brightness: Brightness): TextTheme {
   const color = brightness === 'dark' ? white : colourWithOpacity(black, 0.87);
   const out: Partial<Record<TextThemeSlot, TextStyle>> = {};
-  textThemeSlots.forEach((slot, i) => {
-    const [size, weight] = typography2018[i];
+  textThemeSlots.forEach((slot) => {
+    const [size, weight] = typography2018[slot];
     out[slot] = withFont('Roboto', new TextStyle(undefined, size, weight, 'normal', color));
   });
   return new TextTheme(out);

@@ -66,8 +66,9 @@ export class NavigationController {
       let takenCharge = false;
       const count = this.listeners.length;
       for (let i = 0; i < count; i++) {
-        if (this.listeners.length !== count) throw new Error('Navigation listeners changed while being asked');
-        if (await this.listeners[i].handleNavigation(model, continuation)) takenCharge = true;
+        const listener = this.listeners[i];
+        if (this.listeners.length !== count || listener === undefined) throw new Error('Navigation listeners changed while being asked');
+        if (await listener.handleNavigation(model, continuation)) takenCharge = true;
       }
       if (this.listeners.length !== count) throw new Error('Navigation listeners changed while being asked');
       if (!takenCharge) {

@@ -13,7 +13,7 @@ export interface ToolkitLocalizations {
 
 // The right-to-left languages the app follows; every other language gets English. Component texts
 // by country, the first entry serving every other country.
-const packs: Record<string, [string, Localization][]> = {
+const packs: Record<string, [[string, Localization], ...[string, Localization][]]> = {
   ar: [['EG', arEG], ['SA', arSA], ['SD', arSD]],
   fa: [['IR', faIR]],
   he: [['IL', heIL]],

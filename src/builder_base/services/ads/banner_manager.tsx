@@ -26,7 +26,7 @@ export class BannerManager implements NavigationListener, BannerListener {
     const accepted = acceptedRecords(this.controllers, model.bannerAdTypes);
     if (accepted.length === 0) return null;
     // The first of a uniform shuffle is a uniformly chosen record.
-    return accepted[Math.min(accepted.length - 1, Math.floor(random() * accepted.length))];
+    return accepted[Math.min(accepted.length - 1, Math.floor(random() * accepted.length))] ?? null;
   }
 
   bannerFor(model: BaseActivityModel): ReactNode {

@@ -32,7 +32,7 @@ export class NativeAdManager {
     const accepted = acceptedRecords(this.controllers, settings.nativeAdTypes);
     if (accepted.length === 0) return null;
     // The first of a uniform shuffle is a uniformly chosen record.
-    return accepted[Math.min(accepted.length - 1, Math.floor(this.random() * accepted.length))];
+    return accepted[Math.min(accepted.length - 1, Math.floor(this.random() * accepted.length))] ?? null;
   }
 
   /** The ad slot for a card of `model`'s dashboard, or null when it accepts no record. */
