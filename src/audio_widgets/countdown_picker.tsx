@@ -13,9 +13,9 @@ const visibleItems = 5;
 /** Hours, minutes and seconds wheels; each turn reports the whole duration. */
 export function CountdownPicker({ value, onChanged }: { value: number; onChanged: (ms: number) => void }) {
   const totalSeconds = Math.floor(value / 1000);
-  const parts = [Math.floor(totalSeconds / 3600), Math.floor(totalSeconds / 60) % 60, totalSeconds % 60];
-  const set = (index: number, n: number) => {
-    const next = [...parts];
+  const parts: [number, number, number] = [Math.floor(totalSeconds / 3600), Math.floor(totalSeconds / 60) % 60, totalSeconds % 60];
+  const set = (index: 0 | 1 | 2, n: number) => {
+    const next: [number, number, number] = [...parts];
     next[index] = n;
     onChanged(((next[0] * 60 + next[1]) * 60 + next[2]) * 1000);
   };

@@ -19,8 +19,8 @@ const labelPattern = /((^0*[1-9]\d*:)?\d{2}:\d{2})/;
 /** "MM:SS", with the hours in front only when they are not zero. */
 export function timeLabel(ms: number): string {
   const text = timeLabelDurationText(ms);
-  const match = labelPattern.exec(text);
-  return match ? match[1] : text.split('.')[0];
+  // Without a match, the text before its fraction.
+  return labelPattern.exec(text)?.[1] ?? text.replace(/\..*$/s, '');
 }
 
 /** The label as the listener reads it: in the locale's digits. The one time format of the app. */
