@@ -17,8 +17,8 @@ import { messageCatalogues } from './src/builder/message_catalogues.ts';
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
   const defaults: Record<string, string> = {};
   for (const line of readFileSync(new URL('./.env.example', import.meta.url), 'utf8').split('\n')) {
-    const m = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line);
-    if (m) defaults[m[1]] = m[2].trim();
+    const [, key, value] = /^\s*(VITE_[A-Z0-9_]+)\s*=(.*)$/.exec(line) ?? [];
+    if (key !== undefined && value !== undefined) defaults[key] = value.trim();
   }
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const unset = Object.keys(defaults).filter((key) => env[key] === undefined);

@@ -124,9 +124,8 @@ function crashReportsEarlyCapture(take: (call: CrashReportCall) => void): () => 
   window.addEventListener('unhandledrejection', onRejection);
 
   const levels = ['debug', 'info', 'log', 'warn', 'error'] as const;
-  const originals = levels.map((level) => console[level]);
-  levels.forEach((level, i) => {
-    const original = originals[i];
+  const originals = levels.map((level) => ({ level, original: console[level] }));
+  originals.forEach(({ level, original }) => {
     console[level] = (...args: unknown[]) => {
       take({
         kind: 'breadcrumb',
@@ -161,8 +160,8 @@ function crashReportsEarlyCapture(take: (call: CrashReportCall) => void): () => 
   return () => {
     window.removeEventListener('error', onError);
     window.removeEventListener('unhandledrejection', onRejection);
-    levels.forEach((level, i) => {
-      console[level] = originals[i];
+    originals.forEach(({ level, original }) => {
+      console[level] = original;
     });
     window.fetch = originalFetch;
   };

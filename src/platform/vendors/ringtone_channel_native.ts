@@ -24,11 +24,12 @@ import { temporaryDirectory } from '../browser/temporary_directory';
 export const ringtoneChannelName = 'ringtone_set';
 export const ringtoneNativePackage = 'app.orvanta.audio';
 
-const kindOfMethod: Record<string, string> = {
-  setRingtone: 'ringtone',
-  setNotification: 'notification',
-  setAlarm: 'alarm',
-};
+// A map, so that a method named like an object's own property ("toString") is no method here.
+const kindOfMethod = new Map([
+  ['setRingtone', 'ringtone'],
+  ['setNotification', 'notification'],
+  ['setAlarm', 'alarm'],
+]);
 
 export function ringtoneNativeRecordKey(kind: string): string {
   return `ringtone_set.${kind}`;
@@ -44,8 +45,7 @@ async function fileExists(path: string): Promise<boolean> {
   return false;
 }
 
-async function setSound(method: string, args: unknown): Promise<boolean> {
-  const kind = kindOfMethod[method];
+async function setSound(method: string, kind: string, args: unknown): Promise<boolean> {
   const map = (args ?? {}) as { path?: unknown; mimeType?: unknown };
   if (typeof map.path !== 'string') throw new PlatformException('badArguments', `${method} needs a "path"`);
   if (runSwitchNext('standin.ringtone.writeSettings', 'granted') === 'refused') {
@@ -69,7 +69,8 @@ async function setSound(method: string, args: unknown): Promise<boolean> {
 export function registerRingtoneNativeSide(): () => void {
   return registerPlatformHandler(ringtoneChannelName, async (method, args) => {
     if (method === 'getPlatformSdk') return (await deviceInfo().androidInfo()).version.sdkInt;
-    if (method in kindOfMethod) return setSound(method, args);
+    const kind = kindOfMethod.get(method);
+    if (kind !== undefined) return setSound(method, kind, args);
     throw new PlatformException('notImplemented', `${ringtoneChannelName} has no method ${method}`);
   });
 }

@@ -28,6 +28,8 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
   private readonly stack: Route<C>[] = [];
   /** The stack as screens last read it; a change makes a new one. */
   private shown: readonly Route<C>[] | null = null;
+  /** The first page: the bottom of the stack, never popped. */
+  private readonly first: Route<C>;
   private readonly entries: Entry<C>[] = [];
   private readonly listeners = new Set<(routes: readonly Route<C>[]) => void>();
   private readonly observers: readonly NavigatorObserver[];
@@ -41,6 +43,7 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
     this.observers = options.observers ?? [];
     this.history = options.history ?? new MemoryHistory();
     const first = this.makePage(options.initialRoute);
+    this.first = first;
     this.stack.push(first);
     this.entries.push({ route: first });
     this.history.attach((depth) => this.systemBack(depth));
@@ -58,13 +61,12 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
   }
 
   get top(): Route<C> {
-    return this.stack[this.stack.length - 1];
+    return this.stack.at(-1) ?? this.first;
   }
 
   /** The topmost full page (modals lie over it). */
   get topPage(): Route<C> {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].isPage) return this.stack[i];
-    return this.stack[0];
+    return this.stack.findLast((route) => route.isPage) ?? this.first;
   }
 
   hasRoute(name: string): boolean {
@@ -74,8 +76,7 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
   /** True when a page lies below `route`, so a back control makes sense on it. */
   hasPageBelow(route: Route<C>): boolean {
     const index = this.stack.indexOf(route);
-    for (let i = index - 1; i >= 0; i--) if (this.stack[i].isPage) return true;
-    return false;
+    return index > 0 && this.stack.slice(0, index).some((below) => below.isPage);
   }
 
   canPop(): boolean {
@@ -180,6 +181,7 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
     const before = this.entries.length;
     for (let i = this.entries.length - 1; i >= 0; i--) {
       const e = this.entries[i];
+      if (!e) continue;
       if (('route' in e && e.route === route) || ('hold' in e && e.hold.route === route)) this.entries.splice(i, 1);
     }
     this.stack.splice(index, 1);
