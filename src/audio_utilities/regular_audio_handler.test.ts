@@ -45,7 +45,7 @@ describe('start-up', () => {
     expect(state.processingState).toBe('ready');
     expect(state.queueIndex).toBe(1);
     await handler.play();
-    expect(handler.playbackState.value.controls[1].action).toBe('pause');
+    expect(handler.playbackState.value.controls[1]?.action).toBe('pause');
     expect(handler.playbackState.value.playing).toBe(true);
   });
 
@@ -163,19 +163,19 @@ describe('custom actions', () => {
     const before = handler.mediaItem.value;
     await handler.customAction('updateTrackDuration', duration === undefined ? {} : { duration });
     expect(handler.mediaItem.value).toBe(before);
-    expect(handler.queue.value[0].duration).toBeNull();
+    expect(handler.queue.value[0]?.duration).toBeNull();
   });
 
   it('"updateTrackDuration" sets the current item duration in the queue and the media item', async () => {
     const { handler } = await started(2);
     await handler.skipToNext();
     await handler.customAction('updateTrackDuration', { duration: 43467 });
-    expect(handler.queue.value[1].duration).toBe(43467);
+    expect(handler.queue.value[1]?.duration).toBe(43467);
     expect(handler.mediaItem.value).toBe(handler.queue.value[1]);
-    expect(handler.queue.value[0].duration).toBeNull();
+    expect(handler.queue.value[0]?.duration).toBeNull();
     // A later sequence change (loop mode) keeps the known duration.
     await handler.setRepeatMode('one');
-    expect(handler.queue.value[1].duration).toBe(43467);
+    expect(handler.queue.value[1]?.duration).toBe(43467);
   });
 
   it('"loadBackgroundImage" sets the art URI, and does nothing before the engine has an index', async () => {
@@ -186,7 +186,7 @@ describe('custom actions', () => {
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
-    expect(handler.queue.value[0].artUri).toBe('file:////tmp/music.png');
+    expect(handler.queue.value[0]?.artUri).toBe('file:////tmp/music.png');
     await handler.customAction('loadBackgroundImage', { path: 'no uri' });
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/music.png');
   });

@@ -12,7 +12,7 @@ const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'G
 async function playing(durations: number[]) {
   const singleton = new AudioHandlerSingleton();
   const tracks = durations.map((_, i) => item(i));
-  const engine = new FakeAudioEngine<MediaItem>(Object.fromEntries(tracks.map((t, i) => [t.id, { duration: durations[i] }])));
+  const engine = new FakeAudioEngine<MediaItem>(Object.fromEntries(tracks.map((t, i) => [t.id, { duration: durations[i]! }])));
   const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 0, tracks, engine);
   await handler.started;
   await singleton.setAudioHandler(handler);
@@ -48,7 +48,7 @@ describe('the gentle sleep timer', () => {
       levels.push(engine.volume);
     }
     // Down in steps, never back up, nearly silent just before the pause.
-    expect(levels.slice(0, -1).every((v, i) => v < 0.8 && levels[i + 1] <= v)).toBe(true);
+    expect(levels.slice(0, -1).every((v, i) => v < 0.8 && levels[i + 1]! <= v)).toBe(true);
     expect(levels[4]).toBeCloseTo(0.4, 1);
     expect(engine.playing).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);

@@ -21,7 +21,7 @@ describe('fetchAudios', () => {
     ]);
     expect(response.meta).toBeUndefined();
     // Same title and artist, different paths: distinct items.
-    expect(response.data[0].props()).not.toEqual(response.data[2].props());
+    expect(response.data[0]!.props()).not.toEqual(response.data[2]!.props());
   });
 
   it('answers an empty list with an empty response', async () => {

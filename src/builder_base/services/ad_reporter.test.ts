@@ -108,14 +108,14 @@ describe('AdReporter', () => {
     create(model(true, 'ABC-upper'));
     await vi.advanceTimersByTimeAsync(0);
     expect(http.urls).toHaveLength(1);
-    const first = new URL(http.urls[0]);
+    const first = new URL(http.urls[0]!);
     expect(`${first.protocol}//${first.host}${first.pathname}`).toBe('https://ads-report.example.test:8443/v3/ping/');
-    expect(query(http.urls[0])).toEqual([['_v', '3'], ['a', 'ABC-upper'], ['l', '1'], ['f', '0'], ['_cb', '1700000000000']]);
+    expect(query(http.urls[0]!)).toEqual([['_v', '3'], ['a', 'ABC-upper'], ['l', '1'], ['f', '0'], ['_cb', '1700000000000']]);
     expect(logs[0]).toBe(`Ping url -> ${http.urls[0]}`);
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000 - 1);
     expect(http.urls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(query(http.urls[1]).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
+    expect(query(http.urls[1]!).slice(2, 4)).toEqual([['l', '0'], ['f', '0']]);
   });
 
   it('on pause cancels the scheduled ping; on resume pings at once with "f" 1', async () => {
@@ -127,7 +127,7 @@ describe('AdReporter', () => {
     lifecycle!('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(http.urls).toHaveLength(2);
-    expect(query(http.urls[1]).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
+    expect(query(http.urls[1]!).slice(2, 4)).toEqual([['l', '0'], ['f', '1']]);
     // The chain goes on from the resume ping, once.
     await vi.advanceTimersByTimeAsync(30 * 60 * 1000);
     expect(http.urls).toHaveLength(3);
@@ -206,7 +206,7 @@ describe('AdReporter', () => {
     await vi.advanceTimersByTimeAsync(0);
     vi.setSystemTime(1_700_000_123_456);
     await reporter.reportImpression();
-    const url = http.urls[1];
+    const url = http.urls[1]!;
     expect(url.startsWith('https://ads-report.example.test:8443/v3/event/?')).toBe(true);
     const expected = createHmac('sha1', '5b3e9a1f')
       .update('6f1c2e8a-4b7d-4e19-9a35-0c2d7e5b8f14:1700000123456:admob:i')

@@ -15,7 +15,7 @@ describe('the position stream', () => {
 
   it('runs one ticker for all its followers, each told the position at once and at every jump', async () => {
     const engine = new HtmlAudioEngine<string>(new UnloadedElement() as unknown as HTMLAudioElement);
-    const heard: Record<string, number[]> = { handler: [], screen: [] };
+    const heard: Record<'handler' | 'screen', number[]> = { handler: [], screen: [] };
     const first = engine.positionStream.subscribe((p) => heard.handler.push(p));
     await engine.seek(4_000);
     const second = engine.positionStream.subscribe((p) => heard.screen.push(p));

@@ -116,8 +116,8 @@ describe('id3CoverOf', () => {
     expect(all).toHaveLength(2);
     const { fetcher } = servingFetch({ 'http://x/two.mp3': file });
     const cover = await id3CoverOf('http://x/two.mp3', fetcher);
-    expect(cover).toEqual(new Uint8Array(all[0].data));
-    expect(cover).not.toEqual(new Uint8Array(all[1].data));
+    expect(cover).toEqual(new Uint8Array(all[0]!.data));
+    expect(cover).not.toEqual(new Uint8Array(all[1]!.data));
   });
 
   it('returns the embedded cover of a packaged track', async () => {

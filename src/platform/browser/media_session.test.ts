@@ -61,7 +61,7 @@ describe('AudioService', () => {
     await settle();
     const metadata = session.metadata as unknown as MediaMetadataInit;
     expect(metadata).toMatchObject({ title: 'T', artist: 'A' });
-    const src = metadata.artwork![0].src;
+    const src = metadata.artwork![0]!.src;
     expect(src.startsWith('blob:')).toBe(true);
     expect(new Uint8Array(await (await fetch(src)).arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
 

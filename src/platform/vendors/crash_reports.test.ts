@@ -36,9 +36,9 @@ describe('crash reports before and after the client loads', () => {
     await vi.advanceTimersByTimeAsync(0);
     await running;
     expect(started).toHaveLength(1);
-    expect(started[0].options).toBe(options);
-    expect(started[0].recorded.map((c) => c.kind)).toEqual(['exception', 'user', 'tags', 'breadcrumb']);
-    const [error, user, tags, crumb] = started[0].recorded;
+    expect(started[0]!.options).toBe(options);
+    expect(started[0]!.recorded.map((c) => c.kind)).toEqual(['exception', 'user', 'tags', 'breadcrumb']);
+    const [error, user, tags, crumb] = started[0]!.recorded;
     expect(error).toMatchObject({ error: new Error('early'), hint: { data: { 'Exception in ads initialization: ': 'early' } } });
     expect(user).toEqual({ kind: 'user', user: { id: '88231' } });
     expect(tags).toEqual({ kind: 'tags', tags: { appId: 'a' } });
