@@ -182,6 +182,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     this.globalAudioPlayerCubit.setActivePlayerId(this.playerId);
     this.follower.unfollowStreams();
     const first = list[index];
+    // `initPlayer` checked the index; the list is its own copy.
+    if (first === undefined) throw new RangeError(`Cannot start track ${index} of a list of ${list.length}`);
     const resume = this.resumePoint?.trackId === first.id ? this.resumePoint : null;
     this.resumePoint = null;
     this.publish({

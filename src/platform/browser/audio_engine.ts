@@ -159,7 +159,11 @@ export function audioEngineShuffleIndices(length: number, random: () => number =
   const indices = Array.from({ length }, (_, i) => i);
   for (let i = indices.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [indices[i], indices[j]] = [indices[j], indices[i]];
+    const picked = indices[j];
+    const current = indices[i];
+    if (picked === undefined || current === undefined) throw new RangeError(`A random source gave a value outside [0, 1): position ${j} of ${i + 1}`);
+    indices[i] = picked;
+    indices[j] = current;
   }
   return indices;
 }
@@ -181,6 +185,7 @@ export function audioEngineNeighbour(
     if (loopMode !== 'all') return null;
     next = (next + length) % length;
   }
-  return playOrder[next];
+  // An order of another length than the list has no track there.
+  return playOrder[next] ?? null;
 }
 

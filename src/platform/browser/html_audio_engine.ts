@@ -14,6 +14,7 @@ import {
   type ProcessingState,
   type SequenceState,
   type SourceChange,
+  type UriAudioSource,
 } from './audio_engine';
 
 // The playback engine over the page's audio element. Times and durations are milliseconds.
@@ -439,8 +440,15 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       shuffleIndices: this.order,
       shuffleModeEnabled: this.shuffleOn,
       loopMode: this.loop,
-      effectiveSequence: this.shuffleOn ? this.order.map((i) => sequence[i]) : sequence,
+      effectiveSequence: this.shuffleOn ? this.order.map((i) => this.childAt(i)) : sequence,
     });
+  }
+
+  /** The track at `index` of the list: the play order and the index are kept to the list, so a missing one is a fault. */
+  private childAt(index: number): UriAudioSource<T> {
+    const child = this.source?.children[index];
+    if (child === undefined) throw new RangeError(`No track ${index} in a list of ${this.source?.length ?? 0}`);
+    return child;
   }
 
   private interruptPending(): void {
@@ -464,14 +472,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private loadTrack(index: number, position: number): Promise<number | null> {
     this.interruptPending();
     const token = this.loadToken;
-    const child = this.source!.children[index];
     this.idlePosition = position;
     this.durations.next(null);
     this.setProcessing('loading');
     this.discontinuities.next();
     let url: string;
     try {
-      url = audioEnginePlaybackUrl(child.uri);
+      url = audioEnginePlaybackUrl(this.childAt(index).uri);
     } catch (error) {
       const failure = new PlayerError(4, (error as Error).message, index);
       this.el.pause();

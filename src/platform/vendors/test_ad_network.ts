@@ -108,9 +108,15 @@ export function testAdNetworkLoad<F extends AdFormat>(
     }
     responseCounter += 1;
     const shelf = creatives[format];
+    const creative = shelf[responseCounter % shelf.length];
+    // A shelf without creatives has nothing to fill with.
+    if (creative === undefined) {
+      onFail('noFill');
+      return;
+    }
     onFill({
       responseInfo: { responseId: `test-response-${responseCounter}`, mediationAdapterClassName: testAdapter },
-      creative: shelf[responseCounter % shelf.length],
+      creative,
     });
   }, delay);
   return () => clearTimeout(timer);
