@@ -74,7 +74,13 @@ function world(options: { tracks?: Record<string, FakeTrack>; covers?: Record<st
     coverImageRepository: new CoverImageRepository({ reader, files, loadAsset: async () => icon }),
   };
   const player = (id = '/audioplayer_1') => new AudioPlayerCubit(id, global, deps);
-  return { global, singleton, files, engines, reads, session, player, art };
+  /** The `i`th engine a start made. */
+  const engineAt = (i: number) => {
+    const made = engines[i];
+    if (!made) throw new Error(`No engine ${i}: ${engines.length} made`);
+    return made;
+  };
+  return { global, singleton, files, engines, engineAt, reads, session, player, art };
 }
 
 beforeEach(() => setDebugPrint(() => {}));
@@ -126,7 +132,7 @@ describe('initPlayer', () => {
     const player = w.player();
     const tracks = list(3);
     const running = player.initPlayer(player.playerId, 1, tracks);
-    expect(player.state.currentMediaItem?.id).toBe(tracks[1].id);
+    expect(player.state.currentMediaItem?.id).toBe(tracks[1]!.id);
     expect(player.state.currentMediaItem?.duration).toBe(0);
     expect(player.state.isPlayerActive).toBe(true);
     await running;
@@ -139,7 +145,7 @@ describe('initPlayer', () => {
     expect(player.state.duration).toBe(10_000);
     // The engine's duration reached the handler's current item.
     expect(handler.mediaItem.value?.duration).toBe(10_000);
-    w.engines[0].advance(1_500);
+    w.engineAt(0).advance(1_500);
     expect(player.state.position).toBe(1_500);
     await handler.pause();
     expect(player.state.playing).toBe(false);
@@ -153,7 +159,7 @@ describe('initPlayer', () => {
     await settle();
     expect(w.session.inits).toBe(1);
     expect(w.engines).toHaveLength(1);
-    expect(w.engines[0].playing).toBe(true);
+    expect(w.engineAt(0).playing).toBe(true);
   });
 
   it('replaces a running handler: stops and disposes it, and moves the active id through "stopped"', async () => {
@@ -166,7 +172,7 @@ describe('initPlayer', () => {
     await b.initPlayer(b.playerId, 1, list(3));
     await settle();
     expect(w.engines.map((e) => e.disposed)).toEqual([true, false]);
-    expect(w.engines[0].calls.slice(-4)).toEqual(['pause', 'seek(0)', 'stop', 'dispose']);
+    expect(w.engineAt(0).calls.slice(-4)).toEqual(['pause', 'seek(0)', 'stop', 'dispose']);
     expect(ids).toEqual(['/audioplayer_a', '/audioplayer_b', 'stopped', '/audioplayer_b']);
     expect([a.state.isPlayerActive, b.state.isPlayerActive]).toEqual([false, true]);
   });
@@ -193,7 +199,7 @@ describe('controls', () => {
     const player = w.player();
     await player.initPlayer(player.playerId, index, list(count));
     await settle();
-    return { ...w, player, engine: w.engines[0] };
+    return { ...w, player, engine: w.engineAt(0) };
   }
 
   it('rewinds to the first track, paused at zero and speed 1, 200 ms before the list ends', async () => {
@@ -323,7 +329,7 @@ describe('failures', () => {
     await expect(player.skipToTrack(2)).resolves.toBeUndefined();
     await settle();
     expect(messageText(player.state.errorState.title)).toBe('Track Error');
-    await w.engines[0].dispose();
+    await w.engineAt(0).dispose();
     // Each command on the broken engine settles, none rejects.
     const settled = await Promise.allSettled([player.setSpeed(2), player.toggleLoopMode(), player.skipToTrack(0), player.sendTrackDuration()]);
     expect(settled.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'fulfilled']);
@@ -402,8 +408,8 @@ describe('screens', () => {
     await first.initPlayer(first.playerId, 0, list(2));
     await settle();
     await first.close();
-    w.engines[0].advance(1_000);
-    expect(w.engines[0].playing).toBe(true);
+    w.engineAt(0).advance(1_000);
+    expect(w.engineAt(0).playing).toBe(true);
 
     const again = w.player();
     await settle();
@@ -426,11 +432,11 @@ describe('screens', () => {
     await settle();
     expect(again.state).toMatchObject({ isPlayerActive: true, speed: 1.5, loopMode: 'one' });
     // Loop one on the last track repeats it rather than rewinding to the first.
-    w.engines[0].advance(3_000);
+    w.engineAt(0).advance(3_000);
     await settle();
-    expect([w.engines[0].playing, w.engines[0].currentIndex, again.state.currentIndex]).toEqual([true, 1, 1]);
+    expect([w.engineAt(0).playing, w.engineAt(0).currentIndex, again.state.currentIndex]).toEqual([true, 1, 1]);
     await again.toggleLoopMode();
-    expect([again.state.loopMode, w.engines[0].loopMode]).toEqual(['off', 'off']);
+    expect([again.state.loopMode, w.engineAt(0).loopMode]).toEqual(['off', 'off']);
   });
 
   it("a new start shows the new handler's loop mode, not the last one set", async () => {
@@ -441,7 +447,7 @@ describe('screens', () => {
     await w.singleton.audioHandler!.stop();
     await player.initPlayer(player.playerId, 0, list(2));
     await settle();
-    expect([player.state.loopMode, w.engines[1].loopMode]).toEqual(['off', 'off']);
+    expect([player.state.loopMode, w.engineAt(1).loopMode]).toEqual(['off', 'off']);
   });
 
   it('a closed screen holds nothing: subscribers on the media item stay put over reopen cycles', async () => {
@@ -474,7 +480,7 @@ describe('screens', () => {
       if (closeEarly) await player.close();
       await starting;
       await settle();
-      expect(w.engines[0].playing).toBe(true);
+      expect(w.engineAt(0).playing).toBe(true);
       return w.singleton.audioHandler!.mediaItem.observers.length;
     };
     // An open screen follows the media item twice: the combined streams and the covers.
