@@ -143,11 +143,11 @@ for (const locale of ['ar-EG', 'en-US']) {
             const c = v / 255;
             return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
           });
-          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
         };
         const paper = a.closest('.MuiDialog-paper')!;
         const [l1, l2] = [luminance(getComputedStyle(a).color), luminance(getComputedStyle(paper).backgroundColor)].sort((x, y) => y - x);
-        return (l1 + 0.05) / (l2 + 0.05);
+        return (l1! + 0.05) / (l2! + 0.05);
       });
       expect(ratio).toBeGreaterThanOrEqual(4.5);
     });

@@ -27,7 +27,7 @@ test.describe('home dashboard of this build', () => {
 
     const picture = await cells.nth(1).locator('.dashboard-card-picture').evaluate((e) => getComputedStyle(e).backgroundImage);
     expect(picture).toContain('file_1724532898380.png');
-    const url = /url\("(.*)"\)/.exec(picture)![1];
+    const url = /url\("(.*)"\)/.exec(picture)![1]!;
     expect((await page.request.get(new URL(url, home).href)).headers()['content-type']).toContain('image/png');
 
     // Spans 5, 3, 4 and 2 on three columns: full-width rows, the last on the left two columns.

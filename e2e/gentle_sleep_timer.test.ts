@@ -52,8 +52,8 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
   const fading = writes.filter((w) => !w.paused);
   // Many small steps down while it still plays, none before the last 10 s, close to silent at the end.
   expect(fading.length).toBeGreaterThan(30);
-  expect(fading[0].at - started).toBeGreaterThan(1500);
-  expect(fading.every((w, i) => i === 0 || w.volume <= fading[i - 1].volume)).toBe(true);
+  expect(fading[0]!.at - started).toBeGreaterThan(1500);
+  expect(fading.every((w, i) => i === 0 || w.volume <= fading[i - 1]!.volume)).toBe(true);
   expect(fading.at(-1)!.volume).toBeLessThan(0.1);
   // Then, once paused, the full volume again.
   const after = writes.filter((w) => w.paused);

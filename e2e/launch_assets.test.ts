@@ -109,7 +109,7 @@ test('the entry, and only the entry, tells the browser that its functions all ru
   const firstLines = new Map<string, string>();
   page.on('response', async (r) => {
     if (!/\/assets\/(index|app_root)-[\w-]+\.js$/.test(r.url())) return;
-    firstLines.set(/\/assets\/(index|app_root)-/.exec(r.url())![1], (await r.text()).split('\n', 1)[0]);
+    firstLines.set(/\/assets\/(index|app_root)-/.exec(r.url())![1]!, (await r.text()).split('\n', 1)[0]!);
   });
   await page.goto(`${builtApp}/`);
   await openHome(page);

@@ -103,7 +103,7 @@ test('the list ends while the dashboard shows: paused on the first track, and th
 
   expect(await pressSessionAction(page, 'play')).toBe(true);
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-  const playing = (await playingAudio(page))[0];
+  const playing = (await playingAudio(page))[0]!;
   expect(playing.src).toContain('file_1724532757410.mp3');
   expect(playing.playbackRate).toBe(1);
   await expect.poll(async () => (await sessionShown(page)).state).toBe('playing');
@@ -205,7 +205,7 @@ test.describe('failing tracks', () => {
     await expect(app.player.locator('.seek-bar-remaining')).not.toHaveText('00:00');
     await app.control('Play').click();
     await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-    expect((await playingAudio(page))[0].src).toContain('file_1724532757410.mp3');
+    expect((await playingAudio(page))[0]?.src).toContain('file_1724532757410.mp3');
     expect(await failures()).toEqual([]);
   });
 });

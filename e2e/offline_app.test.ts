@@ -8,7 +8,7 @@ import { playerFolder } from '../src/builder/initial_screen_pictures';
 // The built app, installed by a first online launch, then used with the network off.
 const app = `${builtApp}/`;
 const folder = playerFolder;
-const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_1724532771245.mp3`];
+const tracks = [`${folder}/file_1724532757410.mp3`, `${folder}/file_1724532771245.mp3`] as const;
 const serviceHosts = ['https://ads-report.orvanta.app/**', 'https://crash-reports.orvanta.app/**'];
 
 async function firstRunDone(context: BrowserContext) {
@@ -62,7 +62,7 @@ test.describe('the installed app offline', () => {
 
     // The card's picture is drawn from the cache: it decodes to its real size.
     const picture = await home.locator('.dashboard-card-picture').evaluate((e) => getComputedStyle(e).backgroundImage);
-    const pictureUrl = /url\("(.*)"\)/.exec(picture)![1];
+    const pictureUrl = /url\("(.*)"\)/.exec(picture)![1]!;
     const size = await page.evaluate(
       (src) =>
         new Promise<[number, number]>((resolve, reject) => {
@@ -236,7 +236,7 @@ test.describe('the installed app offline', () => {
     const names = Object.keys(cached);
     expect(names).toHaveLength(1);
     expect(names[0]).toMatch(/precache/);
-    const urls = cached[names[0]];
+    const urls = cached[names[0]!]!;
     expect(urls.every((u) => u.startsWith(app))).toBe(true);
     const paths = urls.map((u) => new URL(u).pathname);
     expect(paths).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest', ...tracks.map((t) => `/${t}`)]));

@@ -12,7 +12,7 @@ test.describe('player screen', () => {
     await expect(button(page, 'Set as...')).toBeVisible();
 
     await startFromList(page, 'Two tracks - Part two');
-    expect((await playingAudio(page))[0].src).toContain(track2);
+    expect((await playingAudio(page))[0]?.src).toContain(track2);
     await expect(screen(page).locator('.track-title')).toHaveText('Two tracks');
     await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
     await expect(screen(page).locator('.seek-bar-remaining')).toHaveText(/^00:4\d$/);
@@ -131,7 +131,7 @@ test.describe('player screen', () => {
     await startFromList(page, 'Two tracks - Part two');
     await button(page, 'Back').click();
     await expect(page.getByRole('button', { name: 'Two tracks', exact: true })).toBeVisible();
-    const away = (await playingAudio(page))[0];
+    const away = (await playingAudio(page))[0]!;
     expect(away.src).toContain(track2);
     await expect.poll(async () => (await playingAudio(page))[0]?.currentTime ?? 0).toBeGreaterThan(away.currentTime + 0.3);
 
@@ -190,9 +190,9 @@ test.describe('player screen', () => {
     await openPlayer(page, 'One track');
     // Not the active player: its list, while the other one plays on.
     await expect(screen(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
-    expect((await playingAudio(page))[0].src).toContain(track1);
+    expect((await playingAudio(page))[0]?.src).toContain(track1);
     await startFromList(page, 'One track - Short');
-    expect((await playingAudio(page))[0].src).toContain('short_3s.mp3');
+    expect((await playingAudio(page))[0]?.src).toContain('short_3s.mp3');
     await button(page, 'Back').click();
     await openPlayer(page, 'Two tracks');
     await expect(screen(page).getByRole('list', { name: 'Tracks' })).toBeVisible();
@@ -212,7 +212,7 @@ test.describe('player screen', () => {
     const playing = await playingAudio(page);
     // An odd number of presses from paused ends playing, with exactly one element.
     expect(playing).toHaveLength(1);
-    expect(playing[0].src).toContain(track1);
+    expect(playing[0]?.src).toContain(track1);
     await expect(button(page, 'Pause')).toBeVisible();
   });
 

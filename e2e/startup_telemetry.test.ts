@@ -82,7 +82,7 @@ test('the client loads after the first frame and its reports keep the breadcrumb
   await expect.poll(loaded).toBe(true);
   const times = await page.evaluate(() => ({
     origin: performance.timeOrigin,
-    frame: performance.getEntriesByName('app-first-frame')[0].startTime,
+    frame: performance.getEntriesByName('app-first-frame')[0]!.startTime,
     client: performance.getEntriesByType('resource').find((e) => e.name.includes('crash_report_client'))!.startTime,
   }));
   expect(times.client).toBeGreaterThan(times.frame);
@@ -114,7 +114,7 @@ test('the client loads after the first frame and its reports keep the breadcrumb
   for (const boom of ['boom in an interval', 'boom in a frame']) {
     await expect.poll(() => reports.some((r) => JSON.stringify(r).includes(boom)), { timeout: 15_000 }).toBe(true);
     const exception = (reports.find((r) => JSON.stringify(r).includes(boom))!.exception as { values: Array<{ mechanism?: { handled?: boolean } }> }).values[0];
-    expect(exception.mechanism?.handled).toBe(false);
+    expect(exception?.mechanism?.handled).toBe(false);
   }
 });
 
@@ -139,7 +139,7 @@ test('an uncaught error while the launch screen shows is reported as unhandled',
   await expect.poll(() => reports.some((r) => JSON.stringify(r).includes('boom under the launch screen')), { timeout: 15_000 }).toBe(true);
   const report = reports.find((r) => JSON.stringify(r).includes('boom under the launch screen'))!;
   const exception = (report.exception as { values: Array<{ mechanism?: { handled?: boolean } }> }).values[0];
-  expect(exception.mechanism?.handled).toBe(false);
+  expect(exception?.mechanism?.handled).toBe(false);
   expect(report.tags).toMatchObject({ appId: 'app.orvanta.tilawat', versionCode: '1032' });
 });
 

@@ -40,6 +40,7 @@ const tagged = [
 ] as const;
 const activities = tagged.map(([id, title, tags]) => new AboutActivity(testAbout({ id, title, tags: [...tags] })));
 const [playerActivity] = activities;
+if (!playerActivity) throw new Error('The dashboard harness needs a player activity');
 
 const titleStyle = withFont('Lato', new TextStyle(undefined, 25, 700, 'normal', 0xfff5f3f3));
 

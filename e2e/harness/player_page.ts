@@ -64,7 +64,8 @@ export function playingAudio(page: Page): Promise<AudioView[]> {
 export function latestAudio(page: Page): Promise<AudioView> {
   return page.evaluate(() => {
     const all = window.audioElements!;
-    const a = all[all.length - 1];
+    const a = all.at(-1);
+    if (!a) throw new Error('No audio element was made');
     return { src: a.currentSrc, paused: a.paused, currentTime: a.currentTime, duration: a.duration, playbackRate: a.playbackRate };
   });
 }
