@@ -14,19 +14,27 @@ export class Id3TagError extends Error {
   }
 }
 
+/** The byte at `at`: the walk reads only bytes it has checked are there, so a missing one is a fault, not a zero. */
+function id3Byte(bytes: Uint8Array, at: number): number {
+  const byte = bytes[at];
+  if (byte === undefined) throw new Id3TagError(`Byte ${at} read past the ${bytes.length} bytes at hand`);
+  return byte;
+}
+
 /** The whole tag's length (header, frames and footer) from its first ten bytes, or null if there is no tag. */
 export function id3TagLength(header: Uint8Array): number | null {
   if (header.length < id3HeaderLength) return null;
   if (header[0] !== 0x49 || header[1] !== 0x44 || header[2] !== 0x33) return null; // "ID3"
-  const major = header[3];
+  const major = id3Byte(header, 3);
   if (major < 2 || major > 4 || header[4] === 0xff) return null;
   let size = 0;
   for (let i = 6; i < 10; i++) {
     // Each size byte carries seven bits; a set high bit means this is no valid header.
-    if (header[i] & 0x80) return null;
-    size = (size << 7) | header[i];
+    const byte = id3Byte(header, i);
+    if (byte & 0x80) return null;
+    size = (size << 7) | byte;
   }
-  const footer = major === 4 && (header[5] & 0x10) !== 0 ? id3HeaderLength : 0;
+  const footer = major === 4 && (id3Byte(header, 5) & 0x10) !== 0 ? id3HeaderLength : 0;
   return id3HeaderLength + size + footer;
 }
 
@@ -54,8 +62,9 @@ export async function id3ReadPrefix(url: string, length: number, fetcher: typeof
   return out.subarray(0, filled);
 }
 
-const uint32 = (b: Uint8Array, at: number) => ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0;
-const syncsafe32 = (b: Uint8Array, at: number) => ((b[at] & 0x7f) << 21) | ((b[at + 1] & 0x7f) << 14) | ((b[at + 2] & 0x7f) << 7) | (b[at + 3] & 0x7f);
+const uint32 = (b: Uint8Array, at: number) => ((id3Byte(b, at) << 24) | (id3Byte(b, at + 1) << 16) | (id3Byte(b, at + 2) << 8) | id3Byte(b, at + 3)) >>> 0;
+const syncsafe32 = (b: Uint8Array, at: number) =>
+  ((id3Byte(b, at) & 0x7f) << 21) | ((id3Byte(b, at + 1) & 0x7f) << 14) | ((id3Byte(b, at + 2) & 0x7f) << 7) | (id3Byte(b, at + 3) & 0x7f);
 
 /**
  * Where the frames of a v2.3 or v2.4 tag with an extended header start, from the tag's first
@@ -81,18 +90,19 @@ export class Id3FrameWalk {
   private framesEnd = 0;
 
   constructor(private readonly header: Uint8Array) {
-    this.major = header[3];
+    if (header.length < id3HeaderLength) throw new Id3TagError(`A tag header has ${id3HeaderLength} bytes, not ${header.length}`);
+    this.major = id3Byte(header, 3);
     this.frameHeaderLength = this.major === 2 ? 6 : 10;
   }
 
   private static syncsafe(b: Uint8Array, at: number): number {
-    return (b[at + 3] & 0x7f) | (b[at + 2] << 7) | (b[at + 1] << 14) | (b[at] << 21);
+    return (id3Byte(b, at + 3) & 0x7f) | (id3Byte(b, at + 2) << 7) | (id3Byte(b, at + 1) << 14) | (id3Byte(b, at) << 21);
   }
 
   private frameSize(b: Uint8Array, at: number): number {
-    if (this.major === 2) return (b[at + 3] << 16) | (b[at + 4] << 8) | b[at + 5];
+    if (this.major === 2) return (id3Byte(b, at + 3) << 16) | (id3Byte(b, at + 4) << 8) | id3Byte(b, at + 5);
     if (this.major === 4) return Id3FrameWalk.syncsafe(b, at + 4);
-    return ((b[at + 4] << 24) | (b[at + 5] << 16) | (b[at + 6] << 8) | b[at + 7]) >>> 0;
+    return ((id3Byte(b, at + 4) << 24) | (id3Byte(b, at + 5) << 16) | (id3Byte(b, at + 6) << 8) | id3Byte(b, at + 7)) >>> 0;
   }
 
   /**
@@ -104,7 +114,7 @@ export class Id3FrameWalk {
     if (this.next === null) {
       const size = Id3FrameWalk.syncsafe(this.header, 6);
       this.framesEnd = id3HeaderLength + size;
-      if ((this.header[5] & 0x40) === 0 || this.major === 2) {
+      if ((id3Byte(this.header, 5) & 0x40) === 0 || this.major === 2) {
         this.next = id3HeaderLength;
       } else {
         // An extended header: the frames start after it (its size counts in the tag's).
@@ -129,7 +139,7 @@ export class Id3FrameWalk {
     const size = paddingAt - id3HeaderLength;
     tag.set([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f], 6);
     // The footer sat behind the padding.
-    tag[5] &= ~0x10;
+    tag[5] = id3Byte(tag, 5) & ~0x10;
     return tag;
   }
 }
@@ -208,7 +218,7 @@ function id3Resync(data: Uint8Array): Uint8Array {
   const out = new Uint8Array(data.length);
   let n = 0;
   for (let i = 0; i < data.length; i++) {
-    out[n++] = data[i];
+    out[n++] = id3Byte(data, i);
     if (data[i] === 0xff && data[i + 1] === 0) i++;
   }
   return out.subarray(0, n);
@@ -232,10 +242,10 @@ const v4LengthIndicated = 0x01;
  */
 export async function id3TagPlain(tag: Uint8Array): Promise<Uint8Array> {
   if (tag.length < id3HeaderLength) return tag;
-  const major = tag[3];
+  const major = id3Byte(tag, 3);
   if (major !== 3 && major !== 4) return tag;
   const end = Math.min(tag.length, id3HeaderLength + syncsafe32(tag, 6));
-  const extended = (tag[5] & 0x40) !== 0;
+  const extended = (id3Byte(tag, 5) & 0x40) !== 0;
   if (extended && tag.length < id3HeaderLength + 4) return tag.slice(0, id3HeaderLength);
   const start = extended ? id3FramesStart(major, tag) : id3HeaderLength;
   const frames: Array<{ at: number; size: number }> = [];
@@ -243,7 +253,7 @@ export async function id3TagPlain(tag: Uint8Array): Promise<Uint8Array> {
   for (let at = start; at + 10 <= end && tag[at] !== 0; ) {
     const size = Math.min(major === 4 ? syncsafe32(tag, at + 4) : uint32(tag, at + 4), end - at - 10);
     frames.push({ at, size });
-    compressed ||= (tag[at + 9] & (major === 4 ? v4Compressed : v3Compressed)) !== 0;
+    compressed ||= (id3Byte(tag, at + 9) & (major === 4 ? v4Compressed : v3Compressed)) !== 0;
     at += 10 + size;
   }
   if (!extended && !compressed) return tag;
@@ -251,7 +261,7 @@ export async function id3TagPlain(tag: Uint8Array): Promise<Uint8Array> {
   let budget = id3MaxTagLength;
   for (const { at, size } of frames) {
     const frame = tag.subarray(at, at + 10 + size);
-    const format = frame[9];
+    const format = id3Byte(frame, 9);
     const isCompressed = (format & (major === 4 ? v4Compressed : v3Compressed)) !== 0;
     const isEncrypted = (format & (major === 4 ? v4Encrypted : v3Encrypted)) !== 0;
     if (!isCompressed || isEncrypted) {
@@ -278,7 +288,7 @@ export async function id3TagPlain(tag: Uint8Array): Promise<Uint8Array> {
   const plain = new Uint8Array(id3HeaderLength + size);
   plain.set(tag.subarray(0, id3HeaderLength));
   // No extended header, and no footer behind the frames.
-  plain[5] &= ~0x50;
+  plain[5] = id3Byte(plain, 5) & ~0x50;
   plain.set([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f], 6);
   let at = id3HeaderLength;
   for (const part of parts) {
