@@ -243,7 +243,7 @@ test.describe('player screen', () => {
 
 test('a cover picture the browser cannot decode shows the default artwork', async ({ page }) => {
   const original = readFileSync('assets/test_fixtures/short_3s.mp3');
-  const tagEnd = 10 + ((original[6] << 21) | (original[7] << 14) | (original[8] << 7) | original[9]);
+  const tagEnd = 10 + ((original[6]! << 21) | (original[7]! << 14) | (original[8]! << 7) | original[9]!);
   // A tag whose picture claims to be a JPEG and is not one.
   const body = Buffer.concat([Buffer.from([0]), Buffer.from('image/jpeg\0', 'latin1'), Buffer.from([3, 0]), Buffer.from('not a picture at all, only text'.repeat(8))]);
   const frame = Buffer.concat([Buffer.from('APIC', 'latin1'), Buffer.from([0, 0, body.length >> 8, body.length & 0xff, 0, 0]), body]);

@@ -11,7 +11,7 @@ import { PlaybackTabs } from './playback_tabs';
 import { RegularAudioHandler } from './regular_audio_handler';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
-const tracks = [item(0), item(1)];
+const tracks = [item(0), item(1)] as const;
 
 /** Lines between tabs as a broadcast channel joins them: a message reaches every other line, later. */
 function tabLines(count: number): BroadcastLine[] {
@@ -62,6 +62,7 @@ describe('tabs of the app play one at a time', () => {
   it('starting in one tab pauses the others, and the record follows the one that plays', async () => {
     const { pages, stored } = await tabs(3);
     const [a, b, c] = pages;
+    if (!a || !b || !c) throw new Error('A tab was not opened');
     await a.handler.play();
     a.engine.advance(42_000);
     await vi.advanceTimersByTimeAsync(0);
@@ -91,6 +92,7 @@ describe('tabs of the app play one at a time', () => {
   it('a tab that is not playing is left as it is, and keeps no record while another plays', async () => {
     const { pages, stored } = await tabs(2);
     const [a, b] = pages;
+    if (!a || !b) throw new Error('A tab was not opened');
     await b.handler.play();
     b.engine.advance(1000);
     await vi.advanceTimersByTimeAsync(0);
