@@ -30,5 +30,5 @@ export function playbackSpeedLabel(speed: number): string {
 
 /** A menu entry's label, with as many digits after the point as its English one. */
 export function playbackSpeedEntryLabel(entry: { value: number; label: string }): string {
-  return playbackSpeedText(entry.value, /\.(\d+)/.exec(entry.label)?.[1].length ?? 0);
+  return playbackSpeedText(entry.value, /\.(\d+)/.exec(entry.label)?.[1]?.length ?? 0);
 }

@@ -27,7 +27,7 @@ import type { PrerenderedRender } from './prerendered_screen_template';
 import { settings } from './settings';
 
 /** The locales the page carries the initial screen for: the configuration's language and the fallback. */
-export const prerenderedLocales: readonly Locale[] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
+export const prerenderedLocales: readonly [Locale, ...Locale[]] = [{ languageCode: 'ar', countryCode: 'EG' }, englishUnitedStates];
 
 /** The language and direction the page is served in: those of the first locale it carries. */
 export function prerenderedPageLanguage(): { tag: string; direction: 'ltr' | 'rtl' } {

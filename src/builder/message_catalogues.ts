@@ -34,9 +34,10 @@ export function messageCatalogues(): Plugin {
     name: 'message-catalogues',
     enforce: 'pre',
     transform(code, id) {
-      const match = catalogueFile.exec(id.split('?')[0].replace(/\\/g, '/'));
+      // The module's file, without a query.
+      const file = id.replace(/\?.*$/s, '');
+      const match = catalogueFile.exec(file.replace(/\\/g, '/'));
       if (!match) return null;
-      const file = id.split('?')[0];
       const english = readFileSync(join(dirname(file), 'en.json'), 'utf8');
       this.addWatchFile(join(dirname(file), 'en.json'));
       return { code: messageCatalogueCompiled(code, english, basename(file, '.json')), map: null };

@@ -23,7 +23,7 @@ export function numberFormatDigitSet(tag: string = numberFormatLocaleTag()): rea
 /** `text` with its Latin digits written in the locale's digits; everything else stays. */
 export function numberFormatDigits(text: string, tag?: string): string {
   const digits = numberFormatDigitSet(tag);
-  return text.replace(/[0-9]/g, (d) => digits[Number(d)]);
+  return text.replace(/[0-9]/g, (d) => digits[Number(d)] ?? d);
 }
 
 /** A decimal number with the locale's digits and decimal sign, with `minimumFractionDigits` at least. */
