@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { importExtensionsPlugin } from './scripts/lint/import_extensions.mjs';
 import { layersPlugin } from './scripts/lint/layers.mjs';
 
 // Browser facilities are reached through the adapters of src/platform/ only.
@@ -50,6 +51,12 @@ export default tseslint.config(
     ignores: tests,
     plugins: { local: layersPlugin },
     rules: { 'local/layers': 'error' },
+  },
+  {
+    // Relative imports name their file with its extension, as Vite's config loader needs.
+    files: ['vite.config.ts'],
+    plugins: { imports: importExtensionsPlugin },
+    rules: { 'imports/import-extensions': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
