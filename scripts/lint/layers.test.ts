@@ -33,7 +33,7 @@ describe('layer rules', () => {
   it.each([
     ['the player importing the playback core', 'src/audio_widgets/canary.ts', "export { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';"],
     ['the playback core importing the global player holder', 'src/audio_utilities/canary.ts', "export * from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';"],
-    ['the configuration importing anything', 'src/builder/canary.ts', "export * from '../dashboard_activity/dashboard_model';\nexport * from '../platform/debug_log';"],
+    ['the configuration importing anything', 'src/builder/canary.ts', "export * from '../dashboard_activity/dashboard_model';\nexport * from '../platform/browser/debug_log';"],
     ['a test crossing the layers', 'src/platform/browser/canary.test.ts', "export * from '../../builder/settings';"],
     ['a vendor SDK on the adapters, the scaffolding and start-up', 'src/platform/vendors/canary.ts', "export * from '../browser/preferences';\nexport * from '../ui/overlay_host';\nexport * from '../startup/first_frame';"],
     ['start-up on the adapters and the scaffolding', 'src/platform/startup/canary.ts', "export * from '../browser/fonts_bundled';\nexport * from '../ui/snack_bar';"],
