@@ -8,7 +8,7 @@ import { RateApp } from '../builder_base/services/rate_app';
 import { firstFrameCommitted } from '../platform/startup/first_frame';
 import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
 import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales';
-import { setPageLanguage, setPageTitle } from '../platform/browser/document_page';
+import { setPageLanguage } from '../platform/browser/document_page';
 import { setSystemBackHolder } from '../platform/ui/system_back';
 import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar';
 import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history';
@@ -101,9 +101,6 @@ export function MyApp({
     setSystemBackHolder((onBack) => navigator.holdBack(navigator.topPage, onBack));
     return () => setSystemBackHolder(null);
   }, [navigator]);
-  useEffect(() => {
-    setPageTitle(appModel.appName);
-  }, [appModel]);
   useEffect(() => firstFrameCommitted(), []);
 
   const { languageCode, countryCode } = locale;
@@ -127,7 +124,7 @@ export function MyApp({
             <CssBaseline />
             <div className="app-root" dir={direction} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
               <ScreenFailureBoundary name="the app">
-                <NavigatorView navigator={navigator} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
+                <NavigatorView navigator={navigator} title={appModel.appName} wrap={wrap ? (child) => wrap(navigator, child) : undefined} />
               </ScreenFailureBoundary>
               {/* A new version's offer, in the app's theme, direction and language. */}
               <UpdateSnackBarHost />

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { afterFirstFrame } from '../../platform/startup/first_frame';
-import { useNavigator } from '../../platform/ui/navigator/react';
+import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react';
 import { provide, Provider, useProvided } from '../../platform/ui/state/react';
 import { ThemeScope, useTextDirection } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
@@ -39,6 +39,7 @@ export function ActivityPage({
   const app = useProvided(AppModel);
   const navigator = useNavigator();
   // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
+  usePageTitle(model.title || null);
   const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined, useTextDirection());
   return (
     <div role="region" aria-label={messageText(model.semanticLabel)} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>

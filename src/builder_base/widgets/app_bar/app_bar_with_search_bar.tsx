@@ -4,6 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
+import { pageTitleAttribute } from '../../../platform/ui/navigator/page_focus';
 import { useNavigator, useRoute } from '../../../platform/ui/navigator/react';
 import { messageText } from '../../../platform/ui/messages';
 import { provide, Provider } from '../../../platform/ui/state/react';
@@ -76,6 +77,7 @@ export function AppBarContent({
         <LeadingControl shown={leadingShown} onOpenDrawer={onOpenDrawer} />
         <div
           className="app-bar-title"
+          {...(title === null || title === undefined || title === '' ? {} : { [pageTitleAttribute]: '', role: 'heading', 'aria-level': 1 })}
           style={{
             flex: 1,
             paddingInline: 16,

@@ -1,6 +1,8 @@
-import { createContext, useContext, useEffect, useEffectEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { setPageTitle } from '../../browser/document_page';
 import { useStateOf } from '../state/react';
 import type { Navigator } from './navigator';
+import { pageFocusLost, pageFocusMove } from './page_focus';
 import type { Route } from './route';
 
 // React side of the navigator: draws the stack and gives each element its navigator and route.
@@ -41,6 +43,53 @@ export function useBackGuard(active: boolean, onRefused: () => void): void {
   }, [nav, route, active]);
 }
 
+type TitleBoard = (routeId: number, title: string | null) => void;
+const PageTitleContext = createContext<TitleBoard | null>(null);
+
+/** Names the caller's page: the document's title while the page is on top. */
+export function usePageTitle(title: string | null): void {
+  const board = useContext(PageTitleContext);
+  const route = useContext(RouteContext);
+  useEffect(() => {
+    if (!board || !route) return;
+    board(route.id, title);
+    return () => board(route.id, null);
+  }, [board, route, title]);
+}
+
+/** The document's title for a page: its own title with the app's, or the app's alone. */
+export function documentTitleFor(pageTitle: string | null | undefined, appTitle: string): string {
+  const own = pageTitle?.trim();
+  return own && own !== appTitle ? `${own} – ${appTitle}` : appTitle;
+}
+
+/**
+ * Keeps focus on the top page as the stack changes: a new page starts on its title (or first
+ * control), a page that comes back gets the control that left it, and a closed modal that leaves
+ * focus nowhere hands it to the page below. The first page keeps the browser's own start.
+ */
+function usePageFocus(stack: readonly Route<RouteContent>[], topPage: Route<RouteContent> | undefined, pages: Map<number, HTMLElement>, left: Map<number, HTMLElement>) {
+  const shownTop = useRef<number | null>(null);
+  const topId = topPage?.id ?? null;
+  useEffect(() => {
+    const page = topId === null ? undefined : pages.get(topId);
+    const before = shownTop.current;
+    shownTop.current = topId;
+    if (!page || topId === null) return;
+    if (before === null || before === topId) {
+      // Same page: only a modal came or went. One that closed and dropped focus gives it back here.
+      if (before !== null && stack[stack.length - 1]?.id === topId && pageFocusLost()) return pageFocusMove(page, left.get(topId) ?? null);
+      return;
+    }
+    return pageFocusMove(page, left.get(topId) ?? null);
+  }, [stack, topId, pages, left]);
+  // Routes that left forget where focus was.
+  useEffect(() => {
+    const ids = new Set(stack.map((r) => r.id));
+    for (const id of [...left.keys()]) if (!ids.has(id)) left.delete(id);
+  }, [stack, left]);
+}
+
 function render(content: RouteContent): ReactNode {
   return typeof content === 'function' ? content() : content;
 }
@@ -49,35 +98,73 @@ function render(content: RouteContent): ReactNode {
  * Draws every route of the stack. Pages below the top stay mounted (their state lives on) but are
  * hidden; modal routes are drawn over the page they were opened on.
  */
-export function NavigatorView({ navigator, wrap }: { navigator: Navigator<RouteContent>; wrap?: (child: ReactNode) => ReactNode }) {
+export function NavigatorView({
+  navigator,
+  wrap,
+  title,
+}: {
+  navigator: Navigator<RouteContent>;
+  wrap?: (child: ReactNode) => ReactNode;
+  /** The app's name: the document's title, after the top page's own. */
+  title?: string;
+}) {
   const stack = useStack(navigator);
   let topPageIndex = 0;
   stack.forEach((r, i) => {
     if (r.isPage) topPageIndex = i;
   });
+  const topPage = stack[topPageIndex];
+  const [pages] = useState(() => new Map<number, HTMLElement>());
+  const [left] = useState(() => new Map<number, HTMLElement>());
+  const [titles, setTitles] = useState<ReadonlyMap<number, string>>(() => new Map());
+  const [board] = useState(() => {
+    const post: TitleBoard = (id, pageTitle) =>
+      setTitles((now) => {
+        if ((now.get(id) ?? null) === pageTitle) return now;
+        const next = new Map(now);
+        if (pageTitle === null) next.delete(id);
+        else next.set(id, pageTitle);
+        return next;
+      });
+    return post;
+  });
+  usePageFocus(stack, topPage, pages, left);
+  const topTitle = topPage ? titles.get(topPage.id) : undefined;
+  useEffect(() => {
+    if (title !== undefined) setPageTitle(documentTitleFor(topTitle, title));
+  }, [topTitle, title]);
   const body = (
-    <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => {
-        const hidden = route.isPage ? i !== topPageIndex : i < topPageIndex;
-        return (
-          <RouteContext.Provider key={route.id} value={route}>
-            {route.isPage ? (
-              <div
-                className="route-page"
-                data-route={route.name ?? ''}
-                hidden={hidden}
-                inert={hidden || undefined}
-                style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
-              >
-                {render(route.content)}
-              </div>
-            ) : (
-              !hidden && render(route.content)
-            )}
-          </RouteContext.Provider>
-        );
-      })}
-    </NavigatorContext.Provider>
+    <PageTitleContext.Provider value={board}>
+      <NavigatorContext.Provider value={navigator}>
+        {stack.map((route, i) => {
+          const hidden = route.isPage ? i !== topPageIndex : i < topPageIndex;
+          return (
+            <RouteContext.Provider key={route.id} value={route}>
+              {route.isPage ? (
+                <div
+                  className="route-page"
+                  ref={(el) => {
+                    if (el) pages.set(route.id, el);
+                    else pages.delete(route.id);
+                  }}
+                  onFocus={(e) => {
+                    if (e.target instanceof HTMLElement && e.target !== e.currentTarget) left.set(route.id, e.target);
+                  }}
+                  data-route={route.name ?? ''}
+                  hidden={hidden}
+                  inert={hidden || undefined}
+                  style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
+                >
+                  {render(route.content)}
+                </div>
+              ) : (
+                !hidden && render(route.content)
+              )}
+            </RouteContext.Provider>
+          );
+        })}
+      </NavigatorContext.Provider>
+    </PageTitleContext.Provider>
   );
   return <>{wrap ? wrap(body) : body}</>;
 }
