@@ -1,10 +1,11 @@
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
@@ -59,6 +60,7 @@ function AppDrawerView({
     if (list.current) list.current.scrollTop = drawer.scrollTop;
   }, [drawer]);
   const scheme = drawer.colorScheme;
+  const titleId = useId();
   return (
     <ThemeScope theme={theme}>
       <Drawer
@@ -66,8 +68,12 @@ function AppDrawerView({
         // The toolkit flips "left" to the start edge under right-to-left layout.
         anchor="left"
         onClose={onClose}
-        // Open from its first frame, it still slides in.
-        slotProps={{ transition: { appear: true }, paper: { sx: { width: 304, backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } } }}
+        // Open from its first frame, it still slides in; never wider than the screen less a strip
+        // of the page (a narrow or zoomed screen).
+        slotProps={{
+          transition: { appear: true },
+          paper: { 'aria-labelledby': titleId, sx: { width: 'min(304px, calc(100vw - 56px))', backgroundColor: colourCss(scheme.background), display: 'flex', flexDirection: 'column' } },
+        }}
       >
         <div
           className="drawer-header"
@@ -82,7 +88,9 @@ function AppDrawerView({
             boxSizing: 'border-box',
           }}
         >
-          <div style={textStyleCss(theme.primaryTextTheme.get('headlineSmall'))}>{drawer.headerTitle}</div>
+          <div id={titleId} style={textStyleCss(theme.primaryTextTheme.get('headlineSmall'))}>
+            {drawer.headerTitle}
+          </div>
           <div style={textStyleCss(theme.primaryTextTheme.get('titleMedium'))}>{drawer.headerSubtitle}</div>
         </div>
         <List
@@ -96,22 +104,23 @@ function AppDrawerView({
         >
           {drawer.entries.map((entry, i) =>
             entry instanceof DrawerTile ? (
-              <ListItemButton
-                key={i}
-                onClick={() => {
-                  // Close the drawer first; the page stays, then the move goes through the controller.
-                  onClose();
-                  NavigationController.shared.navigateTo(navigator, entry.model);
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16, color: colourCss(theme.iconTheme.color) }}>
-                  <IconGlyphView glyph={entry.model.icon} size={theme.iconTheme.size} colour={theme.iconTheme.color} />
-                </ListItemIcon>
-                <ListItemText
-                  primary={entry.model.title}
-                  slotProps={{ primary: { sx: textStyleCss(theme.textTheme.get('titleMedium')) } }}
-                />
-              </ListItemButton>
+              <ListItem key={i} disablePadding>
+                <ListItemButton
+                  onClick={() => {
+                    // Close the drawer first; the page stays, then the move goes through the controller.
+                    onClose();
+                    NavigationController.shared.navigateTo(navigator, entry.model);
+                  }}
+                >
+                  <ListItemIcon sx={{ minWidth: theme.iconTheme.size + 5 + 16, color: colourCss(theme.iconTheme.color) }}>
+                    <IconGlyphView glyph={entry.model.icon} size={theme.iconTheme.size} colour={theme.iconTheme.color} />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={entry.model.title}
+                    slotProps={{ primary: { sx: textStyleCss(theme.textTheme.get('titleMedium')) } }}
+                  />
+                </ListItemButton>
+              </ListItem>
             ) : entry instanceof DrawerDivider ? (
               <Divider
                 key={i}
