@@ -60,3 +60,18 @@ export function pageFocusMove(page: HTMLElement, remembered: HTMLElement | null)
   watcher.observe(page, { childList: true, subtree: true, attributes: true });
   return () => watcher.disconnect();
 }
+
+let recoverer: (() => void) | null = null;
+
+/** The navigator view registers how to put focus back on its top page; the teardown unregisters. */
+export function pageFocusRecoverWith(recover: () => void): () => void {
+  recoverer = recover;
+  return () => {
+    if (recoverer === recover) recoverer = null;
+  };
+}
+
+/** Puts focus on the top page (its remembered control, else its start) when nothing holds it. */
+export function pageFocusRecover(): void {
+  if (pageFocusLost()) recoverer?.();
+}

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useEffectEvent, useRef, useState,
 import { setPageTitle } from '../../browser/document_page';
 import { useStateOf } from '../state/react';
 import type { Navigator } from './navigator';
-import { pageFocusLost, pageFocusMove } from './page_focus';
+import { pageFocusLost, pageFocusMove, pageFocusRecoverWith } from './page_focus';
 import type { Route } from './route';
 
 // React side of the navigator: draws the stack and gives each element its navigator and route.
@@ -83,6 +83,12 @@ function usePageFocus(stack: readonly Route<RouteContent>[], topPage: Route<Rout
     }
     return pageFocusMove(page, left.get(topId) ?? null);
   }, [stack, topId, pages, left]);
+  const latest = useRef(() => {});
+  latest.current = () => {
+    const page = topId === null ? undefined : pages.get(topId);
+    if (page && topId !== null) pageFocusMove(page, left.get(topId) ?? null)();
+  };
+  useEffect(() => pageFocusRecoverWith(() => latest.current()), []);
   // Routes that left forget where focus was.
   useEffect(() => {
     const ids = new Set(stack.map((r) => r.id));
