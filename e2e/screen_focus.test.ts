@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
+import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
 import { builtApp, secondApp } from './servers';
 
 // Moving between screens by keyboard: focus lands on the new screen's title, the document title
@@ -75,4 +76,42 @@ test('About from the drawer starts on its title; Back lands on the drawer button
   await page.goBack();
   await expect(menu).toBeFocused();
   await expect(page).toHaveTitle('Evening Readings');
+});
+
+test('Next pressed by keyboard onto the last track keeps focus on it, turned off; Previous takes it on', async ({ page }) => {
+  await openHarness(page);
+  await openPlayer(page, 'Two tracks');
+  await startFromList(page, 'Two tracks - Part one');
+  await button(page, 'Next track').focus();
+  await page.keyboard.press('Enter');
+  await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+  await expect(button(page, 'Next track')).toBeDisabled();
+  await expect(button(page, 'Next track')).toBeFocused();
+  // Pressed again it does nothing: the track stays.
+  await page.keyboard.press('Enter');
+  await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(button(page, 'Previous track')).toBeFocused();
+});
+
+test('Escape closes the search bar and focus goes back to the Search button', async ({ page }) => {
+  await skipFirstRun(page, { interstitials: false });
+  await page.goto(`${secondApp}/`);
+  const search = page.locator('.route-page:not([hidden])').getByRole('button', { name: 'Search', exact: true });
+  await search.focus();
+  await page.keyboard.press('Enter');
+  const field = page.getByRole('textbox', { name: 'Search' });
+  await expect(field).toBeFocused();
+  await field.pressSequentially('short');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('search-bar-transition').first()).toHaveAttribute('data-open', 'false');
+  await expect(search).toBeFocused();
+  // Closed through its own close control, the same.
+  await page.keyboard.press('Enter');
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByRole('button', { name: 'Close search' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
 });

@@ -44,8 +44,17 @@ export function SkipTrackButton({
       debugPrint(`Skip ${direction} failed: ${String(error)}`),
     );
   };
+  // Disabled by ARIA, not by the attribute: a focused button that turns off at the first or last
+  // track keeps focus (the attribute would drop it to the page's body).
   return (
-    <IconButton aria-label={label} disabled={!enabled} onClick={press} color="inherit" sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize } }}>
+    <IconButton
+      aria-label={label}
+      aria-disabled={!enabled || undefined}
+      disableRipple={!enabled}
+      onClick={enabled ? press : undefined}
+      color="inherit"
+      sx={{ fontSize: iconSize, '& svg': { fontSize: iconSize }, '&[aria-disabled="true"]': { color: 'action.disabled', cursor: 'default', backgroundColor: 'transparent' } }}
+    >
       {icon}
     </IconButton>
   );

@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onNextFrame } from '../../../platform/browser/animation_frame';
+import { pageFocusLost, pageFocusRecover } from '../../../platform/ui/navigator/page_focus';
 import { useBackGuard } from '../../../platform/ui/navigator/react';
 import { useProvided, useStateListener, useStateOf } from '../../../platform/ui/state/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
@@ -29,8 +30,39 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; he
   const visible = !(state instanceof SearchBarClosedState);
   // While open, the system back action closes the bar instead of leaving the page.
   useBackGuard(state instanceof SearchBarOpenState, () => void bloc.add(new CloseSearchBarEvent()));
+  // Focus comes back to the control that opened the bar (or the page's start when it is gone),
+  // never to the body under a bar that hides.
+  const bar = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useStateListener(
+    bloc,
+    (next) => {
+      if (!(next instanceof SearchBarClosedState)) {
+        if (document.activeElement instanceof HTMLElement && !bar.current?.contains(document.activeElement)) opener.current = document.activeElement;
+        return;
+      }
+      if (!pageFocusLost() && !bar.current?.contains(document.activeElement)) return;
+      const back = opener.current;
+      opener.current = null;
+      if (back?.isConnected && back.getClientRects().length > 0) back.focus({ preventScroll: true });
+      else {
+        (document.activeElement as HTMLElement | null)?.blur();
+        pageFocusRecover();
+      }
+    },
+    (prev, next) => prev instanceof SearchBarClosedState !== next instanceof SearchBarClosedState,
+  );
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', height, pointerEvents: 'none' }}>
+    <div
+      ref={bar}
+      style={{ display: 'flex', alignItems: 'flex-start', height, pointerEvents: 'none' }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && visible) {
+          e.stopPropagation();
+          void bloc.add(new CloseSearchBarEvent());
+        }
+      }}
+    >
       <SearchBarSizeTransition visible={visible}>
         <div
           className="search-bar"
