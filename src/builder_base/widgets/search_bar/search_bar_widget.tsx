@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onNextFrame } from '../../../platform/browser/animation_frame';
-import { pageFocusLost, pageFocusRecover } from '../../../platform/ui/navigator/page_focus';
+import { pageFocusedElement, pageFocusReturn } from '../../../platform/ui/navigator/page_focus';
 import { useBackGuard } from '../../../platform/ui/navigator/react';
 import { useProvided, useStateListener, useStateOf } from '../../../platform/ui/state/react';
 import { colourCss, colourWithOpacity } from '../../models/colour';
@@ -38,17 +38,12 @@ export function SearchBarWidget({ onQuery, height }: { onQuery: QueryHandler; he
     bloc,
     (next) => {
       if (!(next instanceof SearchBarClosedState)) {
-        if (document.activeElement instanceof HTMLElement && !bar.current?.contains(document.activeElement)) opener.current = document.activeElement;
+        const focused = pageFocusedElement();
+        if (focused && !bar.current?.contains(focused)) opener.current = focused;
         return;
       }
-      if (!pageFocusLost() && !bar.current?.contains(document.activeElement)) return;
-      const back = opener.current;
+      pageFocusReturn(bar.current, opener.current);
       opener.current = null;
-      if (back?.isConnected && back.getClientRects().length > 0) back.focus({ preventScroll: true });
-      else {
-        (document.activeElement as HTMLElement | null)?.blur();
-        pageFocusRecover();
-      }
     },
     (prev, next) => prev instanceof SearchBarClosedState !== next instanceof SearchBarClosedState,
   );

@@ -75,3 +75,21 @@ export function pageFocusRecoverWith(recover: () => void): () => void {
 export function pageFocusRecover(): void {
   if (pageFocusLost()) recoverer?.();
 }
+
+/** The focused element, unless that is the body. */
+export function pageFocusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/**
+ * A part of the page that closes (a search bar, a panel) gives focus back: to `opener` where it is
+ * still shown, else to the page's start. Focus that is elsewhere already stays there.
+ */
+export function pageFocusReturn(closing: HTMLElement | null, opener: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (!pageFocusLost() && !(closing && active && closing.contains(active))) return;
+  if (opener?.isConnected && shown(opener) && pageFocusOn(opener)) return;
+  if (active instanceof HTMLElement) active.blur();
+  pageFocusRecover();
+}
