@@ -15,6 +15,7 @@ import type { AudioPlayerModel } from './audio_player_model';
 import { CoverImage, coverSize } from './cover_image';
 import { PlaybackControlButtons } from './playback_control_buttons';
 import { messageText } from '../platform/ui/messages';
+import './full_player.css';
 
 const centred: React.CSSProperties = { height: '100%', display: 'grid', placeItems: 'center', overflow: 'auto' };
 
@@ -70,8 +71,8 @@ const FullPlayer = memo(function FullPlayer({
   model,
 }: Omit<AudioPlayerBodyProps, 'state'> & { inactiveQueue: ActivePlayerState['inactiveQueue'] }) {
   return (
-    <div className="full-player" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className="full-player">
+      <div className="full-player-cover">
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <div style={{ height: coverSize, maxHeight: '100%', display: 'grid', placeItems: 'center' }}>
             <CoverImage />
@@ -79,15 +80,17 @@ const FullPlayer = memo(function FullPlayer({
         </div>
         <AudioPlaylistWidget controller={playlistController} />
       </div>
-      <TitleArtistWidget />
-      <LeftToRight>
-        <AudioTimeline />
-        <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={inactiveQueue} />
-      </LeftToRight>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
-        <PlaybackSpeedButton />
-        <SleepTimerButton />
-        <div aria-hidden style={{ width: 64 }} />
+      <div className="full-player-controls">
+        <TitleArtistWidget />
+        <LeftToRight>
+          <AudioTimeline />
+          <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={inactiveQueue} />
+        </LeftToRight>
+        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
+          <PlaybackSpeedButton />
+          <SleepTimerButton />
+          <div aria-hidden style={{ width: 64 }} />
+        </div>
       </div>
     </div>
   );

@@ -7,8 +7,8 @@ import { colourCss } from '../builder_base/models/colour';
 import { useStateOf } from '../platform/ui/state/react';
 import { messageText } from '../platform/ui/messages';
 
-/** The cover's side: the screen width divided by 1.3. */
-export const coverSize = 'calc(100vw / 1.3)';
+/** The cover's side: the screen width divided by 1.3, unless the player's layout sets it (side by side). */
+export const coverSize = 'var(--cover-size, calc(100vw / 1.3))';
 
 const coverStatuses = new Set(['imageChanged', 'imageLoading', 'imageError']);
 // A status that becomes one of the cover's, not every state while it is one (a playing track
