@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
+import { messagesIn } from './messages';
 import { builtApp } from './servers';
 
 // A phone's browser tab turned sideways: a wide, low window. The player lays its cover beside its
@@ -29,6 +30,7 @@ async function expectOnScreen(page: Page, l: Locator) {
 
 for (const locale of ['ar-EG', 'en-US']) {
   test(`under ${locale} the playing player lays its cover beside its controls in a landscape tab`, async ({ page }) => {
+    const t = messagesIn(locale);
     await skipFirstRun(page, { interstitials: false });
     await answerServices(page);
     await page.goto(`${builtApp}/`);
@@ -36,13 +38,13 @@ for (const locale of ['ar-EG', 'en-US']) {
     await expect(card).toBeVisible();
     await card.click();
     const player = route(page, playerId);
-    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-    const pause = player.getByRole('button', { name: locale === 'ar-EG' ? /Pause|إيقاف/ : 'Pause' }).first();
+    await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+    const pause = player.getByRole('button', { name: t('player.pause'), exact: true });
     await expect(pause).toBeVisible();
     const cover = player.locator('.album-cover');
     await expect(cover).toBeVisible();
     const seek = player.locator('.seek-bar').first();
-    const controls = [seek, pause, player.getByRole('button', { name: 'Next track' }), player.locator('.sleep-timer')];
+    const controls = [seek, pause, player.getByRole('button', { name: t('player.next'), exact: true }), player.locator('.sleep-timer')];
     for (const c of controls) {
       await expectOnScreen(page, c);
       expect(overlaps(await box(cover), await box(c))).toBe(false);

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
 import { interstitialsFilled } from './interstitials';
+import { messagesIn } from './messages';
 import { devServer } from './servers';
 
 // Full-screen overlays drawn above the app (the interstitial ad, the consent form) take focus,
@@ -28,7 +29,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       const card = route(page, dashboardId).locator('.dashboard-card').getByRole('button');
       await card.focus();
       await page.keyboard.press('Enter');
-      const ad = page.getByRole('dialog', { name: 'Interstitial ad' });
+      const ad = page.getByRole('dialog', { name: messagesIn(locale)('ads.interstitial') });
       await expect(ad).toBeFocused();
       for (let i = 0; i < 4; i++) {
         await page.keyboard.press('Tab');

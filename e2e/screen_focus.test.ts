@@ -1,12 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run';
 import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
+import { messageIn, messagesIn } from './messages';
 import { builtApp, secondApp } from './servers';
 
 // Moving between screens by keyboard: focus lands on the new screen's title, the document title
 // names it, and Back brings focus back to the control that left.
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+const en = (id: Parameters<typeof messageIn>[1]) => messageIn('en-US', id);
 const route = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 /** What holds focus, as a screen reader would name it: role and accessible text. */
@@ -51,7 +53,7 @@ for (const locale of ['ar-EG', 'en-US']) {
 
       // The title takes no Tab stop of its own: one step back from the control after it is Back.
       await page.keyboard.press('Shift+Tab');
-      await expect(player.getByRole('button', { name: locale === 'ar-EG' ? 'رجوع' : 'Back', exact: true })).toBeFocused();
+      await expect(player.getByRole('button', { name: messagesIn(locale)('toolkit.back'), exact: true })).toBeFocused();
       await page.keyboard.press('Enter');
       await expect(player).toHaveCount(0);
       await expect(card).toBeFocused();
@@ -63,7 +65,7 @@ for (const locale of ['ar-EG', 'en-US']) {
 test('About from the drawer starts on its title; Back lands on the drawer button that opened it', async ({ page }) => {
   await skipFirstRun(page, { interstitials: false });
   await page.goto(`${secondApp}/`);
-  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const menu = page.getByRole('button', { name: en('toolkit.openDrawer') });
   await menu.focus();
   await page.keyboard.press('Enter');
   const about = page.getByRole('dialog').getByRole('button', { name: /About/ });
@@ -82,26 +84,26 @@ test('Next pressed by keyboard onto the last track keeps focus on it, turned off
   await openHarness(page);
   await openPlayer(page, 'Two tracks');
   await startFromList(page, 'Two tracks - Part one');
-  await button(page, 'Next track').focus();
+  await button(page, en('player.next')).focus();
   await page.keyboard.press('Enter');
   await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
-  await expect(button(page, 'Next track')).toBeDisabled();
-  await expect(button(page, 'Next track')).toBeFocused();
+  await expect(button(page, en('player.next'))).toBeDisabled();
+  await expect(button(page, en('player.next'))).toBeFocused();
   // Pressed again it does nothing: the track stays.
   await page.keyboard.press('Enter');
   await expect(screen(page).locator('.track-artist')).toHaveText('Part two');
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Shift+Tab');
-  await expect(button(page, 'Previous track')).toBeFocused();
+  await expect(button(page, en('player.previous'))).toBeFocused();
 });
 
 test('Escape closes the search bar and focus goes back to the Search button', async ({ page }) => {
   await skipFirstRun(page, { interstitials: false });
   await page.goto(`${secondApp}/`);
-  const search = page.locator('.route-page:not([hidden])').getByRole('button', { name: 'Search', exact: true });
+  const search = page.locator('.route-page:not([hidden])').getByRole('button', { name: en('search.label'), exact: true });
   await search.focus();
   await page.keyboard.press('Enter');
-  const field = page.getByRole('textbox', { name: 'Search' });
+  const field = page.getByRole('textbox', { name: en('search.label') });
   await expect(field).toBeFocused();
   await field.pressSequentially('short');
   await page.keyboard.press('Escape');
@@ -111,7 +113,7 @@ test('Escape closes the search bar and focus goes back to the Search button', as
   await page.keyboard.press('Enter');
   await expect(field).toBeFocused();
   await page.keyboard.press('Shift+Tab');
-  await expect(page.getByRole('button', { name: 'Close search' })).toBeFocused();
+  await expect(page.getByRole('button', { name: en('search.close') })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(search).toBeFocused();
 });
