@@ -29,30 +29,33 @@ async function expectOnScreen(page: Page, l: Locator) {
 }
 
 for (const locale of ['ar-EG', 'en-US']) {
-  test(`under ${locale} the playing player lays its cover beside its controls in a landscape tab`, async ({ page }) => {
-    const t = messagesIn(locale);
-    await skipFirstRun(page, { interstitials: false });
-    await answerServices(page);
-    await page.goto(`${builtApp}/`);
-    const card = route(page, dashboardId).locator('.dashboard-card');
-    await expect(card).toBeVisible();
-    await card.click();
-    const player = route(page, playerId);
-    await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
-    const pause = player.getByRole('button', { name: t('player.pause'), exact: true });
-    await expect(pause).toBeVisible();
-    const cover = player.locator('.album-cover');
-    await expect(cover).toBeVisible();
-    const seek = player.locator('.seek-bar').first();
-    const controls = [seek, pause, player.getByRole('button', { name: t('player.next'), exact: true }), player.locator('.sleep-timer')];
-    for (const c of controls) {
-      await expectOnScreen(page, c);
-      expect(overlaps(await box(cover), await box(c))).toBe(false);
-    }
-    await expectOnScreen(page, cover);
-    // Side by side: the cover beside the seek bar, not above it.
-    const [c, s] = [await box(cover), await box(seek)];
-    expect(c.y).toBeLessThan(s.y + s.height);
-    expect(s.y).toBeLessThan(c.y + c.height);
+  test.describe(`under ${locale}`, () => {
+    test.use({ locale });
+    test(`the playing player lays its cover beside its controls in a landscape tab`, async ({ page }) => {
+      const t = messagesIn(locale);
+      await skipFirstRun(page, { interstitials: false });
+      await answerServices(page);
+      await page.goto(`${builtApp}/`);
+      const card = route(page, dashboardId).locator('.dashboard-card');
+      await expect(card).toBeVisible();
+      await card.click();
+      const player = route(page, playerId);
+      await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+      const pause = player.getByRole('button', { name: t('player.pause'), exact: true });
+      await expect(pause).toBeVisible();
+      const cover = player.locator('.album-cover');
+      await expect(cover).toBeVisible();
+      const seek = player.locator('.seek-bar').first();
+      const controls = [seek, pause, player.getByRole('button', { name: t('player.next'), exact: true }), player.locator('.sleep-timer')];
+      for (const c of controls) {
+        await expectOnScreen(page, c);
+        expect(overlaps(await box(cover), await box(c))).toBe(false);
+      }
+      await expectOnScreen(page, cover);
+      // Side by side: the cover beside the seek bar, not above it.
+      const [c, s] = [await box(cover), await box(seek)];
+      expect(c.y).toBeLessThan(s.y + s.height);
+      expect(s.y).toBeLessThan(c.y + c.height);
+    });
   });
 }
