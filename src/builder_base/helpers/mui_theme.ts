@@ -63,8 +63,13 @@ export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl', localiza
             },
           }
         : {}),
-      // Every button, icon button and menu entry takes touches over at least 48 by 48.
-      MuiButtonBase: { styleOverrides: { root: touchTargetSx } },
+      // Every button, icon button and menu entry takes touches over at least 48 by 48; its keyboard
+      // ring is two-toned (light inside dark), so that one tone stands out at 3:1 on any background.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: { ...touchTargetSx, '&.Mui-focusVisible': { outline: '2px solid #000', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff' } },
+        },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiDialog: { styleOverrides: { paper: { backgroundColor: colourCss(data.dialogBackgroundColor) } } },
     },

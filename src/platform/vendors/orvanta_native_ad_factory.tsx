@@ -55,14 +55,18 @@ function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: Cus
               {ad.body}
             </div>
           </div>
-          {/* The action takes touches over 48 by 48 around its drawn pill. */}
-          <span
-            role="button"
+          {/* The action takes touches over 48 by 48 around its drawn pill; a real button, so the
+              keyboard reaches it and its press goes to the ad like a tap. */}
+          <button
+            type="button"
             dir="auto"
-            style={{ flex: 'none', minWidth: minTouchTarget, minHeight: minTouchTarget, display: 'grid', placeItems: 'center' }}
+            style={{
+              flex: 'none', minWidth: minTouchTarget, minHeight: minTouchTarget, display: 'grid', placeItems: 'center',
+              border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: 'inherit', cursor: 'pointer',
+            }}
           >
             <span data-ad-part="callToAction" style={{ ...styleOf(options, 'callToActionStyle'), padding: '6px 12px', borderRadius: 4 }}>{ad.callToAction}</span>
-          </span>
+          </button>
         </div>
         <img className="tall-only" src={ad.media} alt="" style={{ width: '100%', flex: '1 1 auto', minHeight: 0, objectFit: 'cover', borderRadius: 4 }} />
         <div className="tall-only" style={{ alignItems: 'center', gap: 8 }}>

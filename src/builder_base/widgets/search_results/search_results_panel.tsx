@@ -20,11 +20,11 @@ export function SearchResultsPanel({ state, list }: { state: SearchQueryState; l
   if (state instanceof SearchError) {
     content = (
       <Centred>
-        <Typography variant="subtitle2">{messageText('search.failed')}</Typography>
+        <Typography variant="subtitle2" component="p">{messageText('search.failed')}</Typography>
       </Centred>
     );
   } else if (state.results.length === 0) {
-    content = <Centred>{state.isLoading ? <CircularProgress aria-label={messageText('search.searching')} /> : <Typography variant="subtitle2">
+    content = <Centred>{state.isLoading ? <CircularProgress aria-label={messageText('search.searching')} /> : <Typography variant="subtitle2" component="p">
             {messageText('search.noMatches')}
           </Typography>}</Centred>;
   } else {

@@ -83,12 +83,11 @@ function usePageFocus(stack: readonly Route<RouteContent>[], topPage: Route<Rout
     }
     return pageFocusMove(page, left.get(topId) ?? null);
   }, [stack, topId, pages, left]);
-  const latest = useRef(() => {});
-  latest.current = () => {
+  const recover = useEffectEvent(() => {
     const page = topId === null ? undefined : pages.get(topId);
     if (page && topId !== null) pageFocusMove(page, left.get(topId) ?? null)();
-  };
-  useEffect(() => pageFocusRecoverWith(() => latest.current()), []);
+  });
+  useEffect(() => pageFocusRecoverWith(() => recover()), []);
   // Routes that left forget where focus was.
   useEffect(() => {
     const ids = new Set(stack.map((r) => r.id));
