@@ -17,7 +17,9 @@ export function textStyleCss(style: TextStyle | undefined): Record<string, strin
   if (!style) return {};
   const css: Record<string, string | number> = {};
   if (style.fontCss) css.fontFamily = style.fontCss;
-  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize}px`;
+  // Configured in px against the default 16 px; drawn in rem, so that text follows the reader's
+  // own font size.
+  if (style.fontSize !== undefined) css.fontSize = `${style.fontSize / 16}rem`;
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   css.fontStyle = style.fontStyle;
   if (style.color !== undefined) css.color = colourCss(style.color);
