@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
 import { countRenders, renderCounts, rendersBetween } from './render_counts';
 
-// Each control follows only its own fields of the player state: a position tick redraws the
-// timeline alone, a loop change the loop button alone.
+// Each control follows only its own fields of the player state: a position running on redraws no
+// control (the seek bar's labels change inside it), a loop change the loop button alone.
 const controls = [
   'AudioTimeline',
   'LoopButton',
@@ -28,41 +28,46 @@ test.describe('player controls rebuild on their own fields only', () => {
     await expect(screen(page).locator('.seek-bar-position')).not.toHaveText('00:00', { timeout: 10_000 });
   });
 
-  test('while the track plays, only the timeline follows the position', async ({ page }) => {
+  test('while the track plays, no control is built again: the labels change inside the seek bar', async ({ page }) => {
     const before = await renderCounts(page);
     const positionBefore = await screen(page).locator('.seek-bar-position').textContent();
     await expect(screen(page).locator('.seek-bar-position')).not.toHaveText(positionBefore ?? '', { timeout: 5_000 });
-    const during = rendersBetween(before, await renderCounts(page), controls);
-    expect(during.AudioTimeline).toBeGreaterThan(0);
-    expect({ ...during, AudioTimeline: 0 }).toEqual(Object.fromEntries(controls.map((c) => [c, 0])));
+    expect(rendersBetween(before, await renderCounts(page), controls)).toEqual(Object.fromEntries(controls.map((c) => [c, 0])));
     // Nor does the body around them redraw for a tick.
     expect(rendersBetween(before, await renderCounts(page), ['PlayerBody'])).toEqual({ PlayerBody: 0 });
   });
 
-  test('the thumb moves pixel by pixel between rebuilds of the timeline, which follow its labels', async ({ page }) => {
-    const before = await renderCounts(page);
-    // The values the thumb shows, frame by frame, for two seconds.
-    const shown = await screen(page)
-      .getByRole('slider', { name: 'Seek' })
+  test('the thumb runs on by itself while the input and the labels change once a second', async ({ page }) => {
+    // Where the thumb is drawn and what the input says, frame by frame, for two seconds.
+    const seen = await screen(page)
+      .locator('.seek-bar')
       .evaluate(
-        (el: HTMLInputElement) =>
-          new Promise<number[]>((done) => {
-            const seen: number[] = [];
+        (bar: HTMLElement) =>
+          new Promise<{ xs: number; values: number; labels: number }>((done) => {
+            const thumb = bar.querySelector('.seek-bar-thumb')!;
+            const input = bar.querySelector('input')!;
+            const label = bar.querySelector('.seek-bar-position')!;
+            const xs = new Set<number>();
+            const values = new Set<number>();
+            const labels = new Set<string | null>();
             const start = performance.now();
             const look = (now: number) => {
-              if (seen.at(-1) !== el.valueAsNumber) seen.push(el.valueAsNumber);
+              xs.add(Math.round(thumb.getBoundingClientRect().x));
+              values.add(input.valueAsNumber);
+              labels.add(label.textContent);
               if (now - start < 2_000) requestAnimationFrame(look);
-              else done(seen);
+              else done({ xs: xs.size, values: values.size, labels: labels.size });
             };
             requestAnimationFrame(look);
           }),
       );
-    const { AudioTimeline } = rendersBetween(before, await renderCounts(page), ['AudioTimeline']);
     // Over a bar more than a thousand pixels wide, the thumb of a track under a minute moves over
-    // twenty pixels a second; each of the two labels turns about twice in the time.
-    expect(shown.length).toBeGreaterThan(12);
-    expect(AudioTimeline).toBeGreaterThan(0);
-    expect(AudioTimeline).toBeLessThanOrEqual(6);
+    // twenty pixels a second; the input and the label turn two or three times in the time.
+    expect(seen.xs).toBeGreaterThan(12);
+    expect(seen.values).toBeGreaterThanOrEqual(2);
+    expect(seen.values).toBeLessThanOrEqual(4);
+    expect(seen.labels).toBeGreaterThanOrEqual(2);
+    expect(seen.labels).toBeLessThanOrEqual(4);
   });
 
   test('a loop change redraws the loop button and no other control', async ({ page }) => {

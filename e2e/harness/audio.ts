@@ -54,7 +54,7 @@ const harness = {
     const s = harness.player.state;
     return {
       playing: s.playing,
-      position: s.position,
+      position: harness.player.handler?.player.position ?? 0,
       duration: s.duration,
       currentIndex: s.currentIndex,
       currentId: s.currentMediaItem?.id ?? null,

@@ -13,7 +13,6 @@ import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_pl
 import { errorSnackBarTone, showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
 import { AnimationController } from '../platform/ui/animation_controller';
 import { SnackBarHost, SnackBarMessenger } from '../platform/ui/snack_bar';
-import { valueEquals } from '../platform/ui/state/equality';
 import { provide, Provider, useProvided, useScopeLookup, useStateListener, useStateOf, wholeState } from '../platform/ui/state/react';
 import { AudioPlayerBody } from './audio_player_body';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -77,17 +76,10 @@ function AudioPlayerScreen({ model, playlistController }: { model: AudioPlayerMo
   );
 }
 
-/** Two states that differ in the position alone: a tick, which only the timeline shows. */
-function onlyPositionMoved(before: ActivePlayerState, next: ActivePlayerState): boolean {
-  return before.position !== next.position && valueEquals(before.copyWith({ position: next.position }), next);
-}
-
 /**
- * The body follows every state but a position tick, each compared with the state just before it:
- * an equality that remembers the last state it was shown. A change of `isPlayerActive` is followed
- * too: the screen that joins the running player learns it last, often after its own list has
- * loaded, and a playing list sends only ticks after that; a start from the list publishes the new
- * queue in the same task, so both reach one render.
+ * The body follows every state, each compared with the state just before it: an equality that
+ * remembers the last state it was shown. The position is no part of the state, so no tick
+ * reaches it; a change of `isPlayerActive` is followed like any other.
  */
 function bodyStateEquality(): (shown: ActivePlayerState, next: ActivePlayerState) => boolean {
   let previous: ActivePlayerState | null = null;
@@ -96,7 +88,7 @@ function bodyStateEquality(): (shown: ActivePlayerState, next: ActivePlayerState
     // The same state asked about again (React reads a snapshot more than once) changes nothing.
     if (before === next) return true;
     previous = next;
-    return onlyPositionMoved(before, next);
+    return false;
   };
 }
 

@@ -146,7 +146,7 @@ describe('initPlayer', () => {
     // The engine's duration reached the handler's current item.
     expect(handler.mediaItem.value?.duration).toBe(10_000);
     w.engineAt(0).advance(1_500);
-    expect(player.state.position).toBe(1_500);
+    expect(player.positionAnchors.value).toMatchObject({ position: 1_500, moving: true, duration: 10_000 });
     await handler.pause();
     expect(player.state.playing).toBe(false);
   });
@@ -217,7 +217,8 @@ describe('controls', () => {
     expect(engine.currentIndex).toBe(0);
     expect(engine.position).toBe(0);
     expect(engine.speed).toBe(1);
-    expect(player.state).toMatchObject({ playing: false, currentIndex: 0, position: 0, speed: 1 });
+    expect(player.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1 });
+    expect(player.positionAnchors.value).toMatchObject({ position: 0, moving: false });
     expect(player.state.currentMediaItem?.id).toBe(item(0).id);
   });
 
@@ -415,7 +416,7 @@ describe('screens', () => {
     await settle();
     expect(again.state.isPlayerActive).toBe(true);
     expect(again.state.playing).toBe(true);
-    expect(again.state.position).toBe(1_000);
+    expect(again.positionAnchors.value.position).toBe(1_000);
     expect(again.state.currentMediaItem?.id).toBe(item(0).id);
   });
 

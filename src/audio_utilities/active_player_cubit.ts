@@ -1,4 +1,4 @@
-import { Subscription } from 'rxjs';
+import { BehaviorSubject, Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
 import type { AudiosListContentSource } from '../content_source/content_source';
@@ -17,6 +17,7 @@ import { audioSessionConfig } from './audio_session_config';
 import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository';
 import { ErrorState } from './error_state';
 import { noResumeMark, resumePointFor, ResumeMark, type ResumePoint } from './playback_resume';
+import { positionAnchorAtRest, type PositionAnchor } from './position_anchor';
 import type { SleepTimer } from './sleep_timer';
 import {
   customActionHandleError,
@@ -59,10 +60,19 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
   protected readonly follower = new ActivePlayerFollower({
     state: () => this.state,
     publish: (changes) => this.publish(changes),
+    anchored: (anchor) => {
+      if (!this.isClosed) this.positionAnchors.next(anchor);
+    },
     durationLearnt: () => void this.sendTrackDuration(),
     trackFailed: (handler, error) => void this.recover(handler, error),
     trackChanged: () => this.showCover(),
   });
+
+  /**
+   * Where the track was at its last jump and how it runs on: told at each play, pause, seek, stall
+   * or change of rate, never per tick, so a position moving on republishes nothing.
+   */
+  readonly positionAnchors = new BehaviorSubject<PositionAnchor>(positionAnchorAtRest);
 
   private readonly deps: Omit<ActivePlayerDeps, 'coverImageRepository'>;
   private lastInit: InitRequest | null = null;

@@ -1,14 +1,16 @@
-import { combineLatest, concatMap, distinctUntilChanged, from, map, type Subscription } from 'rxjs';
+import { combineLatest, concatMap, distinctUntilChanged, from, map, merge, type Subscription } from 'rxjs';
 import type { LoopMode } from '../platform/browser/audio_engine';
 import type { AudioServiceRepeatMode, PlaybackState } from '../platform/browser/audio_handler';
 import type { MediaItem } from '../platform/browser/media_item';
 import type { ActivePlayerFields, ActivePlayerState } from './active_player_state';
 import type { ErrorState } from './error_state';
+import { positionAnchorOf, positionAnchorSame, type PositionAnchor } from './position_anchor';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
 // Follows a running handler's published streams (current track, queue, playback state, playing
-// flag), its engine's duration and position, its track errors and its track changes into the
-// state of the player screen's controller. Positions and durations are milliseconds.
+// flag), its engine's duration, its track errors and its track changes into the state of the player
+// screen's controller, and the engine's position jumps into the controller's position anchor (kept
+// out of the state: only the timeline follows it). Positions and durations are milliseconds.
 
 /** The latest values of the handler's three streams, together. */
 export class ActiveAudioPlayerRxState {
@@ -24,6 +26,8 @@ export interface ActivePlayerFollowerHost {
   state(): ActivePlayerState;
   /** Publishes a copy of the state; a closed controller publishes nothing. */
   publish(changes: Partial<ActivePlayerFields>): void;
+  /** The position jumped, or its run changed pace. */
+  anchored(anchor: PositionAnchor): void;
   /** The engine learnt the current track's length. */
   durationLearnt(): void;
   /** The handler reported a track error not dealt with yet. */
@@ -95,7 +99,13 @@ export class ActivePlayerFollower {
       // The notification learns the length as soon as the engine does.
       if (duration && duration !== known) this.host.durationLearnt();
     });
-    this.positionSubscription = handler.player.positionStream.subscribe((position) => this.host.publish({ position }));
+    const player = handler.player;
+    this.positionSubscription = merge(player.positionStream, player.durationStream, handler.playbackState)
+      .pipe(
+        map(() => positionAnchorOf(player)),
+        distinctUntilChanged(positionAnchorSame),
+      )
+      .subscribe((anchor) => this.host.anchored(anchor));
   }
 
   followErrors(handler: RegularAudioHandler | null): void {

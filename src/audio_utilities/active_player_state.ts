@@ -6,7 +6,8 @@ import { ErrorState } from './error_state';
 import { noResumeMark, type ResumeMark } from './playback_resume';
 import { message } from '../platform/ui/messages';
 
-// Positions and durations are milliseconds.
+// Positions and durations are milliseconds. The position itself is not part of the state: it runs
+// on by itself (see the controller's position anchor).
 
 export type TracksStatus = 'initial' | 'tracksLoading' | 'tracksLoaded' | 'tracksEmpty' | 'tracksError';
 export type ActivePlayerStatus = 'initial' | 'imageLoading' | 'imageChanged' | 'imageError' | 'error';
@@ -19,7 +20,6 @@ export interface ActivePlayerFields {
   currentInactiveMediaItem: MediaItem | null;
   currentIndex: number;
   inactivePlayerIndex: number;
-  position: number;
   activePlayerStatus: ActivePlayerStatus;
   processingState: AudioProcessingState;
   isPlayerActive: boolean;
@@ -44,7 +44,6 @@ export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields
   readonly currentInactiveMediaItem: MediaItem | null = null;
   readonly currentIndex: number = 0;
   readonly inactivePlayerIndex: number = 0;
-  readonly position: number = 0;
   readonly activePlayerStatus: ActivePlayerStatus = 'initial';
   readonly processingState: AudioProcessingState = 'idle';
   readonly isPlayerActive: boolean = false;
@@ -81,7 +80,6 @@ export class ActivePlayerState implements Equatable, Readonly<ActivePlayerFields
       // Media items compare by id only; a changed subtitle of the same track still counts.
       this.currentMediaItem?.displaySubtitle,
       this.currentInactiveMediaItem,
-      this.position,
       this.activePlayerStatus,
       this.processingState,
       this.isPlayerActive,

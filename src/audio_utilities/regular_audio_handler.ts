@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, ReplaySubject, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, merge, ReplaySubject, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
 import {
@@ -25,6 +25,7 @@ import {
 import { CustomActionHelper } from './custom_action_helper';
 import { ErrorState } from './error_state';
 import { message } from '../platform/ui/messages';
+import { positionAnchorOf, positionAnchorTimeTo } from './position_anchor';
 
 export const customActionDispose = 'dispose';
 export const customActionLoadBackgroundImage = 'loadBackgroundImage';
@@ -66,6 +67,7 @@ export class RegularAudioHandler extends BaseAudioHandler {
   /** The "Player Error" record, when the source could not be built or set. */
   private sourceError: ErrorState | null = null;
   private rewinding = false;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly globalAudioPlayerCubit: GlobalAudioPlayerCubit,
@@ -91,14 +93,28 @@ export class RegularAudioHandler extends BaseAudioHandler {
       this.player.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       this.player.sequenceStateStream.subscribe((sequence) => this.publishSequence(sequence)),
       this.player.errorStream.subscribe((error) => this.reportTrackError(error)),
-      this.player.positionStream.subscribe((position) => {
-        if (this.isAtEndOfList(position)) void this.rewindToFirst();
-      }),
-      // A position tick can miss the last moments (a throttled background page): the end still counts.
+      // The position is told only at jumps: the end is waited for by a timer from the last one.
+      merge(this.player.positionStream, this.player.playbackEventStream, this.player.sequenceStateStream).subscribe(() => this.watchEndOfList()),
+      // A timer can fire late (a throttled background page): the end still counts.
       this.player.processingStateStream.subscribe((state) => {
         if (state === 'completed' && this.player.loopMode === 'off') void this.rewindToFirst();
       }),
     );
+  }
+
+  /** Rewinds now at the end of the list, or sets a timer for the moment the run gets there. */
+  private watchEndOfList(): void {
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
+    if (this.disposed) return;
+    if (this.isAtEndOfList(this.player.position)) {
+      void this.rewindToFirst();
+      return;
+    }
+    const duration = this.player.duration ?? 0;
+    if (this.player.loopMode !== 'off' || this.player.hasNext || duration === 0) return;
+    const wait = positionAnchorTimeTo(positionAnchorOf(this.player), duration - endOfListLeadMs);
+    if (wait !== null) this.endTimer = setTimeout(() => this.watchEndOfList(), Math.ceil(wait));
   }
 
   /** The last track with loop off is within `endOfListLeadMs` of its end. */
@@ -292,6 +308,8 @@ export class RegularAudioHandler extends BaseAudioHandler {
 
   private async dispose(): Promise<void> {
     this.disposed = true;
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    this.endTimer = null;
     await this.player.dispose();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions = [];

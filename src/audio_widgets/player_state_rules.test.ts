@@ -4,7 +4,7 @@ import { MediaItem } from '../platform/browser/media_item';
 import { playerFields } from './player_state_rules';
 
 const track = new MediaItem({ id: 'a', title: 'A' });
-const shown = new ActivePlayerState({ isPlayerActive: true, currentMediaItem: track, speed: 1, position: 0 });
+const shown = new ActivePlayerState({ isPlayerActive: true, currentMediaItem: track, speed: 1, duration: 0 });
 const fields = playerFields('currentMediaItem', 'speed');
 
 describe('a control follows the fields it names', () => {
@@ -13,7 +13,7 @@ describe('a control follows the fields it names', () => {
   });
 
   it.each([
-    ['a field it does not name', true, shown.copyWith({ position: 5_000 })],
+    ['a field it does not name', true, shown.copyWith({ duration: 5_000 })],
     ['the same track as another record', true, shown.copyWith({ currentMediaItem: new MediaItem({ id: 'a', title: 'A, retitled' }) })],
     ['another track', false, shown.copyWith({ currentMediaItem: new MediaItem({ id: 'b', title: 'B' }) })],
     ['a named field', false, shown.copyWith({ speed: 1.5 })],

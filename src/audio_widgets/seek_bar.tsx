@@ -1,7 +1,9 @@
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useEffectEvent, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { positionAnchorAt, type PositionAnchor } from '../audio_utilities/position_anchor';
 import { textStyleCss } from '../builder_base/helpers/mui_theme';
 import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
+import { appLifecycle, appLifecycleHidden } from '../platform/browser/app_lifecycle';
 import { seekBarValueText, timeLabelText } from './time_label';
 import './seek_bar.css';
 import { messageText } from '../platform/ui/messages';
@@ -23,45 +25,69 @@ const keyMoves: Record<string, (at: number, duration: number) => number> = {
   End: (_, duration) => duration,
 };
 
-/** Moves the thumb to a position between two builds of the bar. */
-export interface SeekBarThumb {
-  moveTo(position: number): void;
+/** The thumb's and the filled part's moves now running, one per element. */
+interface SeekBarRun {
+  fill: Animation | null;
+  thumb: Animation | null;
+}
+
+/** Where a fraction of the bar lies for the thumb's travel: along the line, as the input runs. */
+function travelTransform(fraction: number, rtl: boolean): string {
+  return `translateX(${(rtl ? -fraction : fraction) * 100}%)`;
 }
 
 /**
- * Shows `position`, kept within the bar, by two writes: the input's value (as a controlled input,
- * each move would also rewrite its name, type and default value) and the scale of the filled part,
- * an element of its own, since a style change on the input restyles all its inner parts.
+ * Shows the run from `anchor` on the filled part and the thumb: a linear move on the compositor
+ * to the end of the track at the track's rate, or a still picture when it does not run. No script
+ * runs per frame.
  */
-function place(input: HTMLInputElement, fill: HTMLDivElement, position: number, max: number): void {
-  const at = Math.max(0, Math.min(position, max));
-  if (input.valueAsNumber !== at) input.value = String(at);
-  fill.style.transform = `scaleX(${max > 0 ? at / max : 0})`;
+function seekBarRun(fill: HTMLDivElement, travel: HTMLDivElement, anchor: PositionAnchor, max: number, rtl: boolean, held: number | null): SeekBarRun {
+  const from = held ?? positionAnchorAt(anchor);
+  const fraction = max > 0 ? Math.max(0, Math.min(from, max)) / max : 0;
+  fill.style.transform = `scaleX(${fraction})`;
+  travel.style.transform = travelTransform(fraction, rtl);
+  const left = max > 0 ? (max - Math.min(from, max)) / anchor.rate : 0;
+  if (held !== null || !anchor.moving || left <= 0 || typeof fill.animate !== 'function') return { fill: null, thumb: null };
+  const timing: KeyframeAnimationOptions = { duration: left, easing: 'linear', fill: 'forwards' };
+  return {
+    fill: fill.animate([{ transform: `scaleX(${fraction})` }, { transform: 'scaleX(1)' }], timing),
+    thumb: travel.animate([{ transform: travelTransform(fraction, rtl) }, { transform: travelTransform(1, rtl) }], timing),
+  };
+}
+
+/** Milliseconds of the page's clock until the run's elapsed label changes its second. */
+function nextSecondIn(anchor: PositionAnchor): number {
+  const at = positionAnchorAt(anchor);
+  return Math.max(1, (1000 - (at % 1000)) / anchor.rate);
 }
 
 /**
  * A bar over the track; it seeks only when the user lets go. By keyboard, arrows move 5 s,
  * Page Up and Page Down 30 s, Home and End to the ends; a screen reader hears "1:23 of 4:05".
+ * The thumb runs on by itself from `anchor`; the labels and the input's value change once a
+ * second, and not at all while the page is out of sight.
  */
 export function SeekBar({
   duration,
-  position,
+  anchor,
   onChangeEnd,
-  thumb,
 }: {
   duration: number;
-  position: number;
+  /** Where the track was at its last jump and how it runs on. */
+  anchor: PositionAnchor;
   onChangeEnd: (position: number) => void;
-  /** For an owner that moves the thumb without building the bar again (the labels keep `position`). */
-  thumb?: Ref<SeekBarThumb>;
 }) {
   const theme = useThemeData();
   const palette = useTheme().palette;
   const direction = useTextDirection();
+  const rtl = direction === 'rtl';
   const [drag, setDrag] = useState<{ value: number | null; dragging: boolean }>({ value: null, dragging: false });
   // A value left from a finished drag gives way to the real position.
   const dragValue = drag.dragging ? drag.value : null;
   const max = Math.max(0, duration);
+  // The second the labels show, as of the anchor it was read from; a new anchor shows its own.
+  const [tick, setTick] = useState<{ anchor: PositionAnchor; position: number } | null>(null);
+  const position = tick?.anchor === anchor ? tick.position : anchor.position;
   const value = Math.max(0, Math.min(dragValue ?? position, max));
   const disabled = max === 0;
   // Made once per theme and state, not at every tick.
@@ -72,6 +98,7 @@ export function SeekBar({
   const label = useMemo(() => ({ ...textStyleCss(theme.textTheme.get('bodySmall')), opacity: 0.8 }), [theme]);
   const input = useRef<HTMLInputElement>(null);
   const fill = useRef<HTMLDivElement>(null);
+  const travel = useRef<HTMLDivElement>(null);
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.
   const release = useEffectEvent((at: number) => onChangeEnd(at));
@@ -84,26 +111,42 @@ export function SeekBar({
     el.addEventListener('change', onChange);
     return () => el.removeEventListener('change', onChange);
   }, []);
-  // The latest position: the given one, or a later one the owner moved the thumb to since (a
-  // build for a drag's end must not take the thumb back to an older position).
-  const latest = useRef({ given: position, at: position });
-  const dragging = useRef(false);
+  // The run, again at each jump; while held, the thumb stays under the finger.
   useLayoutEffect(() => {
-    if (latest.current.given !== position) latest.current = { given: position, at: position };
-    dragging.current = dragValue !== null;
-    place(input.current!, fill.current!, dragValue ?? latest.current.at, max);
-  }, [position, dragValue, max]);
-  useImperativeHandle(
-    thumb,
-    () => ({
-      moveTo(at) {
-        latest.current.at = at;
-        // While held, the thumb stays under the finger.
-        if (!dragging.current) place(input.current!, fill.current!, at, max);
-      },
-    }),
-    [max],
-  );
+    const run = seekBarRun(fill.current!, travel.current!, anchor, max, rtl, dragValue);
+    return () => {
+      run.fill?.cancel();
+      run.thumb?.cancel();
+    };
+  }, [anchor, max, rtl, dragValue]);
+  // The input's value (what a screen reader and the keyboard start from), not while held.
+  useLayoutEffect(() => {
+    if (dragValue !== null) return;
+    const el = input.current!;
+    const at = Math.max(0, Math.min(position, max));
+    if (el.valueAsNumber !== at) el.value = String(at);
+  }, [position, max, dragValue]);
+  // The labels' second, at each whole second of the run while the page is in sight.
+  useEffect(() => {
+    if (!anchor.moving) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    };
+    const show = () => {
+      stop();
+      if (appLifecycleHidden()) return;
+      setTick({ anchor, position: Math.round(positionAnchorAt(anchor)) });
+      timer = setTimeout(show, nextSecondIn(anchor));
+    };
+    timer = setTimeout(show, nextSecondIn(anchor));
+    const unsubscribe = appLifecycle().subscribe((state) => (state === 'resumed' ? show() : stop()));
+    return () => {
+      stop();
+      unsubscribe();
+    };
+  }, [anchor]);
   // Quick key presses build on the last one until the engine reports where it went.
   const keyed = useRef<{ target: number; from: number } | null>(null);
   const onKeyDown = (event: KeyboardEvent) => {
@@ -111,8 +154,8 @@ export function SeekBar({
     if (!move || disabled) return;
     // In place of the browser's own steps.
     event.preventDefault();
-    const from = latest.current.at;
-    const at = keyed.current && keyed.current.from === from ? keyed.current.target : Math.min(dragValue ?? from, max);
+    const from = anchor.position;
+    const at = keyed.current && keyed.current.from === from ? keyed.current.target : Math.min(dragValue ?? positionAnchorAt(anchor), max);
     const target = Math.round(Math.min(max, Math.max(0, move(at, max))));
     keyed.current = { target, from };
     onChangeEnd(target);
@@ -137,6 +180,10 @@ export function SeekBar({
           onChange={(event) => setDrag({ value: Number(event.currentTarget.value), dragging: true })}
           onKeyDown={onKeyDown}
         />
+        {/* The thumb drawn over the input's own (kept for touch and keys): its move is a transform. */}
+        <div ref={travel} className="seek-bar-travel">
+          <div className="seek-bar-thumb" style={rtl ? { right: -7 } : { left: -7 }} />
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
         <span className="seek-bar-position">{timeLabelText(position)}</span>

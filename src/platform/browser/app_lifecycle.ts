@@ -25,3 +25,8 @@ let shared: AppLifecycle | null = null;
 export function appLifecycle(): AppLifecycle {
   return (shared ??= new DocumentLifecycle());
 }
+
+/** Whether the page is out of sight now (another tab in front, the screen off). */
+export function appLifecycleHidden(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): boolean {
+  return doc?.visibilityState === 'hidden';
+}

@@ -104,7 +104,8 @@ export interface SequenceState<T> {
 /**
  * The playback engine the audio handler drives. Every stream gives a new listener its latest
  * value first (`errorStream` its latest error, so a load failure before anyone listened is still
- * seen; `positionStream` the current position).
+ * seen; `positionStream` the current position). The position stream tells only jumps (a load, seek,
+ * play, pause, stall or change of rate): between them the position runs on at `speed`.
  */
 export interface AudioEngine<T> {
   readonly playing: boolean;

@@ -1,4 +1,4 @@
-import { BehaviorSubject, Observable, ReplaySubject, Subject, defer, distinctUntilChanged, filter, interval, map, merge, share, startWith } from 'rxjs';
+import { BehaviorSubject, Observable, ReplaySubject, Subject, defer, distinctUntilChanged, map, share, startWith } from 'rxjs';
 import { assetUrl } from './asset_bundle';
 import { runSwitch } from './run_switches';
 import {
@@ -32,8 +32,6 @@ export function audioEnginePlaybackUrl(uri: string): string {
   if (/^https?:\/\//i.test(uri)) return uri;
   throw new UnsupportedUriError(uri);
 }
-
-const positionTickMs = 50;
 
 /**
  * How long a track that is wanted playing may wait for data with none arriving (no progress of its
@@ -115,16 +113,13 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       map((e) => e.processingState),
       distinctUntilChanged(),
     );
-    // One ticker however many follow the position (the handler and the screen's controller): each
-    // follower hears the position at once, then at each tick or jump that moved it.
-    const positions = merge(
-      interval(positionTickMs).pipe(filter(() => this.wantPlaying && this.processing !== 'idle')),
-      this.discontinuities,
-    ).pipe(
+    // No ticker: the position is told at each jump (a load, seek, play, pause, stall or change of
+    // rate); in between it runs on at the rate, and a follower works it out when it needs it.
+    const positions = this.discontinuities.pipe(
       map(() => this.position),
       share(),
     );
-    this.positionStream = defer(() => positions.pipe(startWith(this.position), distinctUntilChanged()));
+    this.positionStream = defer(() => positions.pipe(startWith(this.position)));
 
     this.listen('durationchange', () => this.durations.next(this.elementDuration()));
     this.listen('waiting', () => {
@@ -140,6 +135,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.publishEvent();
       this.discontinuities.next();
     });
+    // Where the sound really starts, stops, stalls or changes pace.
+    for (const name of ['playing', 'pause', 'waiting', 'ratechange']) this.listen(name, () => this.discontinuities.next());
     this.listen('ended', () => void this.onEnded());
     this.listen('error', () => this.onElementError());
   }
