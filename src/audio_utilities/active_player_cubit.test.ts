@@ -390,6 +390,19 @@ describe('covers', () => {
     expect(await w.files.readFile(temporaryDirectoryPathOfUri(uri)!)).toEqual(picture);
   });
 
+  it('reads the cover while the track starts, before any engine plays, and once for the start and the screen', async () => {
+    const picture = new Uint8Array([0xff, 0xd8, 9]);
+    const w = world({ covers: { '/t/0.mp3': picture } });
+    const player = w.player();
+    const started = player.initPlayer(player.playerId, 0, list(1));
+    expect(w.reads).toEqual(['/t/0.mp3']);
+    expect(w.engines.flatMap((e) => [...e.calls])).not.toContain('play');
+    await started;
+    await settle();
+    expect(w.reads).toEqual(['/t/0.mp3']);
+    expect([player.state.activePlayerStatus, player.state.coverImage]).toEqual(['imageChanged', picture]);
+  });
+
   it('reads the cover of each new track once, not on art or duration updates', async () => {
     const w = world({ covers: { '/t/0.mp3': new Uint8Array([1]), '/t/1.mp3': new Uint8Array([2]) } });
     const player = w.player();

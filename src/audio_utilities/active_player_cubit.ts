@@ -194,6 +194,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     const first = list[index];
     // `initPlayer` checked the index; the list is its own copy.
     if (first === undefined) throw new RangeError(`Cannot start track ${index} of a list of ${list.length}`);
+    // The picture is read while the track loads, so it is there when the sound starts.
+    if (!isRemote(first.id)) void this.coverImageRepository.getAlbumCover(first.id);
     const resume = this.resumePoint?.trackId === first.id ? this.resumePoint : null;
     this.resumePoint = null;
     this.publish({
@@ -392,18 +394,26 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
         this.publish({ activePlayerStatus: 'imageError' });
         return;
       }
-      await this.sendDefaultArtwork();
-      this.publish({ activePlayerStatus: 'imageLoading' });
-      const bytes = await this.coverImageRepository.getAlbumCover(item.id);
+      // The screen's picture waits for no file: the default artwork is written meanwhile.
+      const reading = this.coverImageRepository.getAlbumCover(item.id);
+      const artwork = this.sendDefaultArtwork().catch((error: unknown) => debugPrint(`Default artwork not sent: ${String(error)}`));
+      // Loading is shown once the default artwork is out, unless the picture came first.
+      if ((await Promise.race([reading.then(() => 'read'), artwork.then(() => 'artwork')])) === 'artwork') {
+        this.publish({ activePlayerStatus: 'imageLoading' });
+      }
+      const bytes = await reading;
       if (bytes) {
         // Published before its file is written: with storage missing or full the screen still
         // shows the cover, and only the notification goes without it.
         this.publish({ coverImage: bytes, activePlayerStatus: 'imageChanged' });
+        // After the default artwork, so the notification ends with the track's own.
+        await artwork;
         await this.coverImageRepository
           .saveAlbumCover(this, bytes, item.title)
           .catch((error: unknown) => debugPrint(`Cover of ${item.id} not written: ${String(error)}`));
       } else {
         this.publish({ activePlayerStatus: 'imageError' });
+        await artwork;
       }
     } catch (error) {
       // Ends this item's work only; the next item still gets its cover.

@@ -33,6 +33,8 @@ export function coverImageFileName(title: string): string {
 /** Reads track pictures on the background worker and writes picture files for the notification. */
 export class CoverImageRepository {
   private readonly deps: CoverImageRepositoryDeps;
+  /** The last read asked for: the start of a track and its screen ask for it once between them. */
+  private last: { id: string; picture: Promise<Uint8Array | null> } | null = null;
 
   constructor(deps: Partial<CoverImageRepositoryDeps> = {}) {
     this.deps = {
@@ -43,7 +45,12 @@ export class CoverImageRepository {
   }
 
   /** The picture of a packaged track ("asset:///" + path), or null; never fails. */
-  async getAlbumCover(id: string): Promise<Uint8Array | null> {
+  getAlbumCover(id: string): Promise<Uint8Array | null> {
+    if (this.last?.id !== id) this.last = { id, picture: this.readAlbumCover(id) };
+    return this.last.picture;
+  }
+
+  private async readAlbumCover(id: string): Promise<Uint8Array | null> {
     const path = id.split('asset:///').join('');
     try {
       return await this.deps.reader.read(assetUrl(path));

@@ -72,9 +72,42 @@ export class WorkerCoverReader implements CoverReader {
   }
 }
 
+/** How many tracks' pictures a session keeps: a few hundred kilobytes at most. */
+const cachedCovers = 24;
+
+/**
+ * Keeps the pictures read in this session by file, the most recently asked for last: a track
+ * played again shows its cover at once, and two reads of one file at the same time share one.
+ * A failed read is not kept, so a later one tries again.
+ */
+export class CachedCoverReader implements CoverReader {
+  private readonly pictures = new Map<string, Promise<Uint8Array | null>>();
+
+  constructor(
+    private readonly reader: CoverReader,
+    private readonly limit: number = cachedCovers,
+  ) {}
+
+  read(url: string): Promise<Uint8Array | null> {
+    const kept = this.pictures.get(url);
+    if (kept) {
+      this.pictures.delete(url);
+      this.pictures.set(url, kept);
+      return kept;
+    }
+    const reading = this.reader.read(url);
+    this.pictures.set(url, reading);
+    reading.catch(() => {
+      if (this.pictures.get(url) === reading) this.pictures.delete(url);
+    });
+    while (this.pictures.size > this.limit) this.pictures.delete(this.pictures.keys().next().value!);
+    return reading;
+  }
+}
+
 let shared: CoverReader | null = null;
 
 export function coverReader(): CoverReader {
-  shared ??= new WorkerCoverReader() satisfies CoverReader;
+  shared ??= new CachedCoverReader(new WorkerCoverReader()) satisfies CoverReader;
   return shared;
 }
