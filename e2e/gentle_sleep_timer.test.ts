@@ -61,7 +61,7 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
   expect(await page.evaluate(() => window.audioElements!.at(-1)!.volume)).toBe(1);
 });
 
-test('"End of track" shows the time the track has left and pauses where the next track starts', async ({ page }) => {
+test('"End of track" shows its mode on the button and pauses where the next track starts', async ({ page }) => {
   const player = await startPlayer(page);
   const first = await latestAudio(page);
   // Close to the end of the first track.
@@ -71,7 +71,10 @@ test('"End of track" shows the time the track has left and pauses where the next
   const timer = player.locator('.sleep-timer');
   await timer.click();
   await page.getByRole('dialog', { name: 'Sleep timer' }).getByRole('button', { name: 'End of track' }).click();
-  await expect(timer).toHaveText(/^0 min : [3-6] sec$/);
+  // The mode's name, not a countdown, while the track runs to its end (the label stays as the time left changes).
+  await expect(timer).toHaveText('End of track');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.volume)).toBeLessThan(0.9);
+  await expect(timer).toHaveText('End of track');
   await expect.poll(async () => (await playingAudio(page)).length, { timeout: 15_000 }).toBe(0);
   await expect(timer).toHaveText('Sleep timer');
   const stopped = await latestAudio(page);

@@ -100,3 +100,34 @@ test.describe('a stored point that offers nothing to resume', () => {
     });
   }
 });
+
+test('after a relaunch the home screen shows the stopped track paused at its point, and its play resumes there', async ({ page }) => {
+  await skipFirstRun(page, { interstitials: false });
+  await openHarness(page, {}, app);
+  await openPlayer(page);
+  await rows(page).nth(1).click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  await page.evaluate(() => {
+    (window as unknown as { audioElements: HTMLMediaElement[] }).audioElements.at(-1)!.currentTime = 7;
+  });
+  await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(7.2);
+  await player$(page).getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
+  const stoppedAt = (await latestAudio(page)).currentTime;
+
+  await page.reload();
+  const home = page.locator(`.route-page[data-route="${dashboardId}"]`);
+  const bar = home.getByRole('region', { name: 'Now playing' });
+  await expect(bar.locator('.now-playing-artist')).toHaveText(`Resume at 0:${String(Math.floor(stoppedAt)).padStart(2, '0')}`);
+  await expect(bar.locator('.now-playing-title')).not.toBeEmpty();
+  expect(await playingAudio(page)).toHaveLength(0);
+  await bar.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(bar.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  const resumed = await latestAudio(page);
+  expect(resumed.src).toContain('file_1724532771245.mp3');
+  expect(resumed.currentTime).toBeGreaterThanOrEqual(stoppedAt - 0.1);
+  // Still on the home screen, whose bar now follows the playing list.
+  await expect(home).toBeVisible();
+  await expect(bar.locator('.now-playing-artist')).not.toHaveText(/^Resume at/);
+});

@@ -5,14 +5,23 @@ import { debugPrint } from '../platform/browser/debug_log';
 import type { MediaItem } from '../platform/browser/media_item';
 import { Cubit } from '../platform/ui/state/cubit';
 import type { Equatable } from '../platform/ui/state/equality';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
+import type { AudiosListContentSource } from '../content_source/content_source';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
+import { AudioPlayerCubit } from './audio_player_cubit';
+import { resumePointFor } from './playback_resume';
 import type { RegularAudioHandler } from './regular_audio_handler';
 
-/** What the now-playing bar shows: the handler's current track and whether it plays. */
+/**
+ * What the now-playing bar shows: the handler's current track and whether it plays, or, before
+ * anything has played this launch, the track an earlier launch stopped in and where (`resumeAt`).
+ */
 export class NowPlayingState implements Equatable {
   constructor(
     readonly item: MediaItem | null = null,
     readonly playing = false,
+    readonly resumeAt: number | null = null,
   ) {}
 
   /** A bar shows while a handler has a current track. */
@@ -23,7 +32,7 @@ export class NowPlayingState implements Equatable {
   // Media items compare by id; the bar also shows a changed title, artist or picture.
   props() {
     const item = this.item;
-    return [item?.id ?? null, item?.title ?? null, item?.artist ?? null, item?.artUri ?? null, this.playing];
+    return [item?.id ?? null, item?.title ?? null, item?.artist ?? null, item?.artUri ?? null, this.playing, this.resumeAt];
   }
 }
 
@@ -35,6 +44,9 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
   private handler: RegularAudioHandler | null = null;
   private handlerSubscription: Subscription | null = null;
   private readonly globalTeardown: () => void;
+  /** The player list an earlier launch stopped in, while nothing has played in this one. */
+  private offer: { playerId: string; contentSource: AudiosListContentSource } | null = null;
+  private starting: Promise<void> | null = null;
 
   constructor(
     private readonly global: GlobalAudioPlayerCubit,
@@ -50,7 +62,54 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
   }
 
   play(): void {
-    this.handler?.play().catch((error: unknown) => debugPrint(`Play failed: ${String(error)}`));
+    if (this.handler) {
+      this.handler.play().catch((error: unknown) => debugPrint(`Play failed: ${String(error)}`));
+      return;
+    }
+    if (this.offer && this.state.resumeAt !== null) void this.resume(this.offer.playerId, this.offer.contentSource);
+  }
+
+  /**
+   * Shows where player `playerId` stopped on an earlier launch, paused, while nothing plays; its
+   * play starts that list there as its own screen would. A stored point of another player, or of
+   * a track no longer in the list, offers nothing.
+   */
+  async offerResume(playerId: string, contentSource: AudiosListContentSource, store: PreferencesStore = preferences()): Promise<void> {
+    try {
+      const list = (await new AudioPlayerAudiosListRepository(contentSource).fetchAudios()).data;
+      const point = await resumePointFor(playerId, list, store);
+      const item = point && list.find((t) => t.id === point.trackId);
+      if (!point || !item || this.handler || this.global.state.activePlayerId !== null) return;
+      this.offer = { playerId, contentSource };
+      this.show(new NowPlayingState(item, false, point.startPosition));
+    } catch (error) {
+      debugPrint(`No place to resume: ${String(error)}`);
+    }
+  }
+
+  /** Starts the offered list at its stored point through a controller of its own, then lets it go. */
+  private resume(playerId: string, contentSource: AudiosListContentSource): Promise<void> {
+    this.starting ??= (async () => {
+      const starter = new AudioPlayerCubit(playerId, this.global, this.starterDeps());
+      try {
+        await starter.loadTracks(contentSource);
+        const list = starter.state.inactiveQueue;
+        const index = Math.max(0, list.findIndex((t) => t.id === this.state.item?.id));
+        await starter.initPlayer(playerId, index, list);
+      } catch (error) {
+        debugPrint(`Resume failed: ${String(error)}`);
+      } finally {
+        // Playback goes on without it, as after its screen closes.
+        await starter.close();
+        this.starting = null;
+        this.follow();
+      }
+    })();
+    return this.starting;
+  }
+
+  private starterDeps() {
+    return { handlerSingleton: this.handlers };
   }
 
   pause(): void {
@@ -65,9 +124,11 @@ export class NowPlayingCubit extends Cubit<NowPlayingState> {
     this.handlerSubscription = null;
     this.handler = handler;
     if (!handler) {
-      this.show(new NowPlayingState());
+      // Nothing has played yet this launch (or the offered list is starting): the offer stays.
+      if (!this.offer) this.show(new NowPlayingState());
       return;
     }
+    this.offer = null;
     this.handlerSubscription = combineLatest([handler.mediaItem, handler.playbackState]).subscribe(([item, playback]) =>
       this.show(new NowPlayingState(item, playback.playing)),
     );

@@ -124,6 +124,13 @@ export async function resumePointFor(
   return new ResumePoint(point.playerId, point.trackId, position, point.duration, speed, point.loopMode);
 }
 
+/** The player whose place is stored, whatever list it has now; null when none is stored or it is unreadable. */
+export async function resumePointPlayerId(store: PreferencesStore = preferences()): Promise<string | null> {
+  const stored = await store.get(playbackResumeKey);
+  const point = typeof stored === 'string' ? resumePointParse(stored) : null;
+  return point instanceof ResumePoint ? point.playerId : null;
+}
+
 export interface PlaybackResumeDeps {
   store: PreferencesStore;
   lifecycle: AppLifecycle;

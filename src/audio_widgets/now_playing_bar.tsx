@@ -19,6 +19,9 @@ import { useNavigator } from '../platform/ui/navigator/react';
 import { provide, Provider, useProvided, useStateOf } from '../platform/ui/state/react';
 import { messageText } from '../platform/ui/messages';
 import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
+import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
+import type { AudiosListContentSource } from '../content_source/content_source';
+import { timeLabelText } from './time_label';
 
 const coverSize = 48;
 const defaultArtwork = assetUrl(defaultArtworkAsset);
@@ -42,6 +45,13 @@ function useCoverUrl(artUri: string | null): string {
   return url ?? defaultArtwork;
 }
 
+/** The track list of the player to resume, when the bar offers one. */
+function resumingSource(app: AppModel, playerId: string | null): AudiosListContentSource | null {
+  if (playerId === null) return null;
+  const model = app.activities.find((a) => a.model.id === playerId)?.model;
+  return model instanceof AudioPlayerModel ? model.contentSource : null;
+}
+
 /** The compact player the frame shows while a list plays that this screen does not own. */
 export default function NowPlayingBar(props: NowPlayingBarProps) {
   const global = useProvided(GlobalAudioPlayerCubit);
@@ -52,10 +62,14 @@ export default function NowPlayingBar(props: NowPlayingBarProps) {
   );
 }
 
-function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
+function NowPlayingBarView({ playerId, resuming = false }: NowPlayingBarProps) {
   const cubit = useProvided(NowPlayingCubit);
-  const { item, playing, visible } = useStateOf(cubit);
+  const { item, playing, visible, resumeAt } = useStateOf(cubit);
   const app = useProvided(AppModel);
+  const contentSource = resumingSource(app, resuming ? playerId : null);
+  useEffect(() => {
+    if (contentSource) void cubit.offerResume(playerId, contentSource);
+  }, [cubit, playerId, contentSource]);
   const theme = useThemeData();
   const navigator = useNavigator();
   const cover = useCoverUrl(item?.artUri ?? null);
@@ -93,8 +107,8 @@ function NowPlayingBarView({ playerId }: NowPlayingBarProps) {
           <span className="now-playing-title" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('titleSmall')) }}>
             {item.title}
           </span>
-          <span className="now-playing-artist" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
-            {item.artist ?? item.displaySubtitle ?? ''}
+          <span className="now-playing-artist" {...(resumeAt === null ? contentLanguageAttributes() : {})} style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
+            {resumeAt !== null ? messageText('player.resumeAt', { time: timeLabelText(resumeAt) }) : (item.artist ?? item.displaySubtitle ?? '')}
           </span>
         </span>
       </ButtonBase>

@@ -26,7 +26,8 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   const navigator = useNavigator();
   const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const timer = cubit.sleepTimer;
-  const timerState = useStateOf(timer);
+  // The label alone: to the end of a track it stays the mode's name while the time left changes.
+  const timerState = useStateOf(timer, timerShown, sameTimerShown);
 
   const selectTime = () => {
     void showModal(navigator, 'bottomSheet', (close) => (
@@ -66,15 +67,17 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
         whiteSpace: 'nowrap',
       }}
     >
-      {running ? runningLabel(timerState) : messageText('sleepTimer.title')}
+      {running ? timerState.label : messageText('sleepTimer.title')}
     </Button>
   );
 });
 
-/** The time left; running to the end of a track whose length is not known yet, the mode's name. */
-function runningLabel(state: SleepTimerState): string {
-  return state.mode === 'endOfTrack' && state.remaining === 0 ? messageText('sleepTimer.endOfTrack') : sleepTimerLabel(state.remaining);
+/** What the button shows of a running timer: the time left, or running to the end of a track, that mode. */
+function timerShown(state: SleepTimerState): { running: boolean; label: string } {
+  return { running: state.running, label: state.mode === 'endOfTrack' ? messageText('sleepTimer.endOfTrack') : sleepTimerLabel(state.remaining) };
 }
+
+const sameTimerShown = (a: ReturnType<typeof timerShown>, b: ReturnType<typeof timerShown>) => a.running === b.running && a.label === b.label;
 
 function SleepTimerSheet({
   initial,

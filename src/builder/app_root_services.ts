@@ -7,6 +7,7 @@ import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_p
 import { NavigationController } from '../builder_base/services/navigation_controller';
 import { crashReportNavigatorObserver } from '../platform/vendors/crash_reports';
 import type { RootServices } from './my_app';
+import { resumePointPlayerId } from '../audio_utilities/playback_resume';
 
 /** Activity id to model; a later activity with an equal id replaces an earlier one. */
 export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
@@ -18,14 +19,25 @@ export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
 /**
  * The app-wide values and navigator observers of this runtime, in their order: the player
  * observer (creating the global player holder), crash-report breadcrumbs, the interstitial pop
- * observer. The frame's now-playing bar is loaded with the first playback.
+ * observer. The frame's now-playing bar is loaded with the first playback, or to offer the place
+ * an earlier launch stopped at.
  */
 export function appRootServices(app: AppModel): RootServices {
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
   return {
     scope: [
       { key: GlobalAudioPlayerCubit, value: globalAudioPlayer },
-      { key: NowPlayingBarSlot, value: new NowPlayingBarSlot(() => import('../audio_widgets/now_playing_bar')) },
+      {
+        key: NowPlayingBarSlot,
+        value: new NowPlayingBarSlot(
+          () => import('../audio_widgets/now_playing_bar'),
+          // Only a player of this app is offered.
+          async () => {
+            const id = await resumePointPlayerId();
+            return id !== null && activitiesById(app).has(id) ? id : null;
+          },
+        ),
+      },
     ],
     observers: [
       new PlayerNavigatorObserver(globalAudioPlayer),

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
 import { useMaybeProvided, useStateOf } from '../../platform/ui/state/react';
 import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../services/global_audio_player_cubit/global_audio_player_state';
@@ -8,21 +8,33 @@ import type { BaseActivityModel } from './base_activity_model';
 export const nowPlayingBarHeight = 64;
 
 export interface NowPlayingBarProps {
-  /** The activity id of the active player. */
+  /** The activity id of the active player, or of the one an earlier launch stopped in. */
   playerId: string;
+  /** Nothing has played this launch: the bar offers the place an earlier launch stopped at. */
+  resuming?: boolean;
 }
 
 export type NowPlayingBarModule = { default: ComponentType<NowPlayingBarProps> };
 
 /**
  * Where the runtime hands the frame its now-playing bar. The bar's code is loaded the first time
- * a bar is shown, that is with the first playback, never for the first screen.
+ * a bar is shown: with the first playback, or once a stored place of an earlier launch is found.
  */
 export class NowPlayingBarSlot {
   readonly Bar: LazyExoticComponent<ComponentType<NowPlayingBarProps>>;
+  private resumable: Promise<string | null> | null = null;
 
-  constructor(load: () => Promise<NowPlayingBarModule>) {
+  constructor(
+    load: () => Promise<NowPlayingBarModule>,
+    /** The player an earlier launch stopped in, if any; asked once per launch. */
+    private readonly findResumable: () => Promise<string | null> = async () => null,
+  ) {
     this.Bar = lazy(load);
+  }
+
+  resumablePlayerId(): Promise<string | null> {
+    this.resumable ??= this.findResumable().catch(() => null);
+    return this.resumable;
   }
 }
 
@@ -39,11 +51,22 @@ export function nowPlayingBarPlayerId(activePlayerId: string | null, model: Base
 export function NowPlayingSlot({ model }: { model: BaseActivityModel }) {
   const slot = useMaybeProvided(NowPlayingBarSlot);
   const global = useMaybeProvided(GlobalAudioPlayerCubit) ?? noPlayback;
-  const playerId = nowPlayingBarPlayerId(useStateOf(global).activePlayerId, model);
+  const activePlayerId = useStateOf(global).activePlayerId;
+  const [resumable, setResumable] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    void slot?.resumablePlayerId().then((id) => live && setResumable(id));
+    return () => {
+      live = false;
+    };
+  }, [slot]);
+  // Before anything plays this launch, the player an earlier one stopped in.
+  const resuming = activePlayerId === null && resumable !== null;
+  const playerId = nowPlayingBarPlayerId(resuming ? resumable : activePlayerId, model);
   if (!slot || playerId === null) return null;
   return (
     <Suspense fallback={<div className="now-playing-placeholder" style={{ height: nowPlayingBarHeight, flex: 'none' }} />}>
-      <slot.Bar playerId={playerId} />
+      <slot.Bar playerId={playerId} resuming={resuming} />
     </Suspense>
   );
 }
