@@ -118,7 +118,7 @@ test('after a relaunch the home screen shows the stopped track paused at its poi
   await page.reload();
   const home = page.locator(`.route-page[data-route="${dashboardId}"]`);
   const bar = home.getByRole('region', { name: 'Now playing' });
-  await expect(bar.locator('.now-playing-artist')).toHaveText(`Resume at 0:${String(Math.floor(stoppedAt)).padStart(2, '0')}`);
+  await expect(bar.locator('.now-playing-artist')).toHaveText(`Resume at 00:${String(Math.floor(stoppedAt)).padStart(2, '0')}`);
   await expect(bar.locator('.now-playing-title')).not.toBeEmpty();
   expect(await playingAudio(page)).toHaveLength(0);
   await bar.getByRole('button', { name: 'Play', exact: true }).click();
