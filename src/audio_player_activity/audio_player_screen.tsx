@@ -1,14 +1,17 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { ActivityPage } from '../builder_base/activities/base_activity_widget';
+import { retryingLazy } from '../platform/ui/retrying_lazy';
 import { useProvided } from '../platform/ui/state/react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { AudioPlayerModel } from './audio_player_model';
 import { messageText } from '../platform/ui/messages';
 
-// The player and its playback core load with the first player screen, not with the app's first frame.
-const AudioPlayerActivityWidget = lazy(() =>
-  import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+// The player and its playback core load apart from the app's first frame; a failed load is asked for
+// again by the next player screen or its "Try again".
+const AudioPlayerActivityWidget = retryingLazy(
+  () => import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+  'AudioPlayerActivityWidget',
 );
 
 /** The player's screen: a loading page until the player's code is in. */

@@ -1,9 +1,10 @@
 import Typography from '@mui/material/Typography';
-import { lazy, Suspense, useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { ThemeData } from '../builder_base/models/theme_data';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
 import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
+import { retryingLazy } from '../platform/ui/retrying_lazy';
 import { useProvided } from '../platform/ui/state/react';
 import { _DashboardStaggeredGridView } from './dashboard_staggered_grid';
 import type { DashboardModel } from './dashboard_model';
@@ -13,7 +14,10 @@ import { messageText } from '../platform/ui/messages';
 const columnCount = 3;
 
 // The header with its search bar loads only for dashboards that show it; this build's does not.
-const CollapsingHeaderLayout = lazy(() => import('./collapsing_header_layout').then((m) => ({ default: m.CollapsingHeaderLayout })));
+const CollapsingHeaderLayout = retryingLazy(
+  () => import('./collapsing_header_layout').then((m) => ({ default: m.CollapsingHeaderLayout })),
+  'CollapsingHeaderLayout',
+);
 
 /** The dashboard's body: the plain grid, or the grid under the collapsing header with search. */
 export function NestedScrollViewContainer({ model, theme }: { model: DashboardModel; theme: ThemeData }) {

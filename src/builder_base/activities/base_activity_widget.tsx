@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { afterFirstFrame } from '../../platform/startup/first_frame';
 import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react';
+import { retryingLazy } from '../../platform/ui/retrying_lazy';
 import { provide, Provider, useProvided } from '../../platform/ui/state/react';
 import { ThemeScope, useTextDirection } from '../helpers/theme_scope';
 import { colourCss } from '../models/colour';
@@ -84,9 +85,9 @@ export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
 // The app bar with its search bar, actions and results loads apart: a first screen without an app
 // bar (this build's dashboard) does not wait for it. It follows the first frame, so a later screen
 // that has one finds it in.
-const loadAppBarColumn = () => import('./activity_app_bar_column');
-const AppBarColumn = lazy(() => loadAppBarColumn().then((m) => ({ default: m.AppBarColumn })));
-void afterFirstFrame().then(loadAppBarColumn);
+// A failed load is asked for again by the next screen with an app bar.
+const AppBarColumn = retryingLazy(() => import('./activity_app_bar_column').then((m) => ({ default: m.AppBarColumn })), 'AppBarColumn');
+void afterFirstFrame().then(() => AppBarColumn.preload());
 
 /** The frame around an activity's content: app bar with search, drawer, banner slot, background. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {

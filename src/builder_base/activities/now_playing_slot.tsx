@@ -1,4 +1,5 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { retryingLazy, type RetryingLazy } from '../../platform/ui/retrying_lazy';
 import { useMaybeProvided, useStateOf } from '../../platform/ui/state/react';
 import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
 import { stoppedPlayerId } from '../services/global_audio_player_cubit/global_audio_player_state';
@@ -21,15 +22,16 @@ export type NowPlayingBarModule = { default: ComponentType<NowPlayingBarProps> }
  * a bar is shown: with the first playback, or once a stored place of an earlier launch is found.
  */
 export class NowPlayingBarSlot {
-  readonly Bar: LazyExoticComponent<ComponentType<NowPlayingBarProps>>;
+  readonly Bar: RetryingLazy<NowPlayingBarProps>;
   private resumable: Promise<string | null> | null = null;
 
+  // A failed load is asked for again by the next screen that shows the bar.
   constructor(
     load: () => Promise<NowPlayingBarModule>,
     /** The player an earlier launch stopped in, if any; asked once per launch. */
     private readonly findResumable: () => Promise<string | null> = async () => null,
   ) {
-    this.Bar = lazy(load);
+    this.Bar = retryingLazy(load, 'NowPlayingBar');
   }
 
   resumablePlayerId(): Promise<string | null> {

@@ -1,4 +1,5 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { retryingLazyForgetFailures } from '../../platform/ui/retrying_lazy';
 import { reportError, type ReportHint } from '../../platform/vendors/crash_reports';
 import { ContentFailureDialog } from './content_failure_dialog';
 import { messageText } from '../../platform/ui/messages';
@@ -28,6 +29,8 @@ export class ScreenFailureBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    // Code that failed to load is asked for again by the next draw: "Try again", or the next screen.
+    retryingLazyForgetFailures();
     const report = this.props.report ?? reportError;
     void report(error, { exception: `Error when building ${this.props.name}` }).catch(() => {});
   }

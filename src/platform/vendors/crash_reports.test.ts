@@ -71,6 +71,30 @@ describe('crash reports before and after the client loads', () => {
     quiet.mockRestore();
   });
 
+  it('loads the client again with the next error reported after a failed load, not with breadcrumbs', async () => {
+    const { reports, frame, started, load } = await fresh();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const working = load.getMockImplementation()!;
+    load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const running = reports.crashReportsStart(options, load);
+    frame.firstFrameCommitted();
+    await vi.advanceTimersByTimeAsync(0);
+    await running;
+    expect(load).toHaveBeenCalledTimes(1);
+    reports.crashReportsBreadcrumb({ category: 'navigation' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    load.mockImplementationOnce(working);
+    await reports.reportError(new Error('after the failure'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(started).toHaveLength(1);
+    expect(started[0].recorded.map((c) => c.kind)).toEqual(['breadcrumb', 'exception']);
+    expect(reports.crashReportsRecorded()).toEqual([]);
+    quiet.mockRestore();
+  });
+
   it('refuses a missing DSN and a second start', async () => {
     const { reports, load } = await fresh();
     expect(() => reports.crashReportsStart({ ...options, dsn: '' }, load)).toThrow('DSN is required.');

@@ -41,39 +41,51 @@ export const crashReportClientDelayMs = 5000;
 let recorded: CrashReportCall[] = [];
 let client: CrashReportClient | null = null;
 let stopEarlyCapture: (() => void) | null = null;
+/** Loads the client again when its load failed and there is an error to send; null while one runs or none is due. */
+let retryLoad: (() => void) | null = null;
 
 function record(call: CrashReportCall): void {
   if (client) client.apply(call);
   else recorded.push(call);
+  // Only an error asks again: the console and fetch breadcrumbs of a failed load would loop.
+  if (!client && call.kind === 'exception' && retryLoad) {
+    const retry = retryLoad;
+    retryLoad = null;
+    retry();
+  }
 }
+
+type CrashReportClientModule = { crashReportClientStart: typeof import('./crash_report_client').crashReportClientStart };
 
 /**
  * Starts crash reporting with `options`: the capture at once, the client after the first frame. A
- * missing DSN stops here. `load` is the client's module (tests hand in their own).
+ * missing DSN stops here. `load` is the client's module (tests hand in their own). When the client
+ * cannot load, the next error reported loads it again.
  */
 export function crashReportsStart(
   options: CrashReportClientOptions,
-  load: () => Promise<{ crashReportClientStart: typeof import('./crash_report_client').crashReportClientStart }> = () =>
-    import('./crash_report_client'),
+  load: () => Promise<CrashReportClientModule> = () => import('./crash_report_client'),
 ): Promise<void> {
   if (!options.dsn) throw new Error('DSN is required.');
   if (stopEarlyCapture || client) throw new Error('Crash reporting is already started');
   stopEarlyCapture = crashReportsEarlyCapture(record);
   const due = Promise.race([afterFirstFrame(), new Promise<void>((resolve) => setTimeout(resolve, crashReportClientDelayMs))]);
-  return due
-    .then(load)
-    .then(({ crashReportClientStart }) => {
-      // The client installs its own handlers; ours give way first, so nothing is recorded twice.
-      stopEarlyCapture?.();
-      stopEarlyCapture = null;
-      const calls = recorded;
-      recorded = [];
-      client = crashReportClientStart(options, calls);
-    })
-    .catch((error: unknown) => {
-      // The capture stays on: what it holds is not lost, only not sent.
-      console.error('The crash-report client did not load:', error);
-    });
+  const attempt = (): Promise<void> =>
+    load()
+      .then(({ crashReportClientStart }) => {
+        // The client installs its own handlers; ours give way first, so nothing is recorded twice.
+        stopEarlyCapture?.();
+        stopEarlyCapture = null;
+        const calls = recorded;
+        recorded = [];
+        client = crashReportClientStart(options, calls);
+      })
+      .catch((error: unknown) => {
+        // The capture stays on: what it holds is not lost, only not sent yet.
+        console.error('The crash-report client did not load:', error);
+        retryLoad = () => void attempt();
+      });
+  return due.then(attempt);
 }
 
 /** What the capture holds for the client so far (for tests and diagnostics). */

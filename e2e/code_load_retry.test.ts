@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { spoilFile } from './code_faults';
+import { skipFirstRun } from './first_run';
+import { openHarness, playingAudio } from './harness/player_page';
+import { builtApp } from './servers';
+
+// A piece of the app's code that failed to load is asked for again: the panel's "Try again" and the
+// next screen that shows it make a new request, and once it is in, it draws.
+const dashboardId = '/dashboard_1613493872_c51bb1308a';
+const playerId = '/audioplayer_1674948170_89c9bb0cdd';
+const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
+const failurePanel = (page: Page, id: string) => page$(page, id).getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+
+// Every request is the page's own, so that the test's server sees it.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  await skipFirstRun(page, { interstitials: false });
+  await openHarness(page, {}, `${builtApp}/`);
+  await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
+});
+
+test('the player screen whose code failed opens on "Try again"', async ({ page }) => {
+  const code = await spoilFile(page, /\/assets\/audio_player_activity_widget-[^/]*\.js$/, 'fail');
+  await page$(page, dashboardId).locator('.dashboard-card').click();
+  await expect(failurePanel(page, playerId)).toBeVisible();
+  const failed = code.requests();
+  expect(failed).toBeGreaterThan(0);
+
+  code.heal();
+  await failurePanel(page, playerId).getByRole('button', { name: 'Try again' }).click();
+  await expect(page$(page, playerId).getByRole('list', { name: 'Tracks' })).toBeVisible();
+  expect(code.requests()).toBe(failed + 1);
+});
+
+test('the now-playing bar whose code failed at the first playback comes with "Try again"', async ({ page }) => {
+  const code = await spoilFile(page, /\/assets\/now_playing_bar-[^/]*\.js$/, 'fail');
+  await page$(page, dashboardId).locator('.dashboard-card').click();
+  const player = page$(page, playerId);
+  await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+  await player.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(failurePanel(page, dashboardId)).toBeVisible();
+  // The panel's "Try again" while the network still fails: a new request, and the panel again.
+  const failed = code.requests();
+  await failurePanel(page, dashboardId).getByRole('button', { name: 'Try again' }).click();
+  await expect.poll(() => code.requests()).toBe(failed + 1);
+  await expect(failurePanel(page, dashboardId)).toBeVisible();
+
+  code.heal();
+  await failurePanel(page, dashboardId).getByRole('button', { name: 'Try again' }).click();
+  const bar = page$(page, dashboardId).getByRole('region', { name: 'Now playing' });
+  await expect(bar).toBeVisible();
+  expect(code.requests()).toBe(failed + 2);
+  // The audio played on all along.
+  expect((await playingAudio(page)).length).toBe(1);
+});

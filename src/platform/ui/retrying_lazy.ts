@@ -1,0 +1,78 @@
+import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+
+/**
+ * A value that loads once and is shared, unless its load fails: a failed load is forgotten, so the
+ * next use asks again (a browser makes a new request for a dynamic import that failed).
+ */
+export interface RetryingLoad<T> {
+  (): Promise<T>;
+  /** The value once it is in, else null. */
+  readonly loaded: () => T | null;
+}
+
+export function retryingLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
+  let pending: Promise<T> | null = null;
+  let value: { current: T } | null = null;
+  const get = () => {
+    pending ??= load().then(
+      (loaded) => {
+        value = { current: loaded };
+        return loaded;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return Object.assign(get, { loaded: () => (value ? value.current : null) });
+}
+
+/** A component whose code loads apart; unlike `React.lazy`, a failed load is asked for again on the next draw. */
+export type RetryingLazy<P extends object> = FunctionComponent<P> & {
+  /** Starts loading the code ahead of its first draw (failures are left for the draw to show). */
+  preload(): void;
+};
+
+// A failed load stays failed until a failure panel has shown it: React draws a suspended view again
+// once its load settles, and that draw must meet the failure, not start a new load.
+const failures = new Set<() => void>();
+
+/** Forgets the failed loads the screen showed, so that the next draw ("Try again", a next screen) loads again. */
+export function retryingLazyForgetFailures(): void {
+  for (const forget of [...failures]) forget();
+}
+
+/**
+ * `React.lazy` that does not keep a failed load for good: once a failure panel has caught it (and
+ * called `retryingLazyForgetFailures`), the next draw loads the code again. Draw it inside a Suspense.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component type, as React.lazy takes
+export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>, name = 'RetryingLazy'): RetryingLazy<ComponentProps<C>> {
+  let failed: { error: unknown } | null = null;
+  const forget = () => {
+    failed = null;
+    failures.delete(forget);
+  };
+  const module = retryingLoad(() =>
+    load().catch((error: unknown) => {
+      failed = { error };
+      failures.add(forget);
+      throw error;
+    }),
+  );
+  const Lazy = (props: ComponentProps<C>) => {
+    const loaded = module.loaded();
+    if (!loaded && failed) throw failed.error;
+    // Once in, it draws at once; while loading, `use` suspends on the one shared promise.
+    const component: ComponentType<ComponentProps<C>> = loaded?.default ?? use(module()).default;
+    return createElement(component, props);
+  };
+  Lazy.displayName = name;
+  return Object.assign(Lazy, {
+    preload: () => {
+      if (!failed) module().catch(() => {});
+    },
+  });
+}
