@@ -1,72 +1,8 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { buildOf as build, publishNewVersion, serveCopyOfBuild, type Site } from './build_copy';
 import { skipFirstRun, answerServices } from './first_run';
 import { messageIn, messagesIn } from './messages';
 
-// A copy of the built app on a server of its own, so that a test can publish a new version of it.
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
-
-interface Site {
-  url: string;
-  dir: string;
-  close(): Promise<void>;
-}
-
-async function serveCopyOfBuild(): Promise<Site> {
-  const dir = mkdtempSync(join(tmpdir(), 'app-update-'));
-  cpSync(fileURLToPath(new URL('../dist/', import.meta.url)), dir, { recursive: true });
-  // Files are read on every request: a published version is served at once.
-  const server: Server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
-  const port = (server.address() as { port: number }).port;
-  return {
-    url: `http://localhost:${port}/`,
-    dir,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => {
-          rmSync(dir, { recursive: true, force: true });
-          resolve();
-        });
-      }),
-  };
-}
-
-/** A new version: its page carries a marker, and its worker lists the page under a new revision. */
-function publishNewVersion(site: Site) {
-  const page = join(site.dir, 'index.html');
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="app-build" content="2"></head>'));
-  const worker = join(site.dir, 'app_service_worker.js');
-  const before = readFileSync(worker, 'utf8');
-  const after = before.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"second-version","url":"index.html"');
-  expect(after).not.toBe(before);
-  writeFileSync(worker, after);
-}
-
-const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '1');
 const offer = (page: Page) => page.locator('.update-snack-bar');
 
 async function launch(context: BrowserContext, site: Site, locale = 'en-US'): Promise<Page> {

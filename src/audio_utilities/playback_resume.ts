@@ -5,6 +5,7 @@ import { appLifecycle, type AppLifecycle } from '../platform/browser/app_lifecyc
 import type { LoopMode } from '../platform/browser/audio_engine';
 import { debugPrint } from '../platform/browser/debug_log';
 import type { MediaItem } from '../platform/browser/media_item';
+import { pageReloadBeforeSubscribe } from '../platform/browser/page_reload';
 import { preferences, type PreferencesStore } from '../platform/browser/preferences';
 import type { Equatable } from '../platform/ui/state/equality';
 import { playbackSpeedOffered } from './playback_speed';
@@ -166,6 +167,8 @@ export class PlaybackResumeRecorder {
     latch(global.state.activePlayerId);
     this.teardowns.push(global.subscribe((s) => latch(s.activePlayerId)));
     this.teardowns.push(this.deps.lifecycle.subscribe((state) => state === 'paused' && this.record()));
+    // A reload into a new version comes back where the listener was.
+    this.teardowns.push(pageReloadBeforeSubscribe(() => this.record()));
     let playing = false;
     let trackId: string | null = null;
     this.subscriptions.push(

@@ -5,6 +5,7 @@ import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/i
 import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
 import { NavigationController } from '../builder_base/services/navigation_controller';
+import { routePlace } from '../platform/ui/navigator/route_place';
 import { crashReportNavigatorObserver } from '../platform/vendors/crash_reports';
 import type { RootServices } from './my_app';
 import { resumePointPlayerId } from '../audio_utilities/playback_resume';
@@ -19,8 +20,8 @@ export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
 /**
  * The app-wide values and navigator observers of this runtime, in their order: the player
  * observer (creating the global player holder), crash-report breadcrumbs, the interstitial pop
- * observer. The frame's now-playing bar is loaded with the first playback, or to offer the place
- * an earlier launch stopped at.
+ * observer, the listener's place. The frame's now-playing bar is loaded with the first playback, or
+ * to offer the place an earlier launch stopped at.
  */
 export function appRootServices(app: AppModel): RootServices {
   const globalAudioPlayer = new GlobalAudioPlayerCubit();
@@ -43,6 +44,8 @@ export function appRootServices(app: AppModel): RootServices {
       new PlayerNavigatorObserver(globalAudioPlayer),
       crashReportNavigatorObserver(),
       new InterstitialPopNavigatorObserver(NavigationController.shared, activitiesById(app)),
+      // The screen a reload for a new version opens again, and the moves that ask for one.
+      routePlace,
     ],
   };
 }

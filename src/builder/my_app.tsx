@@ -9,6 +9,7 @@ import { firstFrameCommitted } from '../platform/startup/first_frame';
 import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
 import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales';
 import { setPageLanguage } from '../platform/browser/document_page';
+import { pageReloadPlaceTake } from '../platform/browser/page_reload';
 import { setSystemBackHolder } from '../platform/ui/system_back';
 import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar';
 import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history';
@@ -62,15 +63,17 @@ export function rootSession(appModel: AppModel, services: RootServicesFactory = 
   // Before the first build: the rate-app settings, once for the process.
   if (!RateApp.shared.isInitialized) RateApp.shared.init(appModel.rateAppConfig);
   const made = services(appModel);
-  return {
-    services: made,
-    navigator: new Navigator<RouteContent>({
-      routes: routeTable(appModel),
-      initialRoute: appModel.initialRoute,
-      observers: made.observers,
-      history,
-    }),
-  };
+  const navigator = new Navigator<RouteContent>({
+    routes: routeTable(appModel),
+    initialRoute: appModel.initialRoute,
+    observers: made.observers,
+    history,
+  });
+  // A reload that moved this tab to a new version opens the screen the listener was opening, over
+  // the first one, as the move there had (without its interstitial: that move was made already).
+  const place = pageReloadPlaceTake();
+  if (place !== null && place !== appModel.initialRoute && navigator.hasRoute(place)) void navigator.pushNamed(place);
+  return { services: made, navigator };
 }
 
 export function MyApp({

@@ -232,3 +232,8 @@ export function audioService(): AudioService {
   sharedService ??= new AudioService();
   return sharedService;
 }
+
+/** Whether the page's media session says a track is playing (what the lock screen shows). */
+export function mediaSessionPlaying(): boolean {
+  return typeof navigator !== 'undefined' && navigator.mediaSession?.playbackState === 'playing';
+}

@@ -1,6 +1,7 @@
 // Registers the built app's service worker and tells of a waiting new version. The worker's client
 // library loads with the registration, after the first frame; the start-up asks only whether a
 // worker serves the page.
+import type { Workbox } from 'workbox-window';
 import { appLifecycle } from './app_lifecycle';
 import { debugPrint } from './debug_log';
 
@@ -12,35 +13,80 @@ export function serviceWorkerControlsPage(): boolean {
   return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
 }
 
-/** What the page may do with a new version that waits: take it, which reloads the page once it controls. */
+/** What the page may do with a new version that waits: take it, which reloads the page. */
 export interface WaitingVersion {
   activate(): void;
 }
 
+let registered: { workbox: Workbox; registration: Promise<ServiceWorkerRegistration | undefined> } | null = null;
+
+/**
+ * Takes the waiting version and reloads once it is in charge. Whatever comes first reloads: the
+ * page's controller changing, the waiting worker activating, or finding nothing left to wait for
+ * (another tab took the version already, and its change of controller happened before).
+ */
+async function serviceWorkerActivate(
+  workbox: Workbox,
+  registration: ServiceWorkerRegistration | undefined,
+  controllerWhenFound: ServiceWorker | null,
+  reload: () => void,
+): Promise<void> {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    reload();
+  };
+  const container = navigator.serviceWorker;
+  workbox.addEventListener('controlling', once);
+  container.addEventListener('controllerchange', once);
+  const waiting = registration?.waiting ?? null;
+  if (!waiting || container.controller !== controllerWhenFound) {
+    once();
+    return;
+  }
+  waiting.addEventListener('statechange', () => {
+    if (waiting.state === 'activated' || waiting.state === 'redundant') once();
+  });
+  waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
 /**
  * Registers the worker in a built app; the dev server and browsers without service workers get none,
- * so that a worker never serves stale files while the app is being developed.
+ * so that a worker never serves stale files while the app is being developed. `reload` moves the
+ * page to the version it took.
  */
-export async function serviceWorkerRegister(onWaiting: (version: WaitingVersion) => void): Promise<void> {
+export async function serviceWorkerRegister(onWaiting: (version: WaitingVersion) => void, reload: () => void = () => window.location.reload()): Promise<void> {
   if (!import.meta.env.PROD || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const { Workbox } = await import('workbox-window');
   const base = import.meta.env.BASE_URL;
   const workbox = new Workbox(`${base}${serviceWorkerFile}`, { scope: base });
 
   // Fired for a version found now or one already waiting from an earlier launch.
-  workbox.addEventListener('waiting', () =>
+  workbox.addEventListener('waiting', () => {
+    // The worker in charge when the version was found: once another takes over, the version is in.
+    const controllerWhenFound = navigator.serviceWorker.controller;
     onWaiting({
       activate: () => {
-        // The page reloads once the new version has taken control, never before.
-        workbox.addEventListener('controlling', () => window.location.reload());
-        workbox.messageSkipWaiting();
+        void registration.then((r) => serviceWorkerActivate(workbox, r, controllerWhenFound, reload));
       },
-    }),
-  );
+    });
+  });
 
-  workbox.register().catch((error: unknown) => debugPrint(`Service worker registration failed: ${String(error)}`));
+  const registration = workbox.register().catch((error: unknown) => {
+    debugPrint(`Service worker registration failed: ${String(error)}`);
+    return undefined;
+  });
+  registered = { workbox, registration };
   // An app left open for days still learns of a new version when it comes back to the front.
   appLifecycle().subscribe((state) => {
-    if (state === 'resumed') workbox.update().catch((error: unknown) => debugPrint(`Service worker update check failed: ${String(error)}`));
+    if (state === 'resumed') void serviceWorkerCheckForUpdate();
   });
+}
+
+/** Asks the server for a new worker (which the page then hears of as waiting). False when no worker is registered. */
+export async function serviceWorkerCheckForUpdate(): Promise<boolean> {
+  if (!registered || !(await registered.registration)) return false;
+  await registered.workbox.update().catch((error: unknown) => debugPrint(`Service worker update check failed: ${String(error)}`));
+  return true;
 }

@@ -1,3 +1,4 @@
+import { appCodeLoadFailed } from '../browser/app_version';
 import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 
 /**
@@ -59,6 +60,8 @@ export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{
     load().catch((error: unknown) => {
       failed = { error };
       failures.add(forget);
+      // A deploy may have removed this version's code: whoever moves the app to a new one hears of it.
+      appCodeLoadFailed(error);
       throw error;
     }),
   );
