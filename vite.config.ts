@@ -253,6 +253,32 @@ function startUpCompileHint(): PluginOption {
   };
 }
 
+// The start-up's watchdog is a script of its own, run before the entry and sharing no file with it:
+// it must run when the entry cannot. It imports nothing, so its file has no imports either.
+function startupWatchdog(): PluginOption {
+  const fileName = 'startup_watchdog.js';
+  let base = '/';
+  return {
+    name: 'startup-watchdog',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    buildStart() {
+      this.emitFile({ type: 'chunk', id: resolve('src/platform/browser/startup_watchdog.ts'), fileName });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        if (ctx.path !== '/index.html') return html;
+        const entry = html.search(/<script type="module"/);
+        if (entry < 0) throw new Error('The page has no entry script for the start-up watchdog to come before');
+        return `${html.slice(0, entry)}<script type="module" crossorigin src="${base}${fileName}"></script>\n    ${html.slice(entry)}`;
+      },
+    },
+  };
+}
+
 // The audio fixtures of the browser tests are served from the packaged files in development only.
 function withoutTestFixtures(): PluginOption {
   let outDir = 'dist';
@@ -294,6 +320,17 @@ function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         // One classic script: every browser with service workers runs it, and it needs no code splitting.
         rollupFormat: 'iife',
+        // Each entry carries the digest of the file the build made: the worker caches an answer only
+        // when the browser has checked it against it (a page served for a missing script, a truncated
+        // or damaged file never gets in), and puts an entry it finds missing back from the network.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) => ({
+              ...entry,
+              integrity: `sha384-${createHash('sha384').update(readFileSync(resolve('dist', entry.url))).digest('base64')}`,
+            })),
+          }),
+        ],
       },
     }),
     launchScreen(identity),
@@ -342,7 +379,7 @@ export default defineConfig(({ mode }) => {
   const identity = chosenIdentity(mode);
   const pageStyles = [launchScreenCss(identity.colorScheme)];
   return {
-    plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), withoutTestFixtures()],
+    plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), startupWatchdog(), withoutTestFixtures()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -22,7 +23,11 @@ export interface Site {
   close(): Promise<void>;
 }
 
-export async function serveCopyOfBuild(): Promise<Site> {
+/**
+ * `missingAsPage`: the host answers a missing file with the app's page (status 200), as hosts set up
+ * for single-page apps do.
+ */
+export async function serveCopyOfBuild({ missingAsPage = false }: { missingAsPage?: boolean } = {}): Promise<Site> {
   const dir = mkdtempSync(join(tmpdir(), 'app-update-'));
   cpSync(fileURLToPath(new URL('../dist/', import.meta.url)), dir, { recursive: true });
   // Files are read on every request: a published version is served at once.
@@ -34,7 +39,9 @@ export async function serveCopyOfBuild(): Promise<Site> {
       res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
       res.end(body);
     } catch {
-      res.writeHead(404).end();
+      if (!missingAsPage) return void res.writeHead(404).end();
+      res.writeHead(200, { 'content-type': types['.html'], 'cache-control': 'no-cache' });
+      res.end(readFileSync(join(dir, 'index.html')));
     }
   });
   await new Promise<void>((resolve) => server.listen(0, 'localhost', resolve));
@@ -53,6 +60,16 @@ export async function serveCopyOfBuild(): Promise<Site> {
   };
 }
 
+/** The worker's precache list with the digests of the files as they are now (as a build makes them). */
+function listDigests(site: Site) {
+  const worker = join(site.dir, 'app_service_worker.js');
+  const text = readFileSync(worker, 'utf8').replace(/"integrity":"[^"]*"(,"revision":(?:null|"[^"]*"),"url":"([^"]+)")/g, (_, rest: string, url: string) => {
+    const digest = createHash('sha384').update(readFileSync(join(site.dir, url))).digest('base64');
+    return `"integrity":"sha384-${digest}"${rest}`;
+  });
+  writeFileSync(worker, text);
+}
+
 /** A new version: its page carries a marker, and its worker lists the page under a new revision. */
 export function publishNewVersion(site: Site) {
   const page = join(site.dir, 'index.html');
@@ -62,6 +79,7 @@ export function publishNewVersion(site: Site) {
   const after = before.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"second-version","url":"index.html"');
   expect(after).not.toBe(before);
   writeFileSync(worker, after);
+  listDigests(site);
 }
 
 /**

@@ -6,12 +6,36 @@ import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { precacheAnswerFits, precacheEntryIntact, precacheIntegrities } from './precache_checks';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
-// The media element asks for byte ranges to seek; they are cut from the whole precached file.
-addPlugins([new RangeRequestsPlugin()]);
-precacheAndRoute(self.__WB_MANIFEST);
+const manifest = self.__WB_MANIFEST;
+const integrities = precacheIntegrities(manifest, self.location.href);
+// Large entries (the tracks) found intact since this worker started: checked once, not at every
+// range request the media element makes. Smaller ones are checked at every use.
+const intact = new Set<string>();
+const checkedOnceFrom = 512 * 1024;
+
+addPlugins([
+  {
+    // Only an answer of the kind its file is (a script as a script, never the host's page) is kept.
+    cacheWillUpdate: async ({ request, response }) => (precacheAnswerFits(request.url, response) ? response : null),
+    // A damaged entry is dropped, so that it is fetched again (and put back, checked) from the network.
+    cachedResponseWillBeUsed: async ({ cacheName, request, cachedResponse }) => {
+      if (!cachedResponse || intact.has(request.url)) return cachedResponse;
+      if (await precacheEntryIntact(request.url, cachedResponse, integrities)) {
+        if (Number(cachedResponse.headers.get('content-length') ?? 0) >= checkedOnceFrom) intact.add(request.url);
+        return cachedResponse;
+      }
+      await (await caches.open(cacheName)).delete(request);
+      return null;
+    },
+  },
+  // The media element asks for byte ranges to seek; they are cut from the whole precached file.
+  new RangeRequestsPlugin(),
+]);
+precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
 // Any page of the app opens the app's one document; links to files (a name with a dot) are left alone.

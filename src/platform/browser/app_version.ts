@@ -1,13 +1,13 @@
 // Which version of the app the page runs, which one the server has now, and the failures to load
 // the app's own code that tell of a new one (the files of a version a deploy removed).
 
-/** The built page's entry script: its name carries the version's hash. */
-const entryPattern = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/i;
+/** The built page's entry script, among the bundler's files: its name carries the version's hash. */
+const entryPattern = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]*\/assets\/[^"]+)"/i;
 
 /** The version the page runs: its entry script's address, or null in development. */
 export function appVersionCurrent(): string | null {
   if (!import.meta.env.PROD || typeof document === 'undefined') return null;
-  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+  const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src*="/assets/"]');
   return entry ? entry.getAttribute('src') : null;
 }
 

@@ -62,21 +62,34 @@ export async function serviceWorkerRegister(onWaiting: (version: WaitingVersion)
   const base = import.meta.env.BASE_URL;
   const workbox = new Workbox(`${base}${serviceWorkerFile}`, { scope: base });
 
-  // Fired for a version found now or one already waiting from an earlier launch.
-  workbox.addEventListener('waiting', () => {
+  // Every version that comes to wait, found now or waiting from an earlier launch, and also after one
+  // that failed to install (the client library follows only the first update it sees).
+  const offered = new WeakSet<ServiceWorker>();
+  const offerWaiting = (r: ServiceWorkerRegistration) => {
+    const worker = r.waiting;
+    if (!worker || !navigator.serviceWorker.controller || offered.has(worker)) return;
+    offered.add(worker);
     // The worker in charge when the version was found: once another takes over, the version is in.
     const controllerWhenFound = navigator.serviceWorker.controller;
-    onWaiting({
-      activate: () => {
-        void registration.then((r) => serviceWorkerActivate(workbox, r, controllerWhenFound, reload));
-      },
+    onWaiting({ activate: () => void serviceWorkerActivate(workbox, r, controllerWhenFound, reload) });
+  };
+  const registration = workbox
+    .register()
+    .then((r) => {
+      if (!r) return r;
+      r.addEventListener('updatefound', () => {
+        const installing = r.installing;
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'installed') offerWaiting(r);
+        });
+      });
+      offerWaiting(r);
+      return r;
+    })
+    .catch((error: unknown) => {
+      debugPrint(`Service worker registration failed: ${String(error)}`);
+      return undefined;
     });
-  });
-
-  const registration = workbox.register().catch((error: unknown) => {
-    debugPrint(`Service worker registration failed: ${String(error)}`);
-    return undefined;
-  });
   registered = { workbox, registration };
   // An app left open for days still learns of a new version when it comes back to the front.
   appLifecycle().subscribe((state) => {

@@ -22,6 +22,8 @@ export function firstFrameCommitted(): void {
   }
   onNextFrame(() => {
     performance.mark(firstFrameMark);
+    // The start-up's watchdog (a script of its own) stands down.
+    document.dispatchEvent(new Event(firstFrameMark));
     // The frame is painted after this callback; a task queued here runs once it is.
     setTimeout(drawn, 0);
   });

@@ -25,4 +25,7 @@ export function showStartupFailure(error: unknown, root: HTMLElement | null = do
   detail.style.cssText = 'white-space: pre-wrap; margin: 0;';
   box.append(heading, detail);
   root.append(box);
+  // The cue of the start-up's watchdog (`browser/startup_watchdog.ts`, a script of its own): it
+  // clears the caches and loads once more from the network.
+  document.dispatchEvent(new Event('app-startup-failure'));
 }
