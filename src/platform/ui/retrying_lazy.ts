@@ -1,5 +1,5 @@
 import { appCodeLoadFailed } from '../browser/app_version';
-import { createElement, use, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 
 /**
  * A value that loads once and is shared, unless its load fails: a failed load is forgotten, so the
@@ -51,31 +51,33 @@ export function retryingLazyForgetFailures(): void {
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component type, as React.lazy takes
 export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>, name = 'RetryingLazy'): RetryingLazy<ComponentProps<C>> {
-  let failed: { error: unknown } | null = null;
-  const forget = () => {
-    failed = null;
-    failures.delete(forget);
-  };
+  // One load shared by the preload and the draws; a failure is told to whoever moves the app to a
+  // new version (a deploy may have removed this version's code).
   const module = retryingLoad(() =>
     load().catch((error: unknown) => {
-      failed = { error };
-      failures.add(forget);
-      // A deploy may have removed this version's code: whoever moves the app to a new one hears of it.
       appCodeLoadFailed(error);
       throw error;
     }),
   );
-  const Lazy = (props: ComponentProps<C>) => {
-    const loaded = module.loaded();
-    if (!loaded && failed) throw failed.error;
-    // Once in, it draws at once; while loading, `use` suspends on the one shared promise.
-    const component: ComponentType<ComponentProps<C>> = loaded?.default ?? use(module()).default;
-    return createElement(component, props);
+  // A lazy component per attempt: it keeps its failure for the draws that wait on it, and the next
+  // attempt is a new one.
+  const attempt = () =>
+    lazy(() =>
+      module().catch((error: unknown) => {
+        failures.add(forget);
+        throw error;
+      }),
+    );
+  let current = attempt();
+  const forget = () => {
+    failures.delete(forget);
+    current = attempt();
   };
+  const Lazy = (props: ComponentProps<C>) => createElement(current as ComponentType<ComponentProps<C>>, props);
   Lazy.displayName = name;
   return Object.assign(Lazy, {
     preload: () => {
-      if (!failed) module().catch(() => {});
+      module().catch(() => {});
     },
   });
 }
