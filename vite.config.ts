@@ -241,7 +241,8 @@ function startUpCompileHint(): PluginOption {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          // The start-up watchdog is an entry too, but mostly waits: it keeps the browser's own pace.
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name === 'startup_watchdog') continue;
           chunk.code = hint + chunk.code;
           if (!chunk.map) continue;
           chunk.map.mappings = `;${chunk.map.mappings}`;

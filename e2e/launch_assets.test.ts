@@ -74,7 +74,7 @@ test("a launch served by the installed app's worker has every text face asked fo
   expect(familiesIn(first.faces, (s) => s !== 'unloaded')).toEqual(textFaces);
 });
 
-test("the page paints its launch screen asking only for its entry, its icon and the card picture; the screens' code is asked for once the home screen shows", async ({ page }) => {
+test("the page paints its launch screen asking only for its entry and its start-up watchdog, its icon and the card picture; the screens' code is asked for once the home screen shows", async ({ page }) => {
   const requested: string[] = [];
   page.on('request', (r) => requested.push(new URL(r.url()).pathname));
   let release!: () => void;
@@ -87,7 +87,7 @@ test("the page paints its launch screen asking only for its entry, its icon and 
   await expect(page.locator('.launch-screen')).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0);
   const beforeStart = requested.filter((p) => !/^\/(icons\/|manifest\.webmanifest$|$)/.test(p)).sort();
-  expect(beforeStart).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/), expect.stringMatching(picture)]);
+  expect(beforeStart).toEqual([expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/), expect.stringMatching(picture), '/startup_watchdog.js']);
   expect(await page.locator('link[rel="modulepreload"]').count()).toBe(0);
 
   release();
@@ -100,7 +100,7 @@ test("the page paints its launch screen asking only for its entry, its icon and 
       .filter((e) => e.name.endsWith('.js'))
       .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime })),
   );
-  const early = scripts.filter((s) => s.start < shown.at && !/^\/assets\/index-[\w-]+\.js$/.test(s.path));
+  const early = scripts.filter((s) => s.start < shown.at && !/^\/(assets\/index-[\w-]+|startup_watchdog)\.js$/.test(s.path));
   expect(early).toEqual([]);
   expect(scripts.some((s) => /^\/assets\/app_root-[\w-]+\.js$/.test(s.path))).toBe(true);
 });

@@ -2,6 +2,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import { ActivityPage } from '../builder_base/activities/base_activity_widget';
 import { retryingLazy } from '../platform/ui/retrying_lazy';
+import { idleTaskRun } from '../platform/browser/idle_task';
+import { afterFirstFrame } from '../platform/startup/first_frame';
 import { useProvided } from '../platform/ui/state/react';
 import { AppModel } from '../builder_base/models/app_model';
 import type { AudioPlayerModel } from './audio_player_model';
@@ -13,6 +15,9 @@ const AudioPlayerActivityWidget = retryingLazy(
   () => import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
   'AudioPlayerActivityWidget',
 );
+// Fetched in the first idle time after the app's first frame, so that a tap on a player's card finds
+// it in rather than waiting for it; after a failure there, the tap asks again.
+void afterFirstFrame().then(() => idleTaskRun(() => AudioPlayerActivityWidget.preload()));
 
 /** The player's screen: a loading page until the player's code is in. */
 export function AudioPlayerScreen({ model }: { model: AudioPlayerModel }) {
