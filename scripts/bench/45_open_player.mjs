@@ -53,7 +53,10 @@ async function oneRun(browser, url) {
   await settled(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const player = await tapTo(page, '.dashboard-card', '[role="list"][aria-label="Tracks"]');
+  const player = await tapTo(page, '.dashboard-card', '[aria-label="Tracks"]');
+  // The controls come with a started track.
+  await page.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).waitFor();
   await page.locator('.playback-speed').waitFor();
   await settled(page);
   const menu = await tapTo(page, '.playback-speed', '[role="menu"]');

@@ -62,12 +62,16 @@ export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{
   // A lazy component per attempt: it keeps its failure for the draws that wait on it, and the next
   // attempt is a new one.
   const attempt = () =>
-    lazy(() =>
-      module().catch((error: unknown) => {
+    lazy(() => {
+      // Code already in (preloaded) is handed over at once: the first draw does not suspend, so no
+      // fallback is committed and the view shows in the frame of the tap.
+      const loaded = module.loaded();
+      if (loaded) return { then: (take: (value: { default: C }) => void) => take(loaded) } as unknown as Promise<{ default: C }>;
+      return module().catch((error: unknown) => {
         failures.add(forget);
         throw error;
-      }),
-    );
+      });
+    });
   let current = attempt();
   const forget = () => {
     failures.delete(forget);
