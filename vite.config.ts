@@ -298,7 +298,14 @@ function withoutTestFixtures(): PluginOption {
 // The installable, offline app: the manifest from the configuration and the worker's precache.
 function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
   const manifest = webAppManifest(identity.appName, identity.colorScheme, identity.appNameLanguage);
+  let outDir = 'dist';
   return [
+    {
+      name: 'installable-app-output',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    },
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/browser',
@@ -328,7 +335,7 @@ function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
           (entries) => ({
             manifest: entries.map((entry) => ({
               ...entry,
-              integrity: `sha384-${createHash('sha384').update(readFileSync(resolve('dist', entry.url))).digest('base64')}`,
+              integrity: `sha384-${createHash('sha384').update(readFileSync(resolve(outDir, entry.url))).digest('base64')}`,
             })),
           }),
         ],

@@ -61,15 +61,55 @@ test('with the license accepted the page shows no dialog of its own; the notice 
   await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
 });
 
-test("where the dialogs' code cannot load, the page's dialog goes rather than stand with buttons that do nothing", async ({ page }) => {
-  await page.route(/\/assets\/agreement_dialog-[^/]*\.js$/, (route) => route.abort());
-  const { release } = await holdScreensCode(page);
-  await page.goto(builtApp);
-  await expect(prerendered(page)).toBeVisible();
-  release();
-  await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
-  await page.locator('.dashboard-card button').click();
-  await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+test.describe("where the dialogs' code cannot load, the license still holds", () => {
+  const dialogCode = /\/assets\/agreement_dialog-[^/]*\.js$/;
+  const unhandled = (page: Page) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    return errors;
+  };
+
+  test("the page's dialog stays over the app and its ACCEPT stores the flag; only then does the app open", async ({ page }) => {
+    const errors = unhandled(page);
+    await page.route(dialogCode, (route) => route.abort());
+    const { release } = await holdScreensCode(page);
+    await page.goto(builtApp);
+    await expect(prerendered(page)).toBeVisible();
+    release();
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+    // A retry that fails as well leaves it standing.
+    await expect.poll(async () => (await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('agreement_dialog')).length))).toBeGreaterThan(1);
+    await expect(prerendered(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+    // Nothing past the license: the card lies under the dialog.
+    await expect(page.locator('.dashboard-card button').click({ timeout: 1000 })).rejects.toThrow();
+    await expect(page.getByRole('list', { name: 'Tracks' })).toHaveCount(0);
+
+    await prerendered(page).getByRole('button', { name: 'ACCEPT' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+    await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
+    await page.locator('.dashboard-card button').click();
+    await expect(page.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test("the app's own dialog takes over once a retry loads its code", async ({ page }) => {
+    const errors = unhandled(page);
+    let failing = true;
+    await page.route(dialogCode, (route) => (failing ? route.abort() : route.continue()));
+    await page.goto(builtApp);
+    await expect(prerendered(page)).toBeVisible();
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+    await expect(prerendered(page)).toBeVisible();
+    failing = false;
+    const license = appDialog(page, 'License agreement');
+    await expect(license).toBeVisible();
+    await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
+    await license.getByRole('button', { name: 'ACCEPT' }).click();
+    await expect(appDialog(page, 'Notice')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+    expect(errors).toEqual([]);
+  });
 });
 
 test("only a launch that shows the license fetches its prerendered dialog: a returning listener's page carries none of it", async ({ page, context }) => {

@@ -75,7 +75,7 @@ function prerenderedFileText(path: string, bytes: Uint8Array): string {
 type DialogState =
   | { kind: 'none' }
   | { kind: 'coming'; text: Promise<string | null>; arrived?: { text: string | null } }
-  | { kind: 'shown'; layer: HTMLElement; action: string | null }
+  | { kind: 'shown'; layer: HTMLElement; action: string | null; act?: (action: string) => void }
   | { kind: 'gone' };
 
 /**
@@ -207,12 +207,29 @@ export class PrerenderedHandOver {
         const button = event.target.closest(`[${dialogActionAttribute}]`);
         // Only the dialog's own buttons count: nothing in its body names an action.
         if (!button || !dialogActionButtons(layer).includes(button)) return;
-        shown.action = button.getAttribute(dialogActionAttribute);
+        const action = button.getAttribute(dialogActionAttribute);
+        if (shown.act && action !== null) shown.act(action);
+        else shown.action = action;
       },
       true,
     );
     this.page.body.append(layer);
     this.dialog = shown;
+    return true;
+  }
+
+  /**
+   * From now on the prerendered dialog's buttons act through `act` (with the action they name), a
+   * tap held so far at once: where the app's own dialog cannot come, the page's one does its work.
+   * False when no prerendered dialog is on screen.
+   */
+  dialogActOn(act: (action: string) => void): boolean {
+    const shown = this.dialog;
+    if (shown.kind !== 'shown') return false;
+    shown.act = act;
+    const held = shown.action;
+    shown.action = null;
+    if (held !== null) act(held);
     return true;
   }
 

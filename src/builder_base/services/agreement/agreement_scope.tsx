@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
 import { requestAppClose } from '../../../platform/browser/app_close';
+import { debugPrint } from '../../../platform/browser/debug_log';
 import { dialogActionAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen';
 import type { Navigator } from '../../../platform/ui/navigator/navigator';
 import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
@@ -10,6 +11,8 @@ import { loadAgreementDialog } from './agreement_dialog_loading';
 import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
 import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
 import { messageText } from '../../../platform/ui/messages';
+import { reportError } from '../../../platform/vendors/crash_reports';
+import { ContentFailureDialog } from '../../widgets/content_failure_dialog';
 
 /**
  * Shows the first-run dialogs on the app's navigator, above every screen; the first takes the place
@@ -65,14 +68,18 @@ function AgreementListener({
   return <>{children}</>;
 }
 
+/** After a failed load of the dialogs' code, the next attempts wait this long (the last one repeats). */
+export const agreementDialogRetryMs: readonly number[] = [1000, 2000, 4000, 8000, 15000];
+
 function showLicense(
   navigator: Navigator<RouteContent>,
   cubit: AgreementCubit,
   model: LicenseAgreementModel,
   closeApp: () => Promise<boolean>,
   prerendered: PrerenderedHandOver | undefined,
+  attempt = 0,
 ): void {
-  void showAgreementDialog(navigator, model, prerendered, (close) => (
+  showAgreementDialog(navigator, model, prerendered, (close) => (
     <LicenseActions
       closeApp={closeApp}
       onAccept={() => {
@@ -80,10 +87,58 @@ function showLicense(
         void cubit.acceptLicense();
       }}
     />
-  )).then(async (result) => {
-    if (result === true) return;
-    // Closed by the back action: the app ends; where the platform refuses, the license stays.
-    if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp, prerendered);
+  )).then(
+    async (result) => {
+      if (result === true) return;
+      // Closed by the back action: the app ends; where the platform refuses, the license stays.
+      if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp, prerendered);
+    },
+    (error: unknown) => {
+      void reportError(error, { exception: 'The license dialog could not load' }).catch(() => {});
+      licenseHeld(navigator, cubit, model, closeApp, prerendered, attempt);
+    },
+  );
+}
+
+/**
+ * The dialogs' code did not load, and the license is due: it still holds, closed. The page's own
+ * dialog stays and does the work of the app's (ACCEPT stores the flag, DECLINE closes the app) while
+ * the code is asked for again; without it, a panel that lets nothing past offers "Try again".
+ */
+function licenseHeld(
+  navigator: Navigator<RouteContent>,
+  cubit: AgreementCubit,
+  model: LicenseAgreementModel,
+  closeApp: () => Promise<boolean>,
+  prerendered: PrerenderedHandOver | undefined,
+  attempt: number,
+): void {
+  const due = () => !cubit.isClosed && cubit.state instanceof AgreementLicenseState;
+  const pageDialogActs =
+    prerendered?.dialogActOn((action) => {
+      if (action === 'accept') {
+        prerendered.dialogDismiss();
+        void cubit.acceptLicense();
+      } else if (action === 'decline') void closeApp();
+    }) ?? false;
+  if (pageDialogActs) {
+    const delay = agreementDialogRetryMs[Math.min(attempt, agreementDialogRetryMs.length - 1)];
+    setTimeout(() => {
+      if (due()) showLicense(navigator, cubit, model, closeApp, prerendered, attempt + 1);
+    }, delay);
+    return;
+  }
+  void showModal<boolean>(
+    navigator,
+    'dialog',
+    (close) => (
+      <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}>
+        <ContentFailureDialog title={messageText('screen.failed')} onTryAgain={() => close(true)} />
+      </div>
+    ),
+    { dismissible: false },
+  ).then(() => {
+    if (due()) showLicense(navigator, cubit, model, closeApp, prerendered, attempt + 1);
   });
 }
 
@@ -116,7 +171,7 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
 }
 
 function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel, prerendered: PrerenderedHandOver | undefined): void {
-  void showAgreementDialog(navigator, model, prerendered, (close) => (
+  showAgreementDialog(navigator, model, prerendered, (close) => (
     <Button
       onClick={() => {
         close(true);
@@ -125,10 +180,14 @@ function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCu
     >
       {messageText('agreement.ok')}
     </Button>
-  )).then((result) => {
-    // The back action counts as OK.
-    if (result !== true) void cubit.confirmLaunchNotice();
-  });
+  )).then(
+    (result) => {
+      // The back action counts as OK.
+      if (result !== true) void cubit.confirmLaunchNotice();
+    },
+    // Not confirmed: it comes with the next start.
+    (error: unknown) => debugPrint(`The launch notice could not load: ${String(error)}`),
+  );
 }
 
 /**
@@ -141,11 +200,6 @@ async function showAgreementDialog(
   prerendered: PrerenderedHandOver | undefined,
   actions: (close: (result?: boolean) => void) => ReactNode,
 ): Promise<boolean | undefined> {
-  const { AgreementDialog } = await loadAgreementDialog().catch((error: unknown) => {
-    // No dialog can open: the one the page showed goes too, rather than stand there with buttons
-    // that do nothing. The failure is still reported.
-    prerendered?.dialogDismiss();
-    throw error;
-  });
+  const { AgreementDialog } = await loadAgreementDialog();
   return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} takesOver={prerendered} />);
 }
