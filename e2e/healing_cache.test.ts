@@ -102,6 +102,7 @@ test.describe('the worker', () => {
     publishRenamedVersion(site);
     // The deploy has not reached the player's code yet: the host answers it with its page.
     const [player] = (await cachedEntries(page, playerChunk)).map((e) => new URL(e.url).pathname.replace(/\.js$/, 'v2.js'));
+    if (!player) throw new Error("The worker cached no player's code");
     const held = join(site.dir, `${player}.held`);
     renameSync(join(site.dir, player), held);
     expect(await installNewWorker(page)).toBe('redundant');

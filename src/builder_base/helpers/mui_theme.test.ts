@@ -29,7 +29,8 @@ const theme = configuredTheme(scheme, {
 describe("the toolkit's controls under a configured theme", () => {
   it('a title is drawn in the configured title style, in the colour for text on the page', () => {
     const css = drawn(theme, createElement(Typography, { variant: 'h6' }, 'Title'));
-    expect(css).toContain('font-size:23px');
+    // The configured 23 px, in rem so that it follows the reader's font size.
+    expect(css).toContain(`font-size:${23 / 16}rem`);
     expect(css).toContain('font-weight:700');
     expect(css).toMatch(/font-family:[^;]*Lato/);
     expect(css).toContain(`color:${rgba(scheme.onBackground)}`);

@@ -90,7 +90,7 @@ describe('crash reports before and after the client loads', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(load).toHaveBeenCalledTimes(2);
     expect(started).toHaveLength(1);
-    expect(started[0].recorded.map((c) => c.kind)).toEqual(['breadcrumb', 'exception']);
+    expect(started[0]!.recorded.map((c) => c.kind)).toEqual(['breadcrumb', 'exception']);
     expect(reports.crashReportsRecorded()).toEqual([]);
     quiet.mockRestore();
   });
