@@ -53,8 +53,9 @@ export default tseslint.config(
     rules: { 'local/layers': 'error' },
   },
   {
-    // Relative imports name their file with its extension, as Vite's config loader needs.
-    files: ['vite.config.ts'],
+    // Relative imports name their file with its extension: as Node's ES modules resolve them, and as
+    // Vite's loader of the build configuration needs for the source files that configuration imports.
+    files: ['**/*.{ts,tsx,js,mjs}'],
     plugins: { imports: importExtensionsPlugin },
     rules: { 'imports/import-extensions': 'error' },
   },

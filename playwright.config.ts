@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
+import { chromiumArgs, chromiumPath } from './e2e/chromium_path.ts';
 import { portFromEnv } from './scripts/free_port.mjs';
 
 // Harness pages (small test configurations) run on the dev server; the built app on the preview

@@ -1,10 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seriousAxeFindings } from './axe';
-import { answerServices, appDialog, skipFirstRun } from './first_run';
-import { messageIn, messagesIn } from './messages';
-import { builtApp, devServer } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
-import { harnessDashboardId } from './harness/dashboard_ids';
+import { seriousAxeFindings } from './axe.ts';
+import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
+import { messageIn, messagesIn } from './messages.ts';
+import { builtApp, devServer } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import { harnessDashboardId } from './harness/dashboard_ids.ts';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
 // other device.

@@ -1,10 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { interstitialsFilled } from './interstitials';
-import { devServer } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { skipFirstRun } from './first_run.ts';
+import { interstitialsFilled } from './interstitials.ts';
+import { devServer } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // Ads of this build's own configuration, on the entry page.
 const home = `${devServer}/`;

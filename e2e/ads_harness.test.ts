@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { devServer } from './servers';
+import { devServer } from './servers.ts';
 
 const harness = (query = '') => `${devServer}/e2e/harness/ads.html?${query}`;
 const reporterHost = 'https://ads-report.test.example';

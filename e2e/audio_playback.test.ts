@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devServer } from './servers';
-import { track1, track2 } from './harness/player_page';
+import { devServer } from './servers.ts';
+import { track1, track2 } from './harness/player_page.ts';
 
 const fixture = (name: string) => `test_fixtures/${name}`;
 

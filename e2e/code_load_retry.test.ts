@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spoilFile } from './code_faults';
-import { skipFirstRun } from './first_run';
-import { openHarness, playingAudio } from './harness/player_page';
-import { builtApp } from './servers';
+import { spoilFile } from './code_faults.ts';
+import { skipFirstRun } from './first_run.ts';
+import { openHarness, playingAudio } from './harness/player_page.ts';
+import { builtApp } from './servers.ts';
 
 // A piece of the app's code that failed to load is asked for again: the panel's "Try again" and the
 // next screen that shows it make a new request, and once it is in, it draws.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { devServer } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { skipFirstRun } from './first_run.ts';
+import { devServer } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The home screen of this build, as the app's own entry page serves it.
 const home = `${devServer}/`;

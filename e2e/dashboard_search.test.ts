@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devServer } from './servers';
-import { harnessDashboardId, harnessPlayerId, harnessStartId } from './harness/dashboard_ids';
+import { devServer } from './servers.ts';
+import { harnessDashboardId, harnessPlayerId, harnessStartId } from './harness/dashboard_ids.ts';
 
 const harness = `${devServer}/e2e/harness/dashboard.html`;
 

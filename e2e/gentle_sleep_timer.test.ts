@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { latestAudio, openHarness, playingAudio } from './harness/player_page';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
-import type { VolumeWrite } from './page_probes';
+import { skipFirstRun } from './first_run.ts';
+import { latestAudio, openHarness, playingAudio } from './harness/player_page.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import type { VolumeWrite } from './page_probes.ts';
 
 // The sleep timer of the built app: it fades out before it pauses, and can wait for a track's end.
 

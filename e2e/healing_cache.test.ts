@@ -1,9 +1,9 @@
 import { renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy';
-import { spoilFile } from './code_faults';
-import { answerServices, skipFirstRun } from './first_run';
+import { buildOf, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
+import { spoilFile } from './code_faults.ts';
+import { answerServices, skipFirstRun } from './first_run.ts';
 
 // The offline cache keeps only what the build made, repairs what it finds damaged or missing, and a
 // start-up that dies on its own code clears the caches and loads once more from the network.

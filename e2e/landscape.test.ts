@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerServices, skipFirstRun } from './first_run';
-import { messagesIn } from './messages';
-import { builtApp } from './servers';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { messagesIn } from './messages.ts';
+import { builtApp } from './servers.ts';
 
 // A phone's browser tab turned sideways: a wide, low window. The player lays its cover beside its
 // controls and none of them is cut or covered.

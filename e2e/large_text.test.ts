@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { answerServices, skipFirstRun } from './first_run';
-import { builtApp } from './servers';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
 
 // A reader's larger default font size, emulated on the page's root element (Playwright cannot set
 // the browser's own font-size preference): configured text sizes follow it.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { builtApp } from './servers';
-import type { AtFirstShow } from './page_probes';
+import { skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
+import type { AtFirstShow } from './page_probes.ts';
 
 // What the built page fetches around the home screen's first frame: the screen's largest picture
 // beside the script; the text faces at once when the installed app's worker serves them from its

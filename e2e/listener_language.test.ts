@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerServices, appDialog, skipFirstRun } from './first_run';
-import { openHarness } from './harness/player_page';
-import { messagesIn } from './messages';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
+import { openHarness } from './harness/player_page.ts';
+import { messagesIn } from './messages.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The app's own texts follow the listener's locale, with its digits; the configured texts stay
 // in their own language (Arabic) under every locale.

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { latestAudio, openHarness, playingAudio } from './harness/player_page';
-import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { skipFirstRun } from './first_run.ts';
+import { latestAudio, openHarness, playingAudio } from './harness/player_page.ts';
+import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // Roads a listener takes through the built app: leaving the player while it plays, the lock
 // screen, and coming back.

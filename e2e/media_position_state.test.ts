@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, playingAudio } from './harness/player_page';
-import { skipFirstRun } from './first_run';
-import { captureSessionActions, pressSessionAction } from './media_session_probe';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
-import type { PositionStateSent } from './page_probes';
+import { openHarness, playingAudio } from './harness/player_page.ts';
+import { skipFirstRun } from './first_run.ts';
+import { captureSessionActions, pressSessionAction } from './media_session_probe.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import type { PositionStateSent } from './page_probes.ts';
 
 // The lock-screen scrubber of the built app: what the page hands to the media session's position
 // state, seen through a wrapper of `setPositionState` installed before the app runs.

@@ -1,7 +1,7 @@
 // The page's media session as the lock screen and a headset see it: the action handlers the app
 // registers, captured before the app runs, and the shown metadata and playback state.
 import type { Page } from '@playwright/test';
-import type { SessionActions } from './page_probes';
+import type { SessionActions } from './page_probes.ts';
 
 export async function captureSessionActions(page: Page): Promise<void> {
   await page.addInitScript(() => {

@@ -2,10 +2,10 @@
 // same runtime: a test finds a control by its text in whatever locale it runs under.
 import { readFileSync } from 'node:fs';
 import { setupI18n, type Messages } from '@lingui/core';
-import { messageCatalogueCompiled } from '../src/builder/message_catalogues';
-import { localeFromTag, localeTag } from '../src/platform/browser/locales';
-import { canonicalLocale, supportedLocales } from '../src/builder/helpers/supported_locales_helper';
-import { messageLanguageOf, type MessageId, type MessageValues } from '../src/platform/ui/messages';
+import { messageCatalogueCompiled } from '../src/builder/message_catalogues.ts';
+import { localeFromTag, localeTag } from '../src/platform/browser/locales.ts';
+import { canonicalLocale, supportedLocales } from '../src/builder/helpers/supported_locales_helper.ts';
+import { messageLanguageOf, type MessageId, type MessageValues } from '../src/platform/ui/messages.ts';
 
 const catalogue = (language: string) => readFileSync(new URL(`../src/platform/ui/catalogues/${language}.json`, import.meta.url), 'utf8');
 

@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf, publishNewVersion, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy';
-import { answerServices, skipFirstRun } from './first_run';
-import { openHarness, playingAudio } from './harness/player_page';
+import { buildOf, publishNewVersion, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { openHarness, playingAudio } from './harness/player_page.ts';
 
 // An open app and a release: the app's code that a deploy removed moves the tab to the new version
 // where the listener was, a new version is looked for on moves and offered, and RELOAD reloads.

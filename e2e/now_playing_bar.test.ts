@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, playingAudio } from './harness/player_page';
-import { skipFirstRun } from './first_run';
-import { captureSessionActions, pressSessionAction } from './media_session_probe';
-import { interstitialsFilled } from './interstitials';
-import { builtApp } from './servers';
-import { messagesIn } from './messages';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { openHarness, playingAudio } from './harness/player_page.ts';
+import { skipFirstRun } from './first_run.ts';
+import { captureSessionActions, pressSessionAction } from './media_session_probe.ts';
+import { interstitialsFilled } from './interstitials.ts';
+import { builtApp } from './servers.ts';
+import { messagesIn } from './messages.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The now-playing bar of the built app: it carries the listener's control to the other screens.
 const app = `${builtApp}/`;

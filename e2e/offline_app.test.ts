@@ -1,9 +1,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { latestAudio, openHarness } from './harness/player_page';
-import { appDialog, skipFirstRun } from './first_run';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
-import { playerFolder } from '../src/builder/initial_screen_pictures';
+import { latestAudio, openHarness } from './harness/player_page.ts';
+import { appDialog, skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import { playerFolder } from '../src/builder/initial_screen_pictures.ts';
 
 // The built app, installed by a first online launch, then used with the network off.
 const app = `${builtApp}/`;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { skipFirstRun, answerServices } from './first_run';
-import { devServer, builtApp } from './servers';
+import { skipFirstRun, answerServices } from './first_run.ts';
+import { devServer, builtApp } from './servers.ts';
 
 // The built app as the browser sees it for installing: its manifest, icons and page links.
 const app = `${builtApp}/`;

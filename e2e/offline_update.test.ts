@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf as build, publishNewVersion, serveCopyOfBuild, type Site } from './build_copy';
-import { skipFirstRun, answerServices } from './first_run';
-import { messageIn, messagesIn } from './messages';
+import { buildOf as build, publishNewVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
+import { skipFirstRun, answerServices } from './first_run.ts';
+import { messageIn, messagesIn } from './messages.ts';
 
 const offer = (page: Page) => page.locator('.update-snack-bar');
 

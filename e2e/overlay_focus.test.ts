@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerServices, skipFirstRun } from './first_run';
-import { interstitialsFilled } from './interstitials';
-import { messagesIn } from './messages';
-import { devServer } from './servers';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { interstitialsFilled } from './interstitials.ts';
+import { messagesIn } from './messages.ts';
+import { devServer } from './servers.ts';
 
 // Full-screen overlays drawn above the app (the interstitial ad, the consent form) take focus,
 // keep it while they show and give it back when they close.

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, playingAudio, track1 } from './harness/player_page';
-import { interstitialsFilled } from './interstitials';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { openHarness, playingAudio, track1 } from './harness/player_page.ts';
+import { interstitialsFilled } from './interstitials.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The built page under its own Content-Security-Policy: a walk through everything it shows.
 const app = `${builtApp}/`;

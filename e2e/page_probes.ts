@@ -2,12 +2,12 @@
 // for the tests to read inside the page: declared once here, so that the functions handed to
 // `page.evaluate` and `addInitScript` read them without casts. Each is there only on the pages
 // whose test put it there, hence optional where a test reads one that may be missing.
-import type { NavigationController } from '../src/builder_base/services/navigation_controller';
-import type { AnalyticsService } from '../src/platform/vendors/analytics_service';
-import type { ConsentInformation } from '../src/platform/vendors/consent';
-import type { MobileAds } from '../src/platform/vendors/mobile_ads';
-import type { AudioBench } from './harness/audio_bench';
-import type { AudioHarness } from './harness/audio';
+import type { NavigationController } from '../src/builder_base/services/navigation_controller.ts';
+import type { AnalyticsService } from '../src/platform/vendors/analytics_service.ts';
+import type { ConsentInformation } from '../src/platform/vendors/consent.ts';
+import type { MobileAds } from '../src/platform/vendors/mobile_ads.ts';
+import type { AudioBench } from './harness/audio_bench.ts';
+import type { AudioHarness } from './harness/audio.ts';
 
 /** The home screen the moment it first shows: when, whether the root had drawn yet, where things sit. */
 export interface FirstShow {

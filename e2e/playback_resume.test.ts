@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { latestAudio, openHarness, playingAudio, track2 } from './harness/player_page';
-import { skipFirstRun } from './first_run';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { latestAudio, openHarness, playingAudio, track2 } from './harness/player_page.ts';
+import { skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // Where the listener stopped, across a relaunch of the built app.
 const app = `${builtApp}/`;

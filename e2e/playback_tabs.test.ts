@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, playingAudio } from './harness/player_page';
-import { skipFirstRun } from './first_run';
-import { builtApp } from './servers';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { openHarness, playingAudio } from './harness/player_page.ts';
+import { skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // Two tabs of the app in one browser: one recitation plays at a time.
 const app = `${builtApp}/`;

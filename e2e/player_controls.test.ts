@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList } from './harness/player_page';
+import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList } from './harness/player_page.ts';
 
 test.describe('player controls', () => {
   test('loop one plays the 3-second track on past its end; loop off ends paused at the start', async ({ page }) => {

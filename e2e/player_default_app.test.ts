@@ -1,10 +1,10 @@
 import { statSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { openHarness, playingAudio } from './harness/player_page';
-import { skipFirstRun } from './first_run';
-import { builtApp } from './servers';
-import { messagesIn } from './messages';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { openHarness, playingAudio } from './harness/player_page.ts';
+import { skipFirstRun } from './first_run.ts';
+import { builtApp } from './servers.ts';
+import { messagesIn } from './messages.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The player of this build, reached from the dashboard card of the built app.
 const app = `${builtApp}/`;

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
-import { countRenders, renderCounts, rendersBetween } from './render_counts';
+import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page.ts';
+import { countRenders, renderCounts, rendersBetween } from './render_counts.ts';
 
 // Each control follows only its own fields of the player state: a position running on redraws no
 // control (the seek bar's labels change inside it), a loop change the loop button alone.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { button, harnessUrl, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page';
-import type { SharedFiles } from './page_probes';
+import { button, harnessUrl, openHarness, openPlayer, screen, startFromList, track1 } from './harness/player_page.ts';
+import type { SharedFiles } from './page_probes.ts';
 
 const remote = 'http://remote.test/audio';
 const trackName = track1.split('/').pop()!;

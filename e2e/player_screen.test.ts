@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, pausedOnTrack, startFromList, track1, track2 } from './harness/player_page';
+import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, pausedOnTrack, startFromList, track1, track2 } from './harness/player_page.ts';
 
 test.describe('player screen', () => {
   test('the list starts a track; pause and resume act on the real audio', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerServices, appDialog } from './first_run';
-import { holdScreensCode } from './held_code';
-import { builtApp } from './servers';
+import { answerServices, appDialog } from './first_run.ts';
+import { holdScreensCode } from './held_code.ts';
+import { builtApp } from './servers.ts';
 
 // A first run's license dialog is drawn at build time too: the page shows it over the home screen
 // in the same frame, and the app's own dialog takes its place once the app has drawn.

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerServices, skipFirstRun } from './first_run';
-import { holdScreensCode } from './held_code';
-import { builtApp } from './servers';
-import { messageIn } from './messages';
-import { dashboardId, playerId } from '../src/builder/activity_ids';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { holdScreensCode } from './held_code.ts';
+import { builtApp } from './servers.ts';
+import { messageIn } from './messages.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 
 // The built page carries the home screen drawn at build time for its locales: it replaces the launch
 // screen once ads initialisation has ended, and the root then takes it over as its own first render.

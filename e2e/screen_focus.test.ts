@@ -1,8 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { answerServices, skipFirstRun } from './first_run';
-import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page';
-import { messageIn, messagesIn } from './messages';
-import { builtApp, secondApp } from './servers';
+import { answerServices, skipFirstRun } from './first_run.ts';
+import { button, openHarness, openPlayer, screen, startFromList } from './harness/player_page.ts';
+import { messageIn, messagesIn } from './messages.ts';
+import { builtApp, secondApp } from './servers.ts';
 
 // Moving between screens by keyboard: focus lands on the new screen's title, the document title
 // names it, and Back brings focus back to the control that left.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipFirstRun } from './first_run';
-import { secondApp } from './servers';
+import { skipFirstRun } from './first_run.ts';
+import { secondApp } from './servers.ts';
 
 // The app the second configuration makes (src/builder/second_app/): its home dashboard with app bar,
 // collapsing header, search and drawer; three players; About.

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { button, latestAudio, pausedOnTrack, screen } from './harness/player_page';
+import { button, latestAudio, pausedOnTrack, screen } from './harness/player_page.ts';
 
 // The seek bar as a keyboard and a screen reader reach it.
 test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value reads as times', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devServer } from './servers';
-import { messageIn } from './messages';
+import { devServer } from './servers.ts';
+import { messageIn } from './messages.ts';
 
 const harness = (query: string) => `${devServer}/e2e/harness/shell.html?${query}`;
 

@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, openPlayer, playingAudio, screen } from './harness/player_page';
-import { sessionShown } from './media_session_probe';
+import { openHarness, openPlayer, playingAudio, screen } from './harness/player_page.ts';
+import { sessionShown } from './media_session_probe.ts';
 
 // A track whose download stops: the player gives it up after the stall limit (short for the run)
 // and takes the track-error path; the lock screen follows.

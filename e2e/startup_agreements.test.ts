@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { answerServices, appDialog } from './first_run';
-import { builtApp } from './servers';
+import { answerServices, appDialog } from './first_run.ts';
+import { builtApp } from './servers.ts';
 
 const app = `${builtApp}/`;
 

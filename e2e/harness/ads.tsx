@@ -4,28 +4,28 @@
 //   reporter=1     the ad reporter switched on, against https://ads-report.test.example
 //   delay=MS       the app's interstitial interval (default 120000)
 //   bannerTypes=…  the player screen's banner type keys, comma-separated (default adMobBanner)
-import { configurePlatformLocale } from './platform_locale';
+import { configurePlatformLocale } from './platform_locale.ts';
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
-import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
-import { AppModel } from '../../src/builder_base/models/app_model';
-import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
-import { AdReporterModel } from '../../src/builder_base/services/ad_reporter_model';
-import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../../src/builder_base/services/ads/admob/admob_records';
-import { initAds } from '../../src/builder_base/services/ads/init_ads';
-import { NavigationController } from '../../src/builder_base/services/navigation_controller';
-import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/activity_card';
-import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets';
-import { NativeAdCard } from '../../src/builder_base/widgets/dashboard_elements/native_ad_card';
-import { RoundedRectangleShape } from '../../src/builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
-import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { MyApp, rootSession } from '../../src/builder/my_app';
-import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
-import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model.ts';
+import { AppModel } from '../../src/builder_base/models/app_model.ts';
+import { TextStyle, withFont } from '../../src/builder_base/models/theme_data.ts';
+import { AdReporterModel } from '../../src/builder_base/services/ad_reporter_model.ts';
+import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../../src/builder_base/services/ads/admob/admob_records.ts';
+import { initAds } from '../../src/builder_base/services/ads/init_ads.ts';
+import { NavigationController } from '../../src/builder_base/services/navigation_controller.ts';
+import { ActivityCard } from '../../src/builder_base/widgets/dashboard_elements/activity_card.tsx';
+import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets.ts';
+import { NativeAdCard } from '../../src/builder_base/widgets/dashboard_elements/native_ad_card.tsx';
+import { RoundedRectangleShape } from '../../src/builder_base/widgets/dashboard_elements/rounded_rectangle_shape.ts';
+import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget.tsx';
+import { MyApp, rootSession } from '../../src/builder/my_app.tsx';
+import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity.tsx';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model.ts';
+import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model.ts';
 
 addBundledFaces();
 

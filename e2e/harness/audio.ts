@@ -1,17 +1,17 @@
 // Drives the real playback stack (engine, media session, handler, controller, cover worker) for
 // the browser tests; the test reaches it through `window.audio`.
-import type { ActivePlayerState } from '../../src/audio_utilities/active_player_state';
-import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_singleton';
-import { AudioPlayerCubit } from '../../src/audio_utilities/audio_player_cubit';
-import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../src/content_source/content_source';
-import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine';
-import { coverReader } from '../../src/platform/browser/id3_cover_reader';
+import type { ActivePlayerState } from '../../src/audio_utilities/active_player_state.ts';
+import { AudioHandlerSingleton } from '../../src/audio_utilities/audio_handler_singleton.ts';
+import { AudioPlayerCubit } from '../../src/audio_utilities/audio_player_cubit.ts';
+import { GlobalAudioPlayerCubit } from '../../src/builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../src/content_source/content_source.ts';
+import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine.ts';
+import { coverReader } from '../../src/platform/browser/id3_cover_reader.ts';
 // Imported here too so the dev server optimises the worker's dependencies with the page's.
-import '../../src/platform/browser/id3_tag';
-import { MediaItem } from '../../src/platform/browser/media_item';
-import { temporaryDirectory } from '../../src/platform/browser/temporary_directory';
-import { playerId } from '../../src/builder/activity_ids';
+import '../../src/platform/browser/id3_tag.ts';
+import { MediaItem } from '../../src/platform/browser/media_item.ts';
+import { temporaryDirectory } from '../../src/platform/browser/temporary_directory.ts';
+import { playerId } from '../../src/builder/activity_ids.ts';
 
 const elements: HTMLAudioElement[] = [];
 const global = new GlobalAudioPlayerCubit();

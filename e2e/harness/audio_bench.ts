@@ -1,8 +1,8 @@
 // Measurements for the audio benchmark, run in the page by scripts/bench/20_audio.mjs.
-import { ConcatenatingAudioSource, UriAudioSource } from '../../src/platform/browser/audio_engine';
-import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine';
-import { coverReader } from '../../src/platform/browser/id3_cover_reader';
-import { id3FirstPicture, id3ReadTag } from '../../src/platform/browser/id3_tag';
+import { ConcatenatingAudioSource, UriAudioSource } from '../../src/platform/browser/audio_engine.ts';
+import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine.ts';
+import { coverReader } from '../../src/platform/browser/id3_cover_reader.ts';
+import { id3FirstPicture, id3ReadTag } from '../../src/platform/browser/id3_tag.ts';
 
 /** The longest gap between turns of the main thread's event loop while `work` runs. */
 async function longestBlock<T>(work: () => Promise<T>): Promise<{ result: T; ms: number; longestBlockMs: number }> {

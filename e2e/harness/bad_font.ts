@@ -1,8 +1,8 @@
 // Start-up over a configuration whose theme names a font family the catalogue lacks.
-import { startUp } from '../../src/builder/start_up';
-import { showStartupFailure } from '../../src/platform/startup/startup_failure';
-import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
-import type { AppModel } from '../../src/builder_base/models/app_model';
+import { startUp } from '../../src/builder/start_up.ts';
+import { showStartupFailure } from '../../src/platform/startup/startup_failure.ts';
+import { TextStyle, withFont } from '../../src/builder_base/models/theme_data.ts';
+import type { AppModel } from '../../src/builder_base/models/app_model.ts';
 
 const never = () => {
   throw new Error('start-up went past a configuration that cannot be built');

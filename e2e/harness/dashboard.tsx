@@ -5,27 +5,27 @@
 //   brokenLink=1     a placement link naming no item
 //   items=N          N extra section titles, to make the grid scroll
 //   via=drawer       start on a plain page whose drawer leads to the dashboard (so a page lies below it)
-import { configurePlatformLocale } from './platform_locale';
+import { configurePlatformLocale } from './platform_locale.ts';
 import { createElement, StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
-import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action';
-import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model';
-import { AssetImage } from '../../src/builder_base/models/asset_image';
-import { TextStyle, withFont } from '../../src/builder_base/models/theme_data';
-import { NativeAdController } from '../../src/builder_base/services/ads/ad_records';
-import { NativeAdManager } from '../../src/builder_base/services/ads/native_ad_manager';
-import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets';
-import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { nativeAdCardOnDashboard, playerCardOnDashboard } from '../../src/builder/config_dashboard_items';
-import { MyApp, rootSession } from '../../src/builder/my_app';
-import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../src/dashboard_activity/dashboard_model';
-import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model';
-import { playerCardPicture } from '../../src/builder/initial_screen_pictures';
-import { harnessDashboardId, harnessPlayerId, harnessStartId } from './dashboard_ids';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action.ts';
+import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model.ts';
+import { AssetImage } from '../../src/builder_base/models/asset_image.ts';
+import { TextStyle, withFont } from '../../src/builder_base/models/theme_data.ts';
+import { NativeAdController } from '../../src/builder_base/services/ads/ad_records.ts';
+import { NativeAdManager } from '../../src/builder_base/services/ads/native_ad_manager.ts';
+import { DashboardTile, type DashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetFactory } from '../../src/builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { EdgeInsets } from '../../src/builder_base/widgets/dashboard_elements/edge_insets.ts';
+import { SectionTitleDashboardWidget } from '../../src/builder_base/widgets/dashboard_elements/section_title_dashboard_widget.tsx';
+import { nativeAdCardOnDashboard, playerCardOnDashboard } from '../../src/builder/config_dashboard_items.ts';
+import { MyApp, rootSession } from '../../src/builder/my_app.tsx';
+import { DashboardActivity } from '../../src/dashboard_activity/dashboard_activity.tsx';
+import { DashboardModel } from '../../src/dashboard_activity/dashboard_model.ts';
+import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model.ts';
+import { playerCardPicture } from '../../src/builder/initial_screen_pictures.ts';
+import { harnessDashboardId, harnessPlayerId, harnessStartId } from './dashboard_ids.ts';
 
 addBundledFaces();
 

@@ -1,20 +1,20 @@
 // Player screens on a small test configuration, each opened from a button of a launcher page.
-import { configurePlatformLocale } from './platform_locale';
+import { configurePlatformLocale } from './platform_locale.ts';
 import Button from '@mui/material/Button';
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
-import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model';
-import { BaseActivity } from '../../src/builder_base/activities/base_activity';
-import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget';
-import { MyApp, rootSession } from '../../src/builder/my_app';
-import { AboutModel } from '../../src/about_activity/about_model';
-import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source';
-import { useNavigator } from '../../src/platform/ui/navigator/react';
-import { registerRingtoneNativeSide } from '../../src/platform/vendors/ringtone_channel_native';
-import { testAppModel, testFields } from './test_app_model';
-import { playerFolder } from '../../src/builder/initial_screen_pictures';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity.tsx';
+import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model.ts';
+import { BaseActivity } from '../../src/builder_base/activities/base_activity.tsx';
+import { BaseActivityWidget } from '../../src/builder_base/activities/base_activity_widget.tsx';
+import { MyApp, rootSession } from '../../src/builder/my_app.tsx';
+import { AboutModel } from '../../src/about_activity/about_model.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../../src/content_source/content_source.ts';
+import { useNavigator } from '../../src/platform/ui/navigator/react.tsx';
+import { registerRingtoneNativeSide } from '../../src/platform/vendors/ringtone_channel_native.ts';
+import { testAppModel, testFields } from './test_app_model.ts';
+import { playerFolder } from '../../src/builder/initial_screen_pictures.ts';
 
 addBundledFaces();
 

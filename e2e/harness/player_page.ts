@@ -1,8 +1,8 @@
 // Test-side helpers of the player harness: open a player from the launcher, watch the page's real
 // audio elements and its debug log.
 import { expect, type Page } from '@playwright/test';
-import { devServer } from '../servers';
-import { playerFolder } from '../../src/builder/initial_screen_pictures';
+import { devServer } from '../servers.ts';
+import { playerFolder } from '../../src/builder/initial_screen_pictures.ts';
 
 export const harnessUrl = `${devServer}/e2e/harness/player.html`;
 export const track1 = `${playerFolder}/file_1724532757410.mp3`;

@@ -4,13 +4,13 @@
 // window.__failScreen is true) &report=1 (crash reports to an intercepted host)
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { addBundledFaces } from '../../src/platform/browser/fonts_bundled';
-import { MyApp, rootSession } from '../../src/builder/my_app';
-import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting';
-import { localeFromTag } from '../../src/platform/browser/locales';
-import { configurePlatformLocale } from './platform_locale';
-import type { AboutModel } from '../../src/about_activity/about_model';
-import { AboutActivity, testAbout, testAppModel } from './test_app_model';
+import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { MyApp, rootSession } from '../../src/builder/my_app.tsx';
+import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting.ts';
+import { localeFromTag } from '../../src/platform/browser/locales.ts';
+import { configurePlatformLocale } from './platform_locale.ts';
+import type { AboutModel } from '../../src/about_activity/about_model.ts';
+import { AboutActivity, testAbout, testAppModel } from './test_app_model.ts';
 
 addBundledFaces();
 

@@ -1,11 +1,11 @@
 // Small test configurations for browser tests, built from the runtime's own records.
-import { AboutActivity } from '../../src/about_activity/about_activity';
-import { AboutModel } from '../../src/about_activity/about_model';
-import { aboutModel1724533034340548 } from '../../src/builder/config';
-import type { BaseActivity } from '../../src/builder_base/activities/base_activity';
-import type { BaseActivityFields } from '../../src/builder_base/activities/base_activity_model';
-import { AppModel } from '../../src/builder_base/models/app_model';
-import { SentryConfig } from '../../src/builder_base/models/sentry_config';
+import { AboutActivity } from '../../src/about_activity/about_activity.tsx';
+import { AboutModel } from '../../src/about_activity/about_model.ts';
+import { aboutModel1724533034340548 } from '../../src/builder/config.ts';
+import type { BaseActivity } from '../../src/builder_base/activities/base_activity.tsx';
+import type { BaseActivityFields } from '../../src/builder_base/activities/base_activity_model.ts';
+import { AppModel } from '../../src/builder_base/models/app_model.ts';
+import { SentryConfig } from '../../src/builder_base/models/sentry_config.ts';
 import {
   AppBarThemeData,
   ColorScheme,
@@ -14,11 +14,11 @@ import {
   configuredTheme,
   textThemeOf,
   withFont,
-} from '../../src/builder_base/models/theme_data';
-import { AdReporterModel } from '../../src/builder_base/services/ad_reporter_model';
-import { LaunchNoticeModel, LicenseAgreementModel } from '../../src/builder_base/services/agreement/agreement_models';
-import { RateAppConfig } from '../../src/builder_base/services/rate_app_config';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../src/builder_base/widgets/drawer/app_drawer_model';
+} from '../../src/builder_base/models/theme_data.ts';
+import { AdReporterModel } from '../../src/builder_base/services/ad_reporter_model.ts';
+import { LaunchNoticeModel, LicenseAgreementModel } from '../../src/builder_base/services/agreement/agreement_models.ts';
+import { RateAppConfig } from '../../src/builder_base/services/rate_app_config.ts';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../../src/builder_base/widgets/drawer/app_drawer_model.ts';
 
 const sizes = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
 

@@ -1,7 +1,7 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { canLaunchUrl, launchUrl } from '../platform/browser/url_opener';
-import { viewSlot } from '../platform/ui/view_slot';
-import type { AboutModel } from './about_model';
+import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { canLaunchUrl, launchUrl } from '../platform/browser/url_opener.ts';
+import { viewSlot } from '../platform/ui/view_slot.ts';
+import type { AboutModel } from './about_model.ts';
 
 // The screen's code comes with the screens' root, not with the configuration.
 export const AboutActivityWidget = viewSlot<{ model: AboutModel }>('AboutActivityWidget');

@@ -1,14 +1,14 @@
 import Button from '@mui/material/Button';
 import { useRef } from 'react';
-import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { AppModel } from '../builder_base/models/app_model';
-import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { useProvided } from '../platform/ui/state/react';
-import { openDeveloperPage } from './about_activity';
-import type { AboutModel } from './about_model';
-import { messageText } from '../platform/ui/messages';
+import { BaseActivityWidget } from '../builder_base/activities/base_activity_widget.tsx';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
+import { useProvided } from '../platform/ui/state/react.tsx';
+import { openDeveloperPage } from './about_activity.tsx';
+import type { AboutModel } from './about_model.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (

@@ -1,5 +1,5 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import type { MessageId } from '../platform/ui/messages';
+import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model.ts';
+import type { MessageId } from '../platform/ui/messages.ts';
 
 export interface AboutFields extends BaseActivityFields {
   developerName: string;

@@ -1,6 +1,6 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { viewSlot } from '../platform/ui/view_slot';
-import type { AudioPlayerModel } from './audio_player_model';
+import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { viewSlot } from '../platform/ui/view_slot.ts';
+import type { AudioPlayerModel } from './audio_player_model.ts';
 
 // The screen's frame comes with the screens' root, not with the configuration.
 export const AudioPlayerScreen = viewSlot<{ model: AudioPlayerModel }>('AudioPlayerScreen');

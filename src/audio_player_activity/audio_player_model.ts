@@ -1,7 +1,7 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import type { AppBarAction } from '../builder_base/activities/app_bar_action';
-import type { AudiosListContentSource } from '../content_source/content_source';
-import type { MessageId } from '../platform/ui/messages';
+import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model.ts';
+import type { AppBarAction } from '../builder_base/activities/app_bar_action.ts';
+import type { AudiosListContentSource } from '../content_source/content_source.ts';
+import type { MessageId } from '../platform/ui/messages.ts';
 
 /** The eight further switches in field order, with their defaults. */
 export const audioPlayerSwitchDefaults = [false, true, true, false, true, false, true, false] as const;

@@ -1,18 +1,18 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
-import { ActivityPage } from '../builder_base/activities/base_activity_widget';
-import { retryingLazy } from '../platform/ui/retrying_lazy';
-import { idleTaskRun } from '../platform/browser/idle_task';
-import { afterFirstFrame } from '../platform/startup/first_frame';
-import { useProvided } from '../platform/ui/state/react';
-import { AppModel } from '../builder_base/models/app_model';
-import type { AudioPlayerModel } from './audio_player_model';
-import { messageText } from '../platform/ui/messages';
+import { ActivityPage } from '../builder_base/activities/base_activity_widget.tsx';
+import { retryingLazy } from '../platform/ui/retrying_lazy.ts';
+import { idleTaskRun } from '../platform/browser/idle_task.ts';
+import { afterFirstFrame } from '../platform/startup/first_frame.ts';
+import { useProvided } from '../platform/ui/state/react.tsx';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import type { AudioPlayerModel } from './audio_player_model.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 // The player and its playback core load apart from the app's first frame; a failed load is asked for
 // again by the next player screen or its "Try again".
 const AudioPlayerActivityWidget = retryingLazy(
-  () => import('./audio_player_activity_widget').then((m) => ({ default: m.AudioPlayerActivityWidget })),
+  () => import('./audio_player_activity_widget.tsx').then((m) => ({ default: m.AudioPlayerActivityWidget })),
   'AudioPlayerActivityWidget',
 );
 // Fetched in the first idle time after the app's first frame, so that a tap on a player's card finds

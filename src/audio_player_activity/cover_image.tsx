@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { AlbumCoverImage } from '../audio_widgets/album_cover_image';
-import { playerFields, sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss } from '../builder_base/models/colour';
-import { useStateOf } from '../platform/ui/state/react';
-import { messageText } from '../platform/ui/messages';
+import { AlbumCoverImage } from '../audio_widgets/album_cover_image.tsx';
+import { playerFields, sameMediaItem, usePlayerCubit } from '../audio_widgets/player_state_rules.ts';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss } from '../builder_base/models/colour.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { messageText } from '../platform/ui/messages.ts';
 
 /** The cover's side: the screen width divided by 1.3, unless the player's layout sets it (side by side). */
 export const coverSize = 'var(--cover-size, calc(100vw / 1.3))';

@@ -1,5 +1,5 @@
-import { Cubit } from '../platform/ui/state/cubit';
-import type { Equatable } from '../platform/ui/state/equality';
+import { Cubit } from '../platform/ui/state/cubit.ts';
+import type { Equatable } from '../platform/ui/state/equality.ts';
 
 export class OnBoardingSoundboardEnabledState implements Equatable {
   props() {

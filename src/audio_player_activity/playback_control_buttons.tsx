@@ -1,14 +1,14 @@
 import { memo } from 'react';
-import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button';
-import { LoopButton } from '../audio_widgets/loop_button';
-import { NextTrackButton } from '../audio_widgets/next_track_button';
-import { usePlayerCubit } from '../audio_widgets/player_state_rules';
-import { PreviousTrackButton } from '../audio_widgets/previous_track_button';
-import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button';
-import type { AnimationController } from '../platform/ui/animation_controller';
-import { debugPrint } from '../platform/browser/debug_log';
-import type { MediaItem } from '../platform/browser/media_item';
-import type { AudioPlayerModel } from './audio_player_model';
+import { AudioPlayPauseButton } from '../audio_widgets/audio_play_pause_button.tsx';
+import { LoopButton } from '../audio_widgets/loop_button.tsx';
+import { NextTrackButton } from '../audio_widgets/next_track_button.tsx';
+import { usePlayerCubit } from '../audio_widgets/player_state_rules.ts';
+import { PreviousTrackButton } from '../audio_widgets/previous_track_button.tsx';
+import { ShowPlaylistButton } from '../audio_widgets/show_playlist_button.tsx';
+import type { AnimationController } from '../platform/ui/animation_controller.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import type { AudioPlayerModel } from './audio_player_model.ts';
 
 /** Loop, previous, play/pause, next and the playlist toggle, spread over the width. */
 export const PlaybackControlButtons = memo(function PlaybackControlButtons({

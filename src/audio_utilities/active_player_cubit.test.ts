@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { messagesLoad, messageText } from '../platform/ui/messages';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source';
-import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log';
-import { MediaItem } from '../platform/browser/media_item';
-import type { BaseAudioHandler } from '../platform/browser/audio_handler';
-import { AudioService, type AudioServiceInit } from '../platform/browser/media_session';
-import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
-import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { AudioPlayerCubit } from './audio_player_cubit';
-import { CoverImageRepository, coverImageFileName } from './cover_image_repository';
-import { temporaryDirectoryPathOfUri } from '../platform/browser/temporary_directory';
+import { messagesLoad, messageText } from '../platform/ui/messages.ts';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from '../content_source/content_source.ts';
+import { resetDebugPrint, setDebugPrint } from '../platform/browser/debug_log.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import type { BaseAudioHandler } from '../platform/browser/audio_handler.ts';
+import { AudioService, type AudioServiceInit } from '../platform/browser/media_session.ts';
+import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine.ts';
+import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { AudioPlayerCubit } from './audio_player_cubit.ts';
+import { CoverImageRepository, coverImageFileName } from './cover_image_repository.ts';
+import { temporaryDirectoryPathOfUri } from '../platform/browser/temporary_directory.ts';
 
 // Error states are messages: the English texts are what the checks read.
 beforeAll(() => messagesLoad({ languageCode: 'en', countryCode: 'US' }));

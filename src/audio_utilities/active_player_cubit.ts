@@ -1,31 +1,31 @@
 import { BehaviorSubject, Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
-import type { AudiosListContentSource } from '../content_source/content_source';
-import type { AudioEngine } from '../platform/browser/audio_engine';
-import { debugPrint } from '../platform/browser/debug_log';
-import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
-import { preferences, type PreferencesStore } from '../platform/browser/preferences';
-import { MediaItem } from '../platform/browser/media_item';
-import type { BaseAudioHandler } from '../platform/browser/audio_handler';
-import { audioService, type AudioServiceInit } from '../platform/browser/media_session';
-import { Cubit } from '../platform/ui/state/cubit';
-import { ActivePlayerFollower } from './active_player_follower';
-import { ActivePlayerState, type ActivePlayerFields } from './active_player_state';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { audioSessionConfig } from './audio_session_config';
-import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository';
-import { ErrorState } from './error_state';
-import { noResumeMark, resumePointFor, ResumeMark, type ResumePoint } from './playback_resume';
-import { positionAnchorAtRest, type PositionAnchor } from './position_anchor';
-import type { SleepTimer } from './sleep_timer';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository.ts';
+import type { AudiosListContentSource } from '../content_source/content_source.ts';
+import type { AudioEngine } from '../platform/browser/audio_engine.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine.ts';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import type { BaseAudioHandler } from '../platform/browser/audio_handler.ts';
+import { audioService, type AudioServiceInit } from '../platform/browser/media_session.ts';
+import { Cubit } from '../platform/ui/state/cubit.ts';
+import { ActivePlayerFollower } from './active_player_follower.ts';
+import { ActivePlayerState, type ActivePlayerFields } from './active_player_state.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { audioSessionConfig } from './audio_session_config.ts';
+import { CoverImageRepository, type ArtworkTarget } from './cover_image_repository.ts';
+import { ErrorState } from './error_state.ts';
+import { noResumeMark, resumePointFor, ResumeMark, type ResumePoint } from './playback_resume.ts';
+import { positionAnchorAtRest, type PositionAnchor } from './position_anchor.ts';
+import type { SleepTimer } from './sleep_timer.ts';
 import {
   customActionHandleError,
   customActionLoadBackgroundImage,
   customActionUpdateTrackDuration,
   RegularAudioHandler,
-} from './regular_audio_handler';
-import { message } from '../platform/ui/messages';
+} from './regular_audio_handler.ts';
+import { message } from '../platform/ui/messages.ts';
 
 // Positions and durations are milliseconds.
 

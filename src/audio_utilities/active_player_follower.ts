@@ -1,11 +1,11 @@
 import { combineLatest, concatMap, distinctUntilChanged, from, map, merge, type Subscription } from 'rxjs';
-import type { LoopMode } from '../platform/browser/audio_engine';
-import type { AudioServiceRepeatMode, PlaybackState } from '../platform/browser/audio_handler';
-import type { MediaItem } from '../platform/browser/media_item';
-import type { ActivePlayerFields, ActivePlayerState } from './active_player_state';
-import type { ErrorState } from './error_state';
-import { positionAnchorOf, positionAnchorSame, type PositionAnchor } from './position_anchor';
-import type { RegularAudioHandler } from './regular_audio_handler';
+import type { LoopMode } from '../platform/browser/audio_engine.ts';
+import type { AudioServiceRepeatMode, PlaybackState } from '../platform/browser/audio_handler.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import type { ActivePlayerFields, ActivePlayerState } from './active_player_state.ts';
+import type { ErrorState } from './error_state.ts';
+import { positionAnchorOf, positionAnchorSame, type PositionAnchor } from './position_anchor.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
 
 // Follows a running handler's published streams (current track, queue, playback state, playing
 // flag), its engine's duration, its track errors and its track changes into the state of the player

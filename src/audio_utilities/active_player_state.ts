@@ -1,10 +1,10 @@
-import type { LoopMode } from '../platform/browser/audio_engine';
-import type { MediaItem } from '../platform/browser/media_item';
-import type { AudioProcessingState } from '../platform/browser/audio_handler';
-import type { Equatable } from '../platform/ui/state/equality';
-import { ErrorState } from './error_state';
-import { noResumeMark, type ResumeMark } from './playback_resume';
-import { message } from '../platform/ui/messages';
+import type { LoopMode } from '../platform/browser/audio_engine.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import type { AudioProcessingState } from '../platform/browser/audio_handler.ts';
+import type { Equatable } from '../platform/ui/state/equality.ts';
+import { ErrorState } from './error_state.ts';
+import { noResumeMark, type ResumeMark } from './playback_resume.ts';
+import { message } from '../platform/ui/messages.ts';
 
 // Positions and durations are milliseconds. The position itself is not part of the state: it runs
 // on by itself (see the controller's position anchor).

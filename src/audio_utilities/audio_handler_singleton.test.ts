@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { MediaItem } from '../platform/browser/media_item';
-import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { FakeAudioEngine } from '../platform/testing/fake_audio_engine.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { RegularAudioHandler } from './regular_audio_handler.ts';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
 

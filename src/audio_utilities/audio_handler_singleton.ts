@@ -1,9 +1,9 @@
-import { debugPrint } from '../platform/browser/debug_log';
-import { PlaybackResumeRecorder, type PlaybackResumeDeps } from './playback_resume';
-import { PlaybackTabs } from './playback_tabs';
-import type { RegularAudioHandler } from './regular_audio_handler';
-import { SleepTimer } from './sleep_timer';
-import { SleepTimerDriver } from './sleep_timer_driver';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { PlaybackResumeRecorder, type PlaybackResumeDeps } from './playback_resume.ts';
+import { PlaybackTabs } from './playback_tabs.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
+import { SleepTimer } from './sleep_timer.ts';
+import { SleepTimerDriver } from './sleep_timer_driver.ts';
 
 /** Holds the one current background audio handler of the process, and its sleep timer. */
 export class AudioHandlerSingleton {

@@ -1,4 +1,4 @@
-import { ActivePlayerCubit } from './active_player_cubit';
+import { ActivePlayerCubit } from './active_player_cubit.ts';
 
 /**
  * The controller of the audio player activity: closing releases everything it follows, so a closed

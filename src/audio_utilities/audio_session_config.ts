@@ -1,5 +1,5 @@
-import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/browser/audio_handler';
-import { platformConfiguration } from '../platform/browser/platform_configuration';
+import { audioServiceDefaultConfig, type AudioServiceConfig } from '../platform/browser/audio_handler.ts';
+import { platformConfiguration } from '../platform/browser/platform_configuration.ts';
 
 /** The session settings every player start uses. */
 export function audioSessionConfig(): AudioServiceConfig {

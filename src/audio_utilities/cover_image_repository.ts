@@ -1,7 +1,7 @@
-import { assetUrl, loadAsset } from '../platform/browser/asset_bundle';
-import { debugPrint } from '../platform/browser/debug_log';
-import { coverReader, type CoverReader } from '../platform/browser/id3_cover_reader';
-import { temporaryDirectory, temporaryDirectoryFileUri, type TemporaryDirectory } from '../platform/browser/temporary_directory';
+import { assetUrl, loadAsset } from '../platform/browser/asset_bundle.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { coverReader, type CoverReader } from '../platform/browser/id3_cover_reader.ts';
+import { temporaryDirectory, temporaryDirectoryFileUri, type TemporaryDirectory } from '../platform/browser/temporary_directory.ts';
 
 export const defaultArtworkAsset = 'packages/audio_utilities/assets/music-icon.png';
 export const defaultArtworkFileName = 'music.png';

@@ -1,7 +1,7 @@
 import type { BehaviorSubject } from 'rxjs';
-import type { AudioEngine } from '../platform/browser/audio_engine';
-import type { MediaItem } from '../platform/browser/media_item';
-import type { CustomActionExtras } from '../platform/browser/audio_handler';
+import type { AudioEngine } from '../platform/browser/audio_engine.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import type { CustomActionExtras } from '../platform/browser/audio_handler.ts';
 
 /** Changes the current queue item for one custom action and publishes the change. */
 export class CustomActionHelper {

@@ -1,4 +1,4 @@
-import type { Message } from '../platform/ui/messages';
+import type { Message } from '../platform/ui/messages.ts';
 
 /**
  * An error to show, as messages the screen puts into the listener's language: two error states

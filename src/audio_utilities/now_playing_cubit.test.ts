@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { MediaItem } from '../platform/browser/media_item';
-import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { NowPlayingCubit } from './now_playing_cubit';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { FakeAudioEngine } from '../platform/testing/fake_audio_engine.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { NowPlayingCubit } from './now_playing_cubit.ts';
+import { RegularAudioHandler } from './regular_audio_handler.ts';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: `Group ${n}`, album: '', artist: `Part ${n}`, playable: true });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,17 +1,17 @@
 import { combineLatest, type Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { debugPrint } from '../platform/browser/debug_log';
-import type { MediaItem } from '../platform/browser/media_item';
-import { Cubit } from '../platform/ui/state/cubit';
-import type { Equatable } from '../platform/ui/state/equality';
-import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository';
-import type { AudiosListContentSource } from '../content_source/content_source';
-import { preferences, type PreferencesStore } from '../platform/browser/preferences';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { AudioPlayerCubit } from './audio_player_cubit';
-import { resumePointFor } from './playback_resume';
-import type { RegularAudioHandler } from './regular_audio_handler';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import { Cubit } from '../platform/ui/state/cubit.ts';
+import type { Equatable } from '../platform/ui/state/equality.ts';
+import { AudioPlayerAudiosListRepository } from '../content_source/audio_player_repository.ts';
+import type { AudiosListContentSource } from '../content_source/content_source.ts';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { AudioPlayerCubit } from './audio_player_cubit.ts';
+import { resumePointFor } from './playback_resume.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
 
 /**
  * What the now-playing bar shows: the handler's current track and whether it plays, or, before

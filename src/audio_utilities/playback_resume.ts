@@ -1,15 +1,15 @@
 import type { Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
-import { appLifecycle, type AppLifecycle } from '../platform/browser/app_lifecycle';
-import type { LoopMode } from '../platform/browser/audio_engine';
-import { debugPrint } from '../platform/browser/debug_log';
-import type { MediaItem } from '../platform/browser/media_item';
-import { pageReloadBeforeSubscribe } from '../platform/browser/page_reload';
-import { preferences, type PreferencesStore } from '../platform/browser/preferences';
-import type { Equatable } from '../platform/ui/state/equality';
-import { playbackSpeedOffered } from './playback_speed';
-import type { RegularAudioHandler } from './regular_audio_handler';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state.ts';
+import { appLifecycle, type AppLifecycle } from '../platform/browser/app_lifecycle.ts';
+import type { LoopMode } from '../platform/browser/audio_engine.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import { pageReloadBeforeSubscribe } from '../platform/browser/page_reload.ts';
+import { preferences, type PreferencesStore } from '../platform/browser/preferences.ts';
+import type { Equatable } from '../platform/ui/state/equality.ts';
+import { playbackSpeedOffered } from './playback_speed.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
 
 // Where the listener stopped, kept in the preferences store across launches. Milliseconds.
 

@@ -1,5 +1,5 @@
-import { numberFormatDecimal } from '../platform/browser/number_format';
-import { messageText } from '../platform/ui/messages';
+import { numberFormatDecimal } from '../platform/browser/number_format.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 /** The speeds the speed menu offers, with their entry labels. */
 export const playbackSpeedEntries: ReadonlyArray<{ value: number; label: string }> = [

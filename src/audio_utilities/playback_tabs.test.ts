@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import type { BroadcastLine } from '../platform/browser/broadcast_channel';
-import { MediaItem } from '../platform/browser/media_item';
-import { LocalPreferences } from '../platform/browser/preferences';
-import { FakeAudioEngine } from '../platform/testing/fake_audio_engine';
-import { faultyStorage } from '../platform/testing/faulty_storage';
-import { AudioHandlerSingleton } from './audio_handler_singleton';
-import { playbackResumeKey } from './playback_resume';
-import { PlaybackTabs } from './playback_tabs';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import type { BroadcastLine } from '../platform/browser/broadcast_channel.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { LocalPreferences } from '../platform/browser/preferences.ts';
+import { FakeAudioEngine } from '../platform/testing/fake_audio_engine.ts';
+import { faultyStorage } from '../platform/testing/faulty_storage.ts';
+import { AudioHandlerSingleton } from './audio_handler_singleton.ts';
+import { playbackResumeKey } from './playback_resume.ts';
+import { PlaybackTabs } from './playback_tabs.ts';
+import { RegularAudioHandler } from './regular_audio_handler.ts';
 
 const item = (n: number) => new MediaItem({ id: `asset:///t/${n}.mp3`, title: 'Group', album: '', artist: `Part ${n}`, playable: true });
 const tracks = [item(0), item(1)] as const;

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
-import { broadcastChannelOpen, type BroadcastLine } from '../platform/browser/broadcast_channel';
-import { debugPrint } from '../platform/browser/debug_log';
-import type { RegularAudioHandler } from './regular_audio_handler';
+import { broadcastChannelOpen, type BroadcastLine } from '../platform/browser/broadcast_channel.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
 
 // One recitation plays at a time over all of the app's tabs: a tab that starts playing says so,
 // and every other tab pauses its own playback and says it has yielded. Only the tab that plays

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { positionAnchorAt, positionAnchorTimeTo, type PositionAnchor } from './position_anchor';
+import { positionAnchorAt, positionAnchorTimeTo, type PositionAnchor } from './position_anchor.ts';
 
 const running: PositionAnchor = { position: 10_000, at: 1_000, rate: 1.5, moving: true, duration: 60_000 };
 

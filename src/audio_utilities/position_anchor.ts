@@ -1,4 +1,4 @@
-import type { AudioEngine } from '../platform/browser/audio_engine';
+import type { AudioEngine } from '../platform/browser/audio_engine.ts';
 
 // Milliseconds. `at` is on the page's monotonic clock (performance.now()).
 

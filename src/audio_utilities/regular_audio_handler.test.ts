@@ -1,15 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlayerError } from '../platform/browser/audio_engine';
-import { MediaItem } from '../platform/browser/media_item';
-import { audioServiceDefaultConfig } from '../platform/browser/audio_handler';
-import { AudioService } from '../platform/browser/media_session';
-import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine';
-import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory';
-import { RecordingSession } from '../platform/testing/recording_media_session';
-import { ErrorState } from './error_state';
-import { message, messagesLoad, messageText } from '../platform/ui/messages';
-import { RegularAudioHandler } from './regular_audio_handler';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { PlayerError } from '../platform/browser/audio_engine.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { audioServiceDefaultConfig } from '../platform/browser/audio_handler.ts';
+import { AudioService } from '../platform/browser/media_session.ts';
+import { FakeAudioEngine, type FakeTrack } from '../platform/testing/fake_audio_engine.ts';
+import { MemoryTemporaryDirectory } from '../platform/testing/memory_temporary_directory.ts';
+import { RecordingSession } from '../platform/testing/recording_media_session.ts';
+import { ErrorState } from './error_state.ts';
+import { message, messagesLoad, messageText } from '../platform/ui/messages.ts';
+import { RegularAudioHandler } from './regular_audio_handler.ts';
 
 // Error states are messages: the English texts are what the checks read.
 beforeAll(() => messagesLoad({ languageCode: 'en', countryCode: 'US' }));

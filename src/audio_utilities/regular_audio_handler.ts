@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, merge, ReplaySubject, type Subscription } from 'rxjs';
-import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state';
+import type { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { stoppedPlayerId } from '../builder_base/services/global_audio_player_cubit/global_audio_player_state.ts';
 import {
   ConcatenatingAudioSource,
   PlayerError,
@@ -11,21 +11,21 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type SequenceState,
-} from '../platform/browser/audio_engine';
-import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine';
-import { debugPrint } from '../platform/browser/debug_log';
-import type { MediaItem } from '../platform/browser/media_item';
+} from '../platform/browser/audio_engine.ts';
+import { createHtmlAudioEngine } from '../platform/browser/html_audio_engine.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
 import {
   BaseAudioHandler,
   MediaControl,
   type AudioProcessingState,
   type AudioServiceRepeatMode,
   type CustomActionExtras,
-} from '../platform/browser/audio_handler';
-import { CustomActionHelper } from './custom_action_helper';
-import { ErrorState } from './error_state';
-import { message } from '../platform/ui/messages';
-import { positionAnchorOf, positionAnchorTimeTo } from './position_anchor';
+} from '../platform/browser/audio_handler.ts';
+import { CustomActionHelper } from './custom_action_helper.ts';
+import { ErrorState } from './error_state.ts';
+import { message } from '../platform/ui/messages.ts';
+import { positionAnchorOf, positionAnchorTimeTo } from './position_anchor.ts';
 
 export const customActionDispose = 'dispose';
 export const customActionLoadBackgroundImage = 'loadBackgroundImage';

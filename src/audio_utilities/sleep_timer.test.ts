@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SleepTimer } from './sleep_timer';
+import { SleepTimer } from './sleep_timer.ts';
 
 describe('sleep timer', () => {
   beforeEach(() => vi.useFakeTimers());

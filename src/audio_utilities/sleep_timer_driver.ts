@@ -1,6 +1,6 @@
-import { debugPrint } from '../platform/browser/debug_log';
-import type { RegularAudioHandler } from './regular_audio_handler';
-import type { SleepTimer } from './sleep_timer';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import type { RegularAudioHandler } from './regular_audio_handler.ts';
+import type { SleepTimer } from './sleep_timer.ts';
 
 // Milliseconds.
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { onNextFrame } from '../platform/browser/animation_frame';
-import { assetUrl } from '../platform/browser/asset_bundle';
-import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository';
-import { messageText } from '../platform/ui/messages';
+import { onNextFrame } from '../platform/browser/animation_frame.ts';
+import { assetUrl } from '../platform/browser/asset_bundle.ts';
+import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const fadeMs = 500;
 

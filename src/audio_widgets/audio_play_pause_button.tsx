@@ -2,9 +2,9 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { messageText } from '../platform/ui/messages';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('currentMediaItem', 'processingState', 'playing', 'isPlayerActive');
 const morphMs = 200;

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef } from 'react';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss } from '../builder_base/models/colour';
-import type { AnimationController } from '../platform/ui/animation_controller';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { playlistRowHeight, PlaylistRows } from './playlist_rows';
-import { messageText } from '../platform/ui/messages';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss } from '../builder_base/models/colour.ts';
+import type { AnimationController } from '../platform/ui/animation_controller.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { playlistRowHeight, PlaylistRows } from './playlist_rows.tsx';
+import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('currentIndex', 'inactivePlayerIndex', 'isPlayerActive', 'queue', 'inactiveQueue');
 

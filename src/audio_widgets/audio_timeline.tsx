@@ -1,8 +1,8 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { positionAnchorAtRest } from '../audio_utilities/position_anchor';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { SeekBar } from './seek_bar';
+import { positionAnchorAtRest } from '../audio_utilities/position_anchor.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { SeekBar } from './seek_bar.tsx';
 
 const timelineFields = playerFields('currentMediaItem', 'duration', 'isPlayerActive');
 

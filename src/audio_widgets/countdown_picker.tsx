@@ -1,9 +1,9 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { messageText } from '../platform/ui/messages';
-import { numberFormatDigits } from '../platform/browser/number_format';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
+import { messageText } from '../platform/ui/messages.ts';
+import { numberFormatDigits } from '../platform/browser/number_format.ts';
 
 // Durations are milliseconds.
 

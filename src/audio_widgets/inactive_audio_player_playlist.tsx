@@ -1,10 +1,10 @@
-import type { MediaItem } from '../platform/browser/media_item';
-import { debugPrint } from '../platform/browser/debug_log';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { PlaylistRows } from './playlist_rows';
-import { timeLabelText } from './time_label';
-import { messageText } from '../platform/ui/messages';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { PlaylistRows } from './playlist_rows.tsx';
+import { timeLabelText } from './time_label.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const resumeFields = playerFields('resumeMark');
 

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import IconButton from '@mui/material/IconButton';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { messageText } from '../platform/ui/messages';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('isPlayerActive', 'loopMode');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { MediaItem } from '../platform/browser/media_item';
-import { playerFields } from './player_state_rules';
+import { ActivePlayerState } from '../audio_utilities/active_player_state.ts';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { playerFields } from './player_state_rules.ts';
 
 const track = new MediaItem({ id: 'a', title: 'A' });
 const shown = new ActivePlayerState({ isPlayerActive: true, currentMediaItem: track, speed: 1, duration: 0 });

@@ -1,7 +1,7 @@
-import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
-import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import type { MediaItem } from '../platform/browser/media_item';
-import { useProvided } from '../platform/ui/state/react';
+import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit.ts';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import { useProvided } from '../platform/ui/state/react.tsx';
 
 // What the controls share: the screen's controller, and "changed" tests over the fields they show.
 

@@ -4,12 +4,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { useForkRef } from '@mui/material/utils';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss } from '../builder_base/models/colour';
-import type { MediaItem } from '../platform/browser/media_item';
-import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
-import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss } from '../builder_base/models/colour.ts';
+import type { MediaItem } from '../platform/browser/media_item.ts';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
+import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn.ts';
 
 export const playlistRowHeight = 56;
 /** A row below the first carries its divider (1 point) above it. */

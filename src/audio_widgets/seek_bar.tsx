@@ -1,12 +1,12 @@
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { positionAnchorAt, type PositionAnchor } from '../audio_utilities/position_anchor';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope';
-import { appLifecycle, appLifecycleHidden } from '../platform/browser/app_lifecycle';
-import { seekBarValueText, timeLabelText } from './time_label';
+import { positionAnchorAt, type PositionAnchor } from '../audio_utilities/position_anchor.ts';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { appLifecycle, appLifecycleHidden } from '../platform/browser/app_lifecycle.ts';
+import { seekBarValueText, timeLabelText } from './time_label.ts';
 import './seek_bar.css';
-import { messageText } from '../platform/ui/messages';
+import { messageText } from '../platform/ui/messages.ts';
 
 // Durations are milliseconds.
 

@@ -1,10 +1,10 @@
-import type { AppBarContext } from '../builder_base/activities/app_bar_action';
-import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar';
-import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
-import { RingtoneUtilities, ringtoneHandOverText, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
-import { debugPrint } from '../platform/browser/debug_log';
-import { SnackBarMessenger } from '../platform/ui/snack_bar';
-import { messageText, type MessageId } from '../platform/ui/messages';
+import type { AppBarContext } from '../builder_base/activities/app_bar_action.ts';
+import { showErrorSnackBar } from '../builder_base/widgets/error_snack_bar.tsx';
+import { ActivePlayerCubit } from '../audio_utilities/active_player_cubit.ts';
+import { RingtoneUtilities, ringtoneHandOverText, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { SnackBarMessenger } from '../platform/ui/snack_bar.tsx';
+import { messageText, type MessageId } from '../platform/ui/messages.ts';
 
 /** The snack bar's text once a kind is set: the kind's label followed by " set" in English. */
 const setAsDone: Record<RingtoneKind, MessageId> = { ringtone: 'setAs.ringtoneSet', notification: 'setAs.notificationSet', alarm: 'setAs.alarmSet' };

@@ -6,14 +6,14 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
-import type { AppBarContext } from '../builder_base/activities/app_bar_action';
-import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss } from '../builder_base/models/colour';
-import { showModal, useNavigator } from '../platform/ui/navigator/react';
-import { useScopeLookup } from '../platform/ui/state/react';
-import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities';
-import { setAsAction } from './set_as_action';
-import { messageText, type MessageId } from '../platform/ui/messages';
+import type { AppBarContext } from '../builder_base/activities/app_bar_action.ts';
+import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss } from '../builder_base/models/colour.ts';
+import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
+import { useScopeLookup } from '../platform/ui/state/react.tsx';
+import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities.ts';
+import { setAsAction } from './set_as_action.ts';
+import { messageText, type MessageId } from '../platform/ui/messages.ts';
 
 export const setAsEntryHeight = 48;
 

@@ -3,10 +3,10 @@ import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { openSetAsMenu, setAsEntryHeight, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu';
-import { messageText } from '../platform/ui/messages';
+import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action.ts';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { openSetAsMenu, setAsEntryHeight, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu.tsx';
+import { messageText } from '../platform/ui/messages.ts';
 
 
 function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {

@@ -1,10 +1,10 @@
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action';
-import { setAsAction } from './set_as_action';
-import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu';
-import { messageText } from '../platform/ui/messages';
+import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action.ts';
+import { setAsAction } from './set_as_action.ts';
+import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu.tsx';
+import { messageText } from '../platform/ui/messages.ts';
 
 function SetAsRingtoneIconButton() {
   const context = useSetAsContext();

@@ -1,11 +1,11 @@
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
 import IconButton from '@mui/material/IconButton';
 import { memo } from 'react';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss } from '../builder_base/models/colour';
-import type { AnimationController } from '../platform/ui/animation_controller';
-import { useStateOf } from '../platform/ui/state/react';
-import { messageText } from '../platform/ui/messages';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss } from '../builder_base/models/colour.ts';
+import type { AnimationController } from '../platform/ui/animation_controller.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { messageText } from '../platform/ui/messages.ts';
 
 /** Opens the playlist panel, or closes it once it is fully open. */
 export const ShowPlaylistButton = memo(function ShowPlaylistButton({ controller, iconSize = 22 }: { controller: AnimationController; iconSize?: number }) {

@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
-import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton';
-import type { ActivePlayerState } from '../audio_utilities/active_player_state';
-import { debugPrint } from '../platform/browser/debug_log';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
+import { AudioHandlerSingleton } from '../audio_utilities/audio_handler_singleton.ts';
+import type { ActivePlayerState } from '../audio_utilities/active_player_state.ts';
+import { debugPrint } from '../platform/browser/debug_log.ts';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
 
 const shownFields = playerFields('currentMediaItem', 'isPlayerActive', 'duration', 'queue');
 

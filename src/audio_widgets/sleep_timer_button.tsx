@@ -3,16 +3,16 @@ import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { memo, useState } from 'react';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope';
-import { colourCss, colourWithOpacity } from '../builder_base/models/colour';
-import { showModal, useNavigator } from '../platform/ui/navigator/react';
-import { useStateOf } from '../platform/ui/state/react';
-import { CountdownPicker } from './countdown_picker';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { sleepTimerLabel } from './time_label';
-import type { SleepTimerState } from '../audio_utilities/sleep_timer';
-import { messageText } from '../platform/ui/messages';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
+import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { CountdownPicker } from './countdown_picker.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { sleepTimerLabel } from './time_label.ts';
+import type { SleepTimerState } from '../audio_utilities/sleep_timer.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('isPlayerActive');
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localeFromTag } from '../platform/browser/locales';
-import { configurePlatform } from '../platform/browser/platform_configuration';
-import { messagesLoad } from '../platform/ui/messages';
-import { playbackSpeedEntries, playbackSpeedEntryLabel, playbackSpeedLabel } from '../audio_utilities/playback_speed';
-import { seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText, timeLabelSeconds, timeLabelText } from './time_label';
+import { localeFromTag } from '../platform/browser/locales.ts';
+import { configurePlatform } from '../platform/browser/platform_configuration.ts';
+import { messagesLoad } from '../platform/ui/messages.ts';
+import { playbackSpeedEntries, playbackSpeedEntryLabel, playbackSpeedLabel } from '../audio_utilities/playback_speed.ts';
+import { seekBarValueText, sleepTimerLabel, timeLabel, timeLabelDurationText, timeLabelSeconds, timeLabelText } from './time_label.ts';
 
 /** The app as it runs under `tag`: the platform's locale and the catalogue of its language. */
 async function runIn(tag: string): Promise<void> {

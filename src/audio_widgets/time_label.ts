@@ -1,6 +1,6 @@
 // Durations are milliseconds, as everywhere in the playback layer.
-import { numberFormatDigits } from '../platform/browser/number_format';
-import { messageText } from '../platform/ui/messages';
+import { numberFormatDigits } from '../platform/browser/number_format.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 /** "H:MM:SS.micros" with a leading "-" when negative; hours unpadded and unbounded. */
 export function timeLabelDurationText(ms: number): string {

@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import { useThemeData } from '../builder_base/helpers/theme_scope';
-import { useStateOf } from '../platform/ui/state/react';
-import { playerFields, usePlayerCubit } from './player_state_rules';
-import { contentLanguageAttributes } from '../builder_base/helpers/content_language';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { useStateOf } from '../platform/ui/state/react.tsx';
+import { playerFields, usePlayerCubit } from './player_state_rules.ts';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
 
 const shownFields = playerFields('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
 // A track's display subtitle may arrive after the track itself.

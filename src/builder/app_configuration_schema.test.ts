@@ -1,15 +1,15 @@
 import { existsSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { AppModel, type AppModelFields } from '../builder_base/models/app_model';
-import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
-import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
-import { appConfigurationCheck, appConfigurationIssues, type AppConfigurationFiles } from './app_configuration_schema';
-import { buildAppModel } from './app_model_builder';
-import { dashboardId, playerId } from './config';
-import { buildSecondAppModel } from './second_app/app_model_builder';
+import type { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { AppModel, type AppModelFields } from '../builder_base/models/app_model.ts';
+import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source.ts';
+import { appConfigurationCheck, appConfigurationIssues, type AppConfigurationFiles } from './app_configuration_schema.ts';
+import { buildAppModel } from './app_model_builder.ts';
+import { dashboardId, playerId } from './config.ts';
+import { buildSecondAppModel } from './second_app/app_model_builder.ts';
 
 const assets = fileURLToPath(new URL('../../assets/', import.meta.url));
 const files: AppConfigurationFiles = {

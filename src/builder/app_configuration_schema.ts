@@ -1,8 +1,8 @@
 // Build time only: the shape and the cross-references of a configuration, so that a mistake in one
 // stops the build with the field it is in, instead of reaching a user as a broken screen.
 import * as v from 'valibot';
-import type { AppModel } from '../builder_base/models/app_model';
-import { textThemeSlots } from '../builder_base/models/theme_data';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { textThemeSlots } from '../builder_base/models/theme_data.ts';
 
 /** What the check needs to know beyond the configuration itself. */
 export interface AppConfigurationFiles {

@@ -1,6 +1,6 @@
 // The configurations this runtime is built with, and what the build reads of each before any of
 // it runs: free of React and of the browser, as the build configuration imports it.
-import type { ColorScheme } from '../builder_base/models/theme_data';
+import type { ColorScheme } from '../builder_base/models/theme_data.ts';
 import * as defaultIdentity from './app_identity.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
 import * as secondIdentity from './second_app/app_identity.ts';

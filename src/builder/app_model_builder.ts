@@ -1,8 +1,8 @@
-import { AppModel } from '../builder_base/models/app_model';
-import { SentryConfig } from '../builder_base/models/sentry_config';
-import { LaunchNoticeModel, LicenseAgreementModel } from '../builder_base/services/agreement/agreement_models';
-import { RateAppConfig } from '../builder_base/services/rate_app_config';
-import { launchNoticeText, licenseAgreementText } from './agreement_texts';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import { SentryConfig } from '../builder_base/models/sentry_config.ts';
+import { LaunchNoticeModel, LicenseAgreementModel } from '../builder_base/services/agreement/agreement_models.ts';
+import { RateAppConfig } from '../builder_base/services/rate_app_config.ts';
+import { launchNoticeText, licenseAgreementText } from './agreement_texts.ts';
 import {
   activityList,
   adReporterModel,
@@ -14,13 +14,13 @@ import {
   interstitialAds,
   nativeAds,
   rewardAds,
-} from './config';
-import { base64OfText } from '../builder_base/helpers/base64_text';
-import { settings } from './settings';
-import { appConfigurationNamed } from './app_configurations';
-import { buildSecondAppModel, packageName as secondPackageName } from './second_app/app_model_builder';
-import { appNameLanguage as defaultLanguage } from './app_identity';
-import { appNameLanguage as secondLanguage } from './second_app/app_identity';
+} from './config.ts';
+import { base64OfText } from '../builder_base/helpers/base64_text.ts';
+import { settings } from './settings.ts';
+import { appConfigurationNamed } from './app_configurations.ts';
+import { buildSecondAppModel, packageName as secondPackageName } from './second_app/app_model_builder.ts';
+import { appNameLanguage as defaultLanguage } from './app_identity.ts';
+import { appNameLanguage as secondLanguage } from './second_app/app_identity.ts';
 
 const defaultPackageName = 'app.orvanta.tilawat';
 

@@ -2,13 +2,13 @@
 // screens are not needed before it.
 import { startTransition, StrictMode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { AppModel } from '../builder_base/models/app_model';
-import { afterFirstFrame } from '../platform/startup/first_frame';
-import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
-import { reportError } from '../platform/vendors/crash_reports';
-import { appRootElement } from '../platform/browser/document_page';
-import type { Locale } from '../platform/browser/locales';
-import { MyApp, rootSession, withAgreements } from './my_app';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { afterFirstFrame } from '../platform/startup/first_frame.ts';
+import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen.ts';
+import { reportError } from '../platform/vendors/crash_reports.ts';
+import { appRootElement } from '../platform/browser/document_page.ts';
+import type { Locale } from '../platform/browser/locales.ts';
+import { MyApp, rootSession, withAgreements } from './my_app.tsx';
 
 /**
  * Draws the app into the page's root element: over the prerendered screen `prerendered` shows,

@@ -1,14 +1,14 @@
-import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { NowPlayingBarSlot } from '../builder_base/activities/now_playing_slot';
-import type { AppModel } from '../builder_base/models/app_model';
-import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer';
-import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit';
-import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { routePlace } from '../platform/ui/navigator/route_place';
-import { crashReportNavigatorObserver } from '../platform/vendors/crash_reports';
-import type { RootServices } from './my_app';
-import { resumePointPlayerId } from '../audio_utilities/playback_resume';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import { NowPlayingBarSlot } from '../builder_base/activities/now_playing_slot.tsx';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { InterstitialPopNavigatorObserver } from '../builder_base/services/ads/interstitial_pop_navigator_observer.ts';
+import { GlobalAudioPlayerCubit } from '../builder_base/services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player_cubit/player_navigator_observer.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { routePlace } from '../platform/ui/navigator/route_place.ts';
+import { crashReportNavigatorObserver } from '../platform/vendors/crash_reports.ts';
+import type { RootServices } from './my_app.tsx';
+import { resumePointPlayerId } from '../audio_utilities/playback_resume.ts';
 
 /** Activity id to model; a later activity with an equal id replaces an earlier one. */
 export function activitiesById(app: AppModel): Map<string, BaseActivityModel> {
@@ -31,7 +31,7 @@ export function appRootServices(app: AppModel): RootServices {
       {
         key: NowPlayingBarSlot,
         value: new NowPlayingBarSlot(
-          () => import('../audio_widgets/now_playing_bar'),
+          () => import('../audio_widgets/now_playing_bar.tsx'),
           // Only a player of this app is offered.
           async () => {
             const id = await resumePointPlayerId();

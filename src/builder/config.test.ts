@@ -1,16 +1,16 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AboutActivity } from '../about_activity/about_activity';
-import { AppModel } from '../builder_base/models/app_model';
-import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository';
-import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
-import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
-import { buildAppModel } from './app_model_builder';
-import { activityList, appDrawer, audioPlayerModel1724533034325798, dashboardId, playerId } from './config';
-import { initialScreenPictures } from './initial_screen_pictures';
-import { launchScreenPreloads } from './launch_screen';
-import { routeTable } from './my_app';
+import { AboutActivity } from '../about_activity/about_activity.tsx';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import { ActivityTagsSearchRepository } from '../builder_base/services/search/activity_tags_search_repository.ts';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card.tsx';
+import { DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model.ts';
+import { buildAppModel } from './app_model_builder.ts';
+import { activityList, appDrawer, audioPlayerModel1724533034325798, dashboardId, playerId } from './config.ts';
+import { initialScreenPictures } from './initial_screen_pictures.ts';
+import { launchScreenPreloads } from './launch_screen.ts';
+import { routeTable } from './my_app.tsx';
 
 describe('configuration of this build', () => {
   const app = buildAppModel();

@@ -1,13 +1,13 @@
 // The generated configuration of this build: named entries, each built on first use, once, and shared.
-import { AboutActivity } from '../about_activity/about_activity';
-import { AboutModel } from '../about_activity/about_model';
-import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../audio_player_activity/audio_player_model';
-import type { BaseActivity } from '../builder_base/activities/base_activity';
-import { NativeAdActivitySettings } from '../builder_base/activities/base_activity_model';
-import { lazy } from '../builder_base/helpers/lazy';
-import { AssetImage } from '../builder_base/models/asset_image';
-import { IconGlyph } from '../builder_base/models/icon_glyph';
+import { AboutActivity } from '../about_activity/about_activity.tsx';
+import { AboutModel } from '../about_activity/about_model.ts';
+import { AudioPlayerActivity } from '../audio_player_activity/audio_player_activity.tsx';
+import { AudioPlayerModel } from '../audio_player_activity/audio_player_model.ts';
+import type { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { NativeAdActivitySettings } from '../builder_base/activities/base_activity_model.ts';
+import { lazy } from '../builder_base/helpers/lazy.ts';
+import { AssetImage } from '../builder_base/models/asset_image.ts';
+import { IconGlyph } from '../builder_base/models/icon_glyph.ts';
 import {
   AppBarThemeData,
   CardThemeData,
@@ -18,20 +18,20 @@ import {
   recolouredTheme,
   textThemeOf,
   withFont,
-} from '../builder_base/models/theme_data';
-import { AdReporterModel } from '../builder_base/services/ad_reporter_model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ad_records';
-import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob/admob_records';
-import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model';
-import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source';
-import { DashboardActivity } from '../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../dashboard_activity/dashboard_model';
-import { aboutId, dashboardId, playerId } from './activity_ids';
-import { appName, globalColorScheme } from './app_identity';
-import { dashboardItemsOfDashboard, playerCardOnDashboard } from './config_dashboard_items';
-import { playerCardPicture, playerFolder } from './initial_screen_pictures';
-import { settings } from './settings';
+} from '../builder_base/models/theme_data.ts';
+import { AdReporterModel } from '../builder_base/services/ad_reporter_model.ts';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../builder_base/services/ads/ad_records.ts';
+import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../builder_base/services/ads/admob/admob_records.ts';
+import { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../builder_base/widgets/drawer/app_drawer_model.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../content_source/content_source.ts';
+import { DashboardActivity } from '../dashboard_activity/dashboard_activity.tsx';
+import { DashboardModel } from '../dashboard_activity/dashboard_model.ts';
+import { aboutId, dashboardId, playerId } from './activity_ids.ts';
+import { appName, globalColorScheme } from './app_identity.ts';
+import { dashboardItemsOfDashboard, playerCardOnDashboard } from './config_dashboard_items.ts';
+import { playerCardPicture, playerFolder } from './initial_screen_pictures.ts';
+import { settings } from './settings.ts';
 
 export { appName, globalColorScheme };
 const appNameLatin = 'Tilawat Mukhtara';

@@ -1,15 +1,15 @@
 // The dashboard items of this build's configuration.
-import type { BaseActivityModel } from '../builder_base/activities/base_activity_model';
-import { AssetImage } from '../builder_base/models/asset_image';
-import { IconThemeData, TextStyle, withFont } from '../builder_base/models/theme_data';
-import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_insets';
-import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/native_ad_card';
-import { RoundedRectangleShape } from '../builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
-import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import type { DashboardModel } from '../dashboard_activity/dashboard_model';
+import type { BaseActivityModel } from '../builder_base/activities/base_activity_model.ts';
+import { AssetImage } from '../builder_base/models/asset_image.ts';
+import { IconThemeData, TextStyle, withFont } from '../builder_base/models/theme_data.ts';
+import { ActivityCard } from '../builder_base/widgets/dashboard_elements/activity_card.tsx';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { EdgeInsets } from '../builder_base/widgets/dashboard_elements/edge_insets.ts';
+import { NativeAdCard } from '../builder_base/widgets/dashboard_elements/native_ad_card.tsx';
+import { RoundedRectangleShape } from '../builder_base/widgets/dashboard_elements/rounded_rectangle_shape.ts';
+import { SectionTitleDashboardWidget } from '../builder_base/widgets/dashboard_elements/section_title_dashboard_widget.tsx';
+import type { DashboardModel } from '../dashboard_activity/dashboard_model.ts';
 
 export function playerCardOnDashboard(target: BaseActivityModel, picture: string, title: string): ActivityCard {
   return new ActivityCard({

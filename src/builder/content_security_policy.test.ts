@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyStyleHash, emptyStyleHash } from './content_security_policy';
+import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyStyleHash, emptyStyleHash } from './content_security_policy.ts';
 
 const settings = { adReporterEndpoint: 'https://ads-report.example.test/base', sentryDsn: 'https://key@crash.example.test/4507' };
 const directive = (policy: string, name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1);

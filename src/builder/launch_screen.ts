@@ -2,7 +2,7 @@
 // script runs and replaced by the root's first frame (it sits inside the root element, whose content
 // the first render replaces). Made at build time from the configured name and colours; the build
 // configuration imports this module, so it stays free of React and of the browser.
-import type { ColorScheme } from '../builder_base/models/theme_data';
+import type { ColorScheme } from '../builder_base/models/theme_data.ts';
 import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';

@@ -1,25 +1,25 @@
 // First of all the modules: on an installed app's launch the bundled faces start loading before the
 // rest of the app evaluates.
-import '../platform/startup/fonts_at_launch';
-import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting';
-import { initAds } from '../builder_base/services/ads/init_ads';
-import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics';
-import { NavigationController } from '../builder_base/services/navigation_controller';
-import { reportError } from '../platform/vendors/crash_reports';
-import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log';
-import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame';
-import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading';
-import { buildAppModel, contentLanguage, packageName } from './app_model_builder';
-import { settings } from './settings';
-import { startUp } from './start_up';
-import { showStartupFailure } from '../platform/startup/startup_failure';
-import { configurePlatform } from '../platform/browser/platform_configuration';
-import { localeTag, preferredLocales } from '../platform/browser/locales';
-import { appRootElement, setPageLanguage } from '../platform/browser/document_page';
-import { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
-import type { FirstRunPopupDialogModel } from '../builder_base/services/agreement/agreement_models';
-import type { AppModel } from '../builder_base/models/app_model';
-import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper';
+import '../platform/startup/fonts_at_launch.ts';
+import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting.ts';
+import { initAds } from '../builder_base/services/ads/init_ads.ts';
+import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } from '../builder_base/services/firebase/analytics.ts';
+import { NavigationController } from '../builder_base/services/navigation_controller.ts';
+import { reportError } from '../platform/vendors/crash_reports.ts';
+import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log.ts';
+import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame.ts';
+import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading.ts';
+import { buildAppModel, contentLanguage, packageName } from './app_model_builder.ts';
+import { settings } from './settings.ts';
+import { startUp } from './start_up.ts';
+import { showStartupFailure } from '../platform/startup/startup_failure.ts';
+import { configurePlatform } from '../platform/browser/platform_configuration.ts';
+import { localeTag, preferredLocales } from '../platform/browser/locales.ts';
+import { appRootElement, setPageLanguage } from '../platform/browser/document_page.ts';
+import { PrerenderedHandOver } from '../platform/startup/prerendered_screen.ts';
+import type { FirstRunPopupDialogModel } from '../builder_base/services/agreement/agreement_models.ts';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper.ts';
 
 // What the platform needs of the configuration, before anything asks for it.
 // The supported locale the device prefers, chosen once for the platform and the root alike.
@@ -82,12 +82,12 @@ startUp({
         // A first run's dialogs likewise load beside the screens' code, not after the root asks for them.
         agreementsDueFor(appModel).then(agreementDialogsPreload).catch((error: unknown) => debugPrint(`Agreement dialogs not preloaded: ${String(error)}`));
         // The texts of the listener's language load beside the screens' code.
-        return Promise.all([import('./app_root'), import('../platform/ui/messages').then(({ messagesLoad }) => messagesLoad(canonicalLocale(locale)))]);
+        return Promise.all([import('./app_root.tsx'), import('../platform/ui/messages.ts').then(({ messagesLoad }) => messagesLoad(canonicalLocale(locale)))]);
       })
       .then(([{ runAppRoot }]) => runAppRoot(appModel, locale, prerendered))
       .catch(startupFailure);
     void afterFirstFrame()
-      .then(() => import('../platform/startup/update_offer'))
+      .then(() => import('../platform/startup/update_offer.ts'))
       .then(({ updateOfferStart }) => updateOfferStart())
       .catch((error: unknown) => debugPrint(`Service worker not registered: ${String(error)}`));
   },
@@ -102,7 +102,7 @@ function startupFailure(error: unknown): void {
   void reportError(error);
   // A dialog drawn before the app ran would stand over the reason, with buttons that do nothing.
   prerendered.dialogDismiss();
-  import('../platform/ui/messages')
+  import('../platform/ui/messages.ts')
     .then(({ messagesLoaded, messageText }) => (messagesLoaded() ? messageText('startup.failed') : undefined))
     .catch(() => undefined)
     .then((title) => showStartupFailure(error, undefined, title))

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { messageCatalogueCompiled } from './message_catalogues';
-import { messageLanguages } from '../platform/ui/messages';
+import { messageCatalogueCompiled } from './message_catalogues.ts';
+import { messageLanguages } from '../platform/ui/messages.ts';
 
 const folder = new URL('../platform/ui/catalogues/', import.meta.url);
 const source = (language: string) => readFileSync(new URL(`${language}.json`, folder), 'utf8');

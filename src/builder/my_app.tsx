@@ -1,30 +1,30 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { use, useEffect, useMemo, type ReactNode } from 'react';
-import { styleCacheFor } from '../builder_base/helpers/direction_cache';
-import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope';
-import type { AppModel } from '../builder_base/models/app_model';
-import { RateApp } from '../builder_base/services/rate_app';
-import { firstFrameCommitted } from '../platform/startup/first_frame';
-import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen';
-import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales';
-import { setPageLanguage } from '../platform/browser/document_page';
-import { pageReloadPlaceTake } from '../platform/browser/page_reload';
-import { setSystemBackHolder } from '../platform/ui/system_back';
-import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar';
-import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history';
-import { Navigator } from '../platform/ui/navigator/navigator';
-import { NavigatorView, type RouteContent } from '../platform/ui/navigator/react';
-import type { NavigatorObserver } from '../platform/ui/navigator/route';
-import { provide, Provider } from '../platform/ui/state/react';
-import { AppModel as AppModelKey } from '../builder_base/models/app_model';
-import { AppLocale } from '../builder_base/models/app_locale';
-import { AgreementScope } from '../builder_base/services/agreement/agreement_scope';
-import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_boundary';
-import { appRootServices } from './app_root_services';
+import { styleCacheFor } from '../builder_base/helpers/direction_cache.ts';
+import { DirectionScope, ThemeScope } from '../builder_base/helpers/theme_scope.tsx';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { RateApp } from '../builder_base/services/rate_app.ts';
+import { firstFrameCommitted } from '../platform/startup/first_frame.ts';
+import type { PrerenderedHandOver } from '../platform/startup/prerendered_screen.ts';
+import { localeTag, preferredLocales, type Locale } from '../platform/browser/locales.ts';
+import { setPageLanguage } from '../platform/browser/document_page.ts';
+import { pageReloadPlaceTake } from '../platform/browser/page_reload.ts';
+import { setSystemBackHolder } from '../platform/ui/system_back.ts';
+import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar.tsx';
+import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history.ts';
+import { Navigator } from '../platform/ui/navigator/navigator.ts';
+import { NavigatorView, type RouteContent } from '../platform/ui/navigator/react.tsx';
+import type { NavigatorObserver } from '../platform/ui/navigator/route.ts';
+import { provide, Provider } from '../platform/ui/state/react.tsx';
+import { AppModel as AppModelKey } from '../builder_base/models/app_model.ts';
+import { AppLocale } from '../builder_base/models/app_locale.ts';
+import { AgreementScope } from '../builder_base/services/agreement/agreement_scope.tsx';
+import { ScreenFailureBoundary } from '../builder_base/widgets/screen_failure_boundary.tsx';
+import { appRootServices } from './app_root_services.ts';
 // The screens' views: whatever draws the root draws them, at once.
-import './app_screens';
-import { supportedLocales, textDirection } from './helpers/supported_locales_helper';
+import './app_screens.ts';
+import { supportedLocales, textDirection } from './helpers/supported_locales_helper.ts';
 
 /**
  * Route name to screen builder; a later activity with an equal id replaces an earlier one. A

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { prerenderedScreenReference, prerenderedScreenTemplate, type PrerenderedRender } from './prerendered_screen_template';
+import { prerenderedScreenReference, prerenderedScreenTemplate, type PrerenderedRender } from './prerendered_screen_template.ts';
 
 const render = (markup: string, styleElements = '', styles: string[] = []): PrerenderedRender => ({ markup, styleElements, styles });
 

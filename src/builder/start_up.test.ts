@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppModel } from '../builder_base/models/app_model';
-import { startUp, type StartUpServices } from './start_up';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import { startUp, type StartUpServices } from './start_up.ts';
 
 function services(log: string[], over: Partial<StartUpServices> = {}): StartUpServices {
   const app = { appName: 'x' } as AppModel;

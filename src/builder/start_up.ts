@@ -1,4 +1,4 @@
-import type { AppModel } from '../builder_base/models/app_model';
+import type { AppModel } from '../builder_base/models/app_model.ts';
 
 /** What start-up drives; `main` passes the real services, tests pass fakes. */
 export interface StartUpServices {

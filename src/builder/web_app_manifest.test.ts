@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { ColorScheme } from '../builder_base/models/theme_data';
-import { appName, globalColorScheme } from './app_identity';
-import { appleTouchIcon, webAppManifest, webAppManifestColour } from './web_app_manifest';
+import { ColorScheme } from '../builder_base/models/theme_data.ts';
+import { appName, globalColorScheme } from './app_identity.ts';
+import { appleTouchIcon, webAppManifest, webAppManifestColour } from './web_app_manifest.ts';
 
 // Width and height from a PNG's IHDR chunk.
 function pngSize(path: string): [number, number] {

@@ -1,7 +1,7 @@
 // The installed app's manifest, made at build time from the configured name and colour scheme.
 // The build configuration imports this module, so it stays free of React and of the browser.
-import type { Colour } from '../builder_base/models/colour';
-import type { ColorScheme } from '../builder_base/models/theme_data';
+import type { Colour } from '../builder_base/models/colour.ts';
+import type { ColorScheme } from '../builder_base/models/theme_data.ts';
 import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 
 export interface WebAppManifestIcon {

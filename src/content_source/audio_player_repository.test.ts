@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayerAudiosListRepository } from './audio_player_repository';
-import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from './content_source';
+import { AudioPlayerAudiosListRepository } from './audio_player_repository.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource, type AudioSourceType } from './content_source.ts';
 
 const fetch = (tracks: [AudioSourceType, string, string?][]) =>
   new AudioPlayerAudiosListRepository(

@@ -1,5 +1,5 @@
-import { MediaItem } from '../platform/browser/media_item';
-import { ContentSourceResponse, EmptyMetaPayload, type AudiosListContentSource } from './content_source';
+import { MediaItem } from '../platform/browser/media_item.ts';
+import { ContentSourceResponse, EmptyMetaPayload, type AudiosListContentSource } from './content_source.ts';
 
 export class FormatError extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../platform/ui/state/equality';
+import type { Equatable } from '../platform/ui/state/equality.ts';
 
 /** Anything that feeds an activity with content; player screens key their state on its identity. */
 export abstract class ContentSource {}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CustomSliverDelegate, type CustomSliverDelegateFields } from './custom_sliver_delegate';
-import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import { CustomSliverDelegate, type CustomSliverDelegateFields } from './custom_sliver_delegate.ts';
+import { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar.tsx';
 
 const background = new DecoratedFlexibleSpaceBar();
 const fields: CustomSliverDelegateFields = {

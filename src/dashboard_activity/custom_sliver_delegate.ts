@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { AppBarAction } from '../builder_base/activities/app_bar_action';
-import type { TextStyle } from '../builder_base/models/theme_data';
-import type { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import type { AppBarAction } from '../builder_base/activities/app_bar_action.ts';
+import type { TextStyle } from '../builder_base/models/theme_data.ts';
+import type { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar.tsx';
 
 export const headerToolbarHeight = 56;
 const defaultForcedElevation = 4;

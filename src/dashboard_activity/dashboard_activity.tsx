@@ -1,6 +1,6 @@
-import { BaseActivity } from '../builder_base/activities/base_activity';
-import { viewSlot } from '../platform/ui/view_slot';
-import type { DashboardModel } from './dashboard_model';
+import { BaseActivity } from '../builder_base/activities/base_activity.tsx';
+import { viewSlot } from '../platform/ui/view_slot.ts';
+import type { DashboardModel } from './dashboard_model.ts';
 
 // The screen's code comes with the screens' root, not with the configuration.
 export const DashboardActivityWidget = viewSlot<{ model: DashboardModel }>('DashboardActivityWidget');

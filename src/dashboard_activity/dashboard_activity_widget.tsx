@@ -1,10 +1,10 @@
-import { ActivityBottomArea, ActivityPage, useRateAppCheck } from '../builder_base/activities/base_activity_widget';
-import { AppModel } from '../builder_base/models/app_model';
-import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc';
-import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit';
-import { provide, Provider, useProvided } from '../platform/ui/state/react';
-import type { DashboardModel } from './dashboard_model';
-import { NestedScrollViewContainer } from './nested_scroll_view_container';
+import { ActivityBottomArea, ActivityPage, useRateAppCheck } from '../builder_base/activities/base_activity_widget.tsx';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import { SearchBarBloc } from '../builder_base/services/search/search_bar_bloc.ts';
+import { SearchQueryCubit } from '../builder_base/services/search/search_query_cubit.ts';
+import { provide, Provider, useProvided } from '../platform/ui/state/react.tsx';
+import type { DashboardModel } from './dashboard_model.ts';
+import { NestedScrollViewContainer } from './nested_scroll_view_container.tsx';
 
 /** The home screen: background, banner slot, and the grid with its own search state. */
 export function DashboardActivityWidget({ model }: { model: DashboardModel }) {

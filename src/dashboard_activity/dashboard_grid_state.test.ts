@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardTile, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardGridState } from './dashboard_grid_state';
+import { DashboardTile, type DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardGridState } from './dashboard_grid_state.ts';
 
 const item = (span: number): DashboardWidget => ({ tile: new DashboardTile(span), render: () => null });
 

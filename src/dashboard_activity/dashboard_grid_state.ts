@@ -1,4 +1,4 @@
-import type { DashboardTile, DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardTile, DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 
 /** The items a grid shows now, with their tiles pairwise; the configured list is never changed. */
 export class DashboardGridState {

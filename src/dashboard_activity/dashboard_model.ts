@@ -1,8 +1,8 @@
-import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model';
-import type { AppModel } from '../builder_base/models/app_model';
-import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import type { MessageId } from '../platform/ui/messages';
+import { BaseActivityModel, type BaseActivityFields } from '../builder_base/activities/base_activity_model.ts';
+import type { AppModel } from '../builder_base/models/app_model.ts';
+import type { DashboardWidgetFactory } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import type { MessageId } from '../platform/ui/messages.ts';
 
 export interface DashboardFields extends BaseActivityFields {
   factories: readonly DashboardWidgetFactory[];

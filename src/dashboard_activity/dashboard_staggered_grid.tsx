@@ -1,13 +1,13 @@
 import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardGridState } from './dashboard_grid_state';
-import { identityKey } from './identity_key';
-import { pageHeight, pageWidth } from '../platform/browser/document_page';
-import { scrollViewportFollow, type ScrollViewportBand } from '../platform/browser/scroll_viewport';
-import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn';
-import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen';
-import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown, type StaggeredPlacement } from './staggered_layout';
+import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardGridState } from './dashboard_grid_state.ts';
+import { identityKey } from './identity_key.ts';
+import { pageHeight, pageWidth } from '../platform/browser/document_page.ts';
+import { scrollViewportFollow, type ScrollViewportBand } from '../platform/browser/scroll_viewport.ts';
+import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn.ts';
+import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen.ts';
+import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown, type StaggeredPlacement } from './staggered_layout.ts';
 
 interface GridProps {
   items: readonly DashboardWidget[];

@@ -1,4 +1,4 @@
-import { headerToolbarHeight } from './custom_sliver_delegate';
+import { headerToolbarHeight } from './custom_sliver_delegate.ts';
 
 /** The header's flexible background: boxes over the bar's area that paint nothing visible. */
 export class DecoratedFlexibleSpaceBar {

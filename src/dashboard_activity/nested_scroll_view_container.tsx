@@ -1,21 +1,21 @@
 import Typography from '@mui/material/Typography';
 import { Suspense, useEffect } from 'react';
-import { AppModel } from '../builder_base/models/app_model';
-import type { ThemeData } from '../builder_base/models/theme_data';
-import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { retryingLazy } from '../platform/ui/retrying_lazy';
-import { useProvided } from '../platform/ui/state/react';
-import { _DashboardStaggeredGridView } from './dashboard_staggered_grid';
-import type { DashboardModel } from './dashboard_model';
-import { identityKey } from './identity_key';
-import { messageText } from '../platform/ui/messages';
+import { AppModel } from '../builder_base/models/app_model.ts';
+import type { ThemeData } from '../builder_base/models/theme_data.ts';
+import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardConfigurationError } from '../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { retryingLazy } from '../platform/ui/retrying_lazy.ts';
+import { useProvided } from '../platform/ui/state/react.tsx';
+import { _DashboardStaggeredGridView } from './dashboard_staggered_grid.tsx';
+import type { DashboardModel } from './dashboard_model.ts';
+import { identityKey } from './identity_key.ts';
+import { messageText } from '../platform/ui/messages.ts';
 
 const columnCount = 3;
 
 // The header with its search bar loads only for dashboards that show it; this build's does not.
 const CollapsingHeaderLayout = retryingLazy(
-  () => import('./collapsing_header_layout').then((m) => ({ default: m.CollapsingHeaderLayout })),
+  () => import('./collapsing_header_layout.tsx').then((m) => ({ default: m.CollapsingHeaderLayout })),
   'CollapsingHeaderLayout',
 );
 

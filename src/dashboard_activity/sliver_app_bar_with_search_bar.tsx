@@ -1,11 +1,11 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { AppBarAction } from '../builder_base/activities/app_bar_action';
-import { textStyleCss } from '../builder_base/helpers/mui_theme';
-import type { TextStyle } from '../builder_base/models/theme_data';
-import { AppBarContent, statusBarInset } from '../builder_base/widgets/app_bar/app_bar_with_search_bar';
-import { SearchBarWidget, type QueryHandler } from '../builder_base/widgets/search_bar/search_bar_widget';
-import { CustomSliverDelegate, headerToolbarHeight } from './custom_sliver_delegate';
-import type { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar';
+import type { AppBarAction } from '../builder_base/activities/app_bar_action.ts';
+import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
+import type { TextStyle } from '../builder_base/models/theme_data.ts';
+import { AppBarContent, statusBarInset } from '../builder_base/widgets/app_bar/app_bar_with_search_bar.tsx';
+import { SearchBarWidget, type QueryHandler } from '../builder_base/widgets/search_bar/search_bar_widget.tsx';
+import { CustomSliverDelegate, headerToolbarHeight } from './custom_sliver_delegate.ts';
+import type { DecoratedFlexibleSpaceBar } from './decorated_flexible_space_bar.tsx';
 
 /** The status bar's top inset in pixels, read from the page's safe area through an invisible probe. */
 export function useStatusBarInset(): [number, ReactNode] {

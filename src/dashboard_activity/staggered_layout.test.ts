@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown } from './staggered_layout';
+import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown } from './staggered_layout.ts';
 
 const W = 300; // cells of 100
 

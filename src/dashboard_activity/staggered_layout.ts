@@ -1,4 +1,4 @@
-import type { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget';
+import type { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 
 export interface StaggeredPlacement {
   column: number;

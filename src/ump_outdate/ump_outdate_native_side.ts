@@ -1,6 +1,6 @@
-import { tcStringKey } from '../platform/vendors/consent';
-import { PlatformException, registerPlatformHandler } from '../platform/vendors/platform_channel';
-import { preferences } from '../platform/browser/preferences';
+import { tcStringKey } from '../platform/vendors/consent.ts';
+import { PlatformException, registerPlatformHandler } from '../platform/vendors/platform_channel.ts';
+import { preferences } from '../platform/browser/preferences.ts';
 
 /** The platform side of "ump_outdate": deletes the stored consent string. Returns its teardown. */
 export function registerUmpOutdateNativeSide(): () => void {

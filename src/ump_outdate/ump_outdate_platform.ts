@@ -1,6 +1,6 @@
-import { MethodChannel } from '../platform/vendors/platform_channel';
+import { MethodChannel } from '../platform/vendors/platform_channel.ts';
 // Registers the channel's platform side with the plugin, as a plugin registrant would.
-import './ump_outdate_native_side';
+import './ump_outdate_native_side.ts';
 
 const token = Symbol('UmpOutdatePlatform');
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { messagesLoad } from '../../platform/ui/messages';
-import { ringtoneHandOverFileName, ringtoneHandOverText } from './ringtone_utilities';
+import { messagesLoad } from '../../platform/ui/messages.ts';
+import { ringtoneHandOverFileName, ringtoneHandOverText } from './ringtone_utilities.ts';
 
 describe('the name a handed-over track is saved under', () => {
   it.each([

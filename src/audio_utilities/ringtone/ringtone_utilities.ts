@@ -1,15 +1,15 @@
-import { loadAsset } from '../../platform/browser/asset_bundle';
-import { debugPrint } from '../../platform/browser/debug_log';
-import { externalStorageDirectories, type ExternalStorageType } from '../../platform/browser/external_storage';
-import { httpClient, type HttpClient } from '../../platform/browser/http_client';
-import { fileDownload } from '../../platform/browser/file_download';
-import { fileShare, type FileShareOutcome } from '../../platform/browser/file_share';
-import { MethodChannel, PlatformException, platformHandlerRegistered } from '../../platform/vendors/platform_channel';
-import { storagePermissionRequest } from '../../platform/browser/storage_permission';
-import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/browser/temporary_directory';
-import type { MediaItem } from '../../platform/browser/media_item';
-import type { ActivePlayerState } from '../active_player_state';
-import { messageText } from '../../platform/ui/messages';
+import { loadAsset } from '../../platform/browser/asset_bundle.ts';
+import { debugPrint } from '../../platform/browser/debug_log.ts';
+import { externalStorageDirectories, type ExternalStorageType } from '../../platform/browser/external_storage.ts';
+import { httpClient, type HttpClient } from '../../platform/browser/http_client.ts';
+import { fileDownload } from '../../platform/browser/file_download.ts';
+import { fileShare, type FileShareOutcome } from '../../platform/browser/file_share.ts';
+import { MethodChannel, PlatformException, platformHandlerRegistered } from '../../platform/vendors/platform_channel.ts';
+import { storagePermissionRequest } from '../../platform/browser/storage_permission.ts';
+import { temporaryDirectory, temporaryDirectoryCheckName, type TemporaryDirectory } from '../../platform/browser/temporary_directory.ts';
+import type { MediaItem } from '../../platform/browser/media_item.ts';
+import type { ActivePlayerState } from '../active_player_state.ts';
+import { messageText } from '../../platform/ui/messages.ts';
 
 export type RingtoneKind = 'ringtone' | 'notification' | 'alarm';
 export const ringtoneKinds: readonly RingtoneKind[] = ['ringtone', 'notification', 'alarm'];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { localeFromTag } from '../../platform/browser/locales';
-import { isRightToLeft, supportedLocales } from './supported_locales_helper';
+import { localeFromTag } from '../../platform/browser/locales.ts';
+import { isRightToLeft, supportedLocales } from './supported_locales_helper.ts';
 
 describe('supportedLocales', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { Locale } from '../../platform/browser/locales';
+import type { Locale } from '../../platform/browser/locales.ts';
 
 // The standard table of deprecated language subtags and their replacements.
 const deprecatedLanguages: Record<string, string> = {

@@ -1,11 +1,11 @@
-import { base64OfText } from '../../builder_base/helpers/base64_text';
-import { AppModel } from '../../builder_base/models/app_model';
-import { SentryConfig } from '../../builder_base/models/sentry_config';
-import { LaunchNoticeModel, LicenseAgreementModel } from '../../builder_base/services/agreement/agreement_models';
-import { RateAppConfig } from '../../builder_base/services/rate_app_config';
-import { launchNoticeText } from '../agreement_texts';
-import { settings } from '../settings';
-import { activityList, adReporterModel, appDrawer, appName, bannerAds, dashboardId, globalTheme, interstitialAds, nativeAds, rewardAds } from './config';
+import { base64OfText } from '../../builder_base/helpers/base64_text.ts';
+import { AppModel } from '../../builder_base/models/app_model.ts';
+import { SentryConfig } from '../../builder_base/models/sentry_config.ts';
+import { LaunchNoticeModel, LicenseAgreementModel } from '../../builder_base/services/agreement/agreement_models.ts';
+import { RateAppConfig } from '../../builder_base/services/rate_app_config.ts';
+import { launchNoticeText } from '../agreement_texts.ts';
+import { settings } from '../settings.ts';
+import { activityList, adReporterModel, appDrawer, appName, bannerAds, dashboardId, globalTheme, interstitialAds, nativeAds, rewardAds } from './config.ts';
 
 export const packageName = 'app.orvanta.eveningreadings';
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
-import { ActivityTagsSearchRepository } from '../../builder_base/services/search/activity_tags_search_repository';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
-import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer_model';
-import type { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { appConfigurationIdentity, appConfigurationNamed } from '../app_configurations';
-import { buildSecondAppModel } from './app_model_builder';
-import { dashboardCardCount, dashboardId, longPlayerTrackCount, playerIds } from './config';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model.ts';
+import { ActivityTagsSearchRepository } from '../../builder_base/services/search/activity_tags_search_repository.ts';
+import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card.tsx';
+import { DrawerTile } from '../../builder_base/widgets/drawer/app_drawer_model.ts';
+import type { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
+import { appConfigurationIdentity, appConfigurationNamed } from '../app_configurations.ts';
+import { buildSecondAppModel } from './app_model_builder.ts';
+import { dashboardCardCount, dashboardId, longPlayerTrackCount, playerIds } from './config.ts';
 
 describe('the second configuration', () => {
   const app = buildSecondAppModel();

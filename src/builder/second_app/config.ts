@@ -1,15 +1,15 @@
 // The generated configuration of the second app: English content on a light theme; a dashboard with
 // its app bar, collapsing header, search over tags and drawer; three players, one of 500 tracks; an
 // About screen. Named entries, each built on first use, once, and shared.
-import { AboutActivity } from '../../about_activity/about_activity';
-import { AboutModel } from '../../about_activity/about_model';
-import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity';
-import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model';
-import type { BaseActivity } from '../../builder_base/activities/base_activity';
-import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model';
-import { lazy } from '../../builder_base/helpers/lazy';
-import { AssetImage } from '../../builder_base/models/asset_image';
-import { IconGlyph } from '../../builder_base/models/icon_glyph';
+import { AboutActivity } from '../../about_activity/about_activity.tsx';
+import { AboutModel } from '../../about_activity/about_model.ts';
+import { AudioPlayerActivity } from '../../audio_player_activity/audio_player_activity.tsx';
+import { AudioPlayerModel } from '../../audio_player_activity/audio_player_model.ts';
+import type { BaseActivity } from '../../builder_base/activities/base_activity.tsx';
+import type { BaseActivityModel } from '../../builder_base/activities/base_activity_model.ts';
+import { lazy } from '../../builder_base/helpers/lazy.ts';
+import { AssetImage } from '../../builder_base/models/asset_image.ts';
+import { IconGlyph } from '../../builder_base/models/icon_glyph.ts';
 import {
   AppBarThemeData,
   CardThemeData,
@@ -19,22 +19,22 @@ import {
   recolouredTheme,
   textThemeOf,
   withFont,
-} from '../../builder_base/models/theme_data';
-import { AdReporterModel } from '../../builder_base/services/ad_reporter_model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../../builder_base/services/ads/ad_records';
-import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../../builder_base/services/ads/admob/admob_records';
-import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card';
-import { DashboardTile, type DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget';
-import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory';
-import { EdgeInsets } from '../../builder_base/widgets/dashboard_elements/edge_insets';
-import { RoundedRectangleShape } from '../../builder_base/widgets/dashboard_elements/rounded_rectangle_shape';
-import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget';
-import { AppDrawer, DrawerDivider, DrawerTile } from '../../builder_base/widgets/drawer/app_drawer_model';
-import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../content_source/content_source';
-import { DashboardActivity } from '../../dashboard_activity/dashboard_activity';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { settings } from '../settings';
-import { appName, cardPicture, globalColorScheme, packagedFolder } from './app_identity';
+} from '../../builder_base/models/theme_data.ts';
+import { AdReporterModel } from '../../builder_base/services/ad_reporter_model.ts';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../../builder_base/services/ads/ad_records.ts';
+import { AdmobBanner, AdmobInterstitial, AdmobNative } from '../../builder_base/services/ads/admob/admob_records.ts';
+import { ActivityCard } from '../../builder_base/widgets/dashboard_elements/activity_card.tsx';
+import { DashboardTile, type DashboardWidget } from '../../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
+import { DashboardWidgetFactory } from '../../builder_base/widgets/dashboard_elements/dashboard_widget_factory.ts';
+import { EdgeInsets } from '../../builder_base/widgets/dashboard_elements/edge_insets.ts';
+import { RoundedRectangleShape } from '../../builder_base/widgets/dashboard_elements/rounded_rectangle_shape.ts';
+import { SectionTitleDashboardWidget } from '../../builder_base/widgets/dashboard_elements/section_title_dashboard_widget.tsx';
+import { AppDrawer, DrawerDivider, DrawerTile } from '../../builder_base/widgets/drawer/app_drawer_model.ts';
+import { AudioMetaModel, AudioModel, AudiosListContentSource } from '../../content_source/content_source.ts';
+import { DashboardActivity } from '../../dashboard_activity/dashboard_activity.tsx';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
+import { settings } from '../settings.ts';
+import { appName, cardPicture, globalColorScheme, packagedFolder } from './app_identity.ts';
 
 export { appName, globalColorScheme };
 

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../platform/ui/navigator/react';
-import { useProvided, useStateOf } from '../../platform/ui/state/react';
-import { appBarElevation } from '../helpers/app_bar_helpers';
-import { useThemeData } from '../helpers/theme_scope';
-import { AppModel } from '../models/app_model';
-import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit';
-import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar';
-import { CrossFade } from '../widgets/cross_fade';
-import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer';
-import { useActivitySearch } from '../widgets/search_bar/activity_search';
-import { SearchResultsList } from '../widgets/search_results/search_results_list';
-import type { BaseActivityModel } from './base_activity_model';
+import { useNavigator } from '../../platform/ui/navigator/react.tsx';
+import { useProvided, useStateOf } from '../../platform/ui/state/react.tsx';
+import { appBarElevation } from '../helpers/app_bar_helpers.ts';
+import { useThemeData } from '../helpers/theme_scope.tsx';
+import { AppModel } from '../models/app_model.ts';
+import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit.ts';
+import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar.tsx';
+import { CrossFade } from '../widgets/cross_fade.tsx';
+import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
+import { useActivitySearch } from '../widgets/search_bar/activity_search.ts';
+import { SearchResultsList } from '../widgets/search_results/search_results_list.tsx';
+import type { BaseActivityModel } from './base_activity_model.ts';
 
 /** The app bar with search above the activity's content, which cross-fades with the search results. */
 export function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {

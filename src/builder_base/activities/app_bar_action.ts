@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Navigator } from '../../platform/ui/navigator/navigator';
-import type { RouteContent } from '../../platform/ui/navigator/react';
+import type { Navigator } from '../../platform/ui/navigator/navigator.ts';
+import type { RouteContent } from '../../platform/ui/navigator/react.tsx';
 
 /** What an app bar hands to the operation of a chosen menu item. */
 export interface AppBarContext {

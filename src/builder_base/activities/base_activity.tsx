@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useProvided } from '../../platform/ui/state/react';
-import { AppModel } from '../models/app_model';
-import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget';
-import type { BaseActivityModel } from './base_activity_model';
+import { useProvided } from '../../platform/ui/state/react.tsx';
+import { AppModel } from '../models/app_model.ts';
+import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget.ts';
+import type { BaseActivityModel } from './base_activity_model.ts';
 
 /** A configured screen: its model, the items it contributes to dashboards, and its screen builder. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {

@@ -1,10 +1,10 @@
-import type { Equatable } from '../../platform/ui/state/equality';
-import type { AssetImage } from '../models/asset_image';
-import type { IconGlyph } from '../models/icon_glyph';
-import type { ThemeData } from '../models/theme_data';
-import type { AppBarAction } from './app_bar_action';
-import type { SearchType } from './search_type';
-import type { MessageId } from '../../platform/ui/messages';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
+import type { AssetImage } from '../models/asset_image.ts';
+import type { IconGlyph } from '../models/icon_glyph.ts';
+import type { ThemeData } from '../models/theme_data.ts';
+import type { AppBarAction } from './app_bar_action.ts';
+import type { SearchType } from './search_type.ts';
+import type { MessageId } from '../../platform/ui/messages.ts';
 
 /** Native ad networks a dashboard accepts. */
 export class NativeAdActivitySettings implements Equatable {

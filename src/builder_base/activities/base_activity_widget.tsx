@@ -1,21 +1,21 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { afterFirstFrame } from '../../platform/startup/first_frame';
-import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react';
-import { retryingLazy } from '../../platform/ui/retrying_lazy';
-import { provide, Provider, useProvided } from '../../platform/ui/state/react';
-import { ThemeScope, useTextDirection } from '../helpers/theme_scope';
-import { colourCss } from '../models/colour';
-import { AppModel } from '../models/app_model';
-import type { ThemeData } from '../models/theme_data';
-import { BottomBanner } from '../services/ads/bottom_banner';
-import { RateApp } from '../services/rate_app';
-import { SearchQueryCubit } from '../services/search/search_query_cubit';
-import { statusBarInset } from '../widgets/app_bar/app_bar_metrics';
-import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer';
-import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe';
-import type { BaseActivityModel } from './base_activity_model';
-import { NowPlayingSlot } from './now_playing_slot';
-import { messageText } from '../../platform/ui/messages';
+import { afterFirstFrame } from '../../platform/startup/first_frame.ts';
+import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react.tsx';
+import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
+import { provide, Provider, useProvided } from '../../platform/ui/state/react.tsx';
+import { ThemeScope, useTextDirection } from '../helpers/theme_scope.tsx';
+import { colourCss } from '../models/colour.ts';
+import { AppModel } from '../models/app_model.ts';
+import type { ThemeData } from '../models/theme_data.ts';
+import { BottomBanner } from '../services/ads/bottom_banner.tsx';
+import { RateApp } from '../services/rate_app.ts';
+import { SearchQueryCubit } from '../services/search/search_query_cubit.ts';
+import { statusBarInset } from '../widgets/app_bar/app_bar_metrics.ts';
+import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
+import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe.ts';
+import type { BaseActivityModel } from './base_activity_model.ts';
+import { NowPlayingSlot } from './now_playing_slot.tsx';
+import { messageText } from '../../platform/ui/messages.ts';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
 export function useRateAppCheck(): void {
@@ -86,7 +86,7 @@ export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
 // bar (this build's dashboard) does not wait for it. It follows the first frame, so a later screen
 // that has one finds it in.
 // A failed load is asked for again by the next screen with an app bar.
-const AppBarColumn = retryingLazy(() => import('./activity_app_bar_column').then((m) => ({ default: m.AppBarColumn })), 'AppBarColumn');
+const AppBarColumn = retryingLazy(() => import('./activity_app_bar_column.tsx').then((m) => ({ default: m.AppBarColumn })), 'AppBarColumn');
 void afterFirstFrame().then(() => AppBarColumn.preload());
 
 /** The frame around an activity's content: app bar with search, drawer, banner slot, background. */

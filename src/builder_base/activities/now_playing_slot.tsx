@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useState, type ComponentType } from 'react';
-import { retryingLazy, type RetryingLazy } from '../../platform/ui/retrying_lazy';
-import { useMaybeProvided, useStateOf } from '../../platform/ui/state/react';
-import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit';
-import { stoppedPlayerId } from '../services/global_audio_player_cubit/global_audio_player_state';
-import type { BaseActivityModel } from './base_activity_model';
+import { retryingLazy, type RetryingLazy } from '../../platform/ui/retrying_lazy.ts';
+import { useMaybeProvided, useStateOf } from '../../platform/ui/state/react.tsx';
+import { GlobalAudioPlayerCubit } from '../services/global_audio_player_cubit/global_audio_player_cubit.ts';
+import { stoppedPlayerId } from '../services/global_audio_player_cubit/global_audio_player_state.ts';
+import type { BaseActivityModel } from './base_activity_model.ts';
 
 /** The height the frame keeps free for the now-playing bar. */
 export const nowPlayingBarHeight = 64;

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setPreferredOrientations } from '../../platform/browser/orientation';
+import { setPreferredOrientations } from '../../platform/browser/orientation.ts';
 
 /** Portrait only while the calling screen exists; every orientation again afterwards. */
 export function usePortraitOnly(): void {

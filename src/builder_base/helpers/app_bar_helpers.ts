@@ -1,5 +1,5 @@
-import { colourIsOpaque } from '../models/colour';
-import type { TextStyle, ThemeData } from '../models/theme_data';
+import { colourIsOpaque } from '../models/colour.ts';
+import type { TextStyle, ThemeData } from '../models/theme_data.ts';
 
 /** Absent: the app bar's default elevation; a see-through app bar casts no shadow. */
 export function appBarElevation(theme: ThemeData): number | undefined {

@@ -1,4 +1,4 @@
-import { platformConfiguration } from '../../platform/browser/platform_configuration';
+import { platformConfiguration } from '../../platform/browser/platform_configuration.ts';
 
 /**
  * The attributes of an element holding configured text: its language, so that a screen reader

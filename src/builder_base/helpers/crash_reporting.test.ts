@@ -1,6 +1,6 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
-import { activityTagHook, releaseName } from './crash_reporting';
+import { activityTagHook, releaseName } from './crash_reporting.ts';
 
 describe('crash reporting set-up', () => {
   it('names the release packageName+version+code@builderVersion', () => {

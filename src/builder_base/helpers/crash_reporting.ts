@@ -1,6 +1,6 @@
 import type { ErrorEvent, EventHint } from '@sentry/browser';
-import { crashReportsSetTags, crashReportsSetUser, crashReportsStart, hintText, reportError } from '../../platform/vendors/crash_reports';
-import type { AppModel } from '../models/app_model';
+import { crashReportsSetTags, crashReportsSetUser, crashReportsStart, hintText, reportError } from '../../platform/vendors/crash_reports.ts';
+import type { AppModel } from '../models/app_model.ts';
 
 export const crashReportSampleRate = 0.1;
 

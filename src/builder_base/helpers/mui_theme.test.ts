@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { createElement, type ReactElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { globalColorScheme, globalTheme } from '../../builder/config';
-import { configuredTheme, textThemeOf, textThemeSlots, type ThemeData } from '../models/theme_data';
-import { muiThemeFrom } from './mui_theme';
+import { globalColorScheme, globalTheme } from '../../builder/config.ts';
+import { configuredTheme, textThemeOf, textThemeSlots, type ThemeData } from '../models/theme_data.ts';
+import { muiThemeFrom } from './mui_theme.ts';
 
 /** The style rules the toolkit writes for one control drawn under the theme, as one text. */
 function drawn(theme: ThemeData, control: ReactElement): string {

@@ -1,8 +1,8 @@
 import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import { touchTargetSx } from '../../platform/ui/touch_target';
-import { colourCss } from '../models/colour';
-import type { TextStyle, TextThemeSlot, ThemeData } from '../models/theme_data';
+import { touchTargetSx } from '../../platform/ui/touch_target.ts';
+import { colourCss } from '../models/colour.ts';
+import type { TextStyle, TextThemeSlot, ThemeData } from '../models/theme_data.ts';
 
 // The toolkit's variants and the text theme slot each one draws from.
 const variantSlots: ReadonlyArray<[string, TextThemeSlot]> = [

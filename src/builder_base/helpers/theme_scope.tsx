@@ -1,10 +1,10 @@
 import { CacheProvider } from '@emotion/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { ThemeData } from '../models/theme_data';
-import { leftToRightStyleCache } from './direction_cache';
-import { toolkitLocalizations } from '../../platform/ui/toolkit_localizations';
-import { muiThemeFrom } from './mui_theme';
+import type { ThemeData } from '../models/theme_data.ts';
+import { leftToRightStyleCache } from './direction_cache.ts';
+import { toolkitLocalizations } from '../../platform/ui/toolkit_localizations.ts';
+import { muiThemeFrom } from './mui_theme.ts';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
 const DirectionContext = createContext<'ltr' | 'rtl'>('ltr');

@@ -1,4 +1,4 @@
-import type { Locale } from '../../platform/browser/locales';
+import type { Locale } from '../../platform/browser/locales.ts';
 
 /** The locale the root chose from the supported ones, offered to every screen beside the `AppModel`. */
 export class AppLocale {

@@ -1,11 +1,11 @@
-import type { BaseActivity } from '../activities/base_activity';
-import type { AdReporterModel } from '../services/ad_reporter_model';
-import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_records';
-import type { LaunchNoticeModel, LicenseAgreementModel } from '../services/agreement/agreement_models';
-import type { RateAppConfig } from '../services/rate_app_config';
-import type { AppDrawer } from '../widgets/drawer/app_drawer_model';
-import type { SentryConfig } from './sentry_config';
-import type { ThemeData } from './theme_data';
+import type { BaseActivity } from '../activities/base_activity.tsx';
+import type { AdReporterModel } from '../services/ad_reporter_model.ts';
+import type { BannerController, InsterstitialController, NativeAdController, RewardedController } from '../services/ads/ad_records.ts';
+import type { LaunchNoticeModel, LicenseAgreementModel } from '../services/agreement/agreement_models.ts';
+import type { RateAppConfig } from '../services/rate_app_config.ts';
+import type { AppDrawer } from '../widgets/drawer/app_drawer_model.ts';
+import type { SentryConfig } from './sentry_config.ts';
+import type { ThemeData } from './theme_data.ts';
 
 export interface AppModelFields {
   appName: string;

@@ -1,5 +1,5 @@
-import type { Equatable } from '../../platform/ui/state/equality';
-import { assetUrl } from '../../platform/browser/asset_bundle';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
+import { assetUrl } from '../../platform/browser/asset_bundle.ts';
 
 /** A picture packaged with the app. A bare folder path names no file and draws nothing. */
 export class AssetImage implements Equatable {

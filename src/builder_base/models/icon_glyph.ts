@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/ui/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
 
 /** A glyph of an icon font, as configured: code point, family and the package that ships it. */
 export class IconGlyph implements Equatable {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/ui/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
 
 /** Crash-report user id and DSN; both come from the build settings. */
 export class SentryConfig implements Equatable {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { globalColorScheme, globalTheme, dashboardActivity1724533034335930Theme } from '../../builder/config';
-import { ColorScheme, TextStyle, TextTheme, configuredTheme, recolouredTheme, textThemeOf, textThemeSlots, themeFromColorScheme, withFont } from './theme_data';
+import { globalColorScheme, globalTheme, dashboardActivity1724533034335930Theme } from '../../builder/config.ts';
+import { ColorScheme, TextStyle, TextTheme, configuredTheme, recolouredTheme, textThemeOf, textThemeSlots, themeFromColorScheme, withFont } from './theme_data.ts';
 
 /** Contrast ratio of two opaque colours, as the web's accessibility guidelines define it. */
 function contrast(a: number, b: number): number {

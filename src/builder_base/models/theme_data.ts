@@ -1,5 +1,5 @@
 import { fontFamily } from '../../platform/browser/fonts.ts';
-import type { Equatable } from '../../platform/ui/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
 import { black, colourWithOpacity, white, type Colour } from './colour.ts';
 
 export type Brightness = 'light' | 'dark';

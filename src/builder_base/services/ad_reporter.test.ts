@@ -1,11 +1,11 @@
 import { createHmac } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppLifecycleListener } from '../../platform/browser/app_lifecycle';
-import { resetDebugPrint, setDebugPrint } from '../../platform/browser/debug_log';
-import type { HttpClient, HttpResponse } from '../../platform/browser/http_client';
-import { hmacSha1 } from '../../platform/browser/hmac';
-import { AdReporter, adEventSignature, base64UrlNoPadding } from './ad_reporter';
-import { AdReporterModel } from './ad_reporter_model';
+import type { AppLifecycleListener } from '../../platform/browser/app_lifecycle.ts';
+import { resetDebugPrint, setDebugPrint } from '../../platform/browser/debug_log.ts';
+import type { HttpClient, HttpResponse } from '../../platform/browser/http_client.ts';
+import { hmacSha1 } from '../../platform/browser/hmac.ts';
+import { AdReporter, adEventSignature, base64UrlNoPadding } from './ad_reporter.ts';
+import { AdReporterModel } from './ad_reporter_model.ts';
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 

@@ -1,9 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
-import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/browser/app_lifecycle';
-import { debugPrint } from '../../platform/browser/debug_log';
-import { hmacSha1 } from '../../platform/browser/hmac';
-import { httpClient, type HttpClient } from '../../platform/browser/http_client';
-import type { AdReporterModel } from './ad_reporter_model';
+import { appLifecycle, type AppLifecycle, type AppLifecycleState } from '../../platform/browser/app_lifecycle.ts';
+import { debugPrint } from '../../platform/browser/debug_log.ts';
+import { hmacSha1 } from '../../platform/browser/hmac.ts';
+import { httpClient, type HttpClient } from '../../platform/browser/http_client.ts';
+import type { AdReporterModel } from './ad_reporter_model.ts';
 
 /** What the reporter changes on the interstitial side. */
 export interface InterstitialDelayHolder {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/ui/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
 
 /** Settings of the ad-reporting service; endpoint, application id and signing key are build settings. */
 export class AdReporterModel implements Equatable {

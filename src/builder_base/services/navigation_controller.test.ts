@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AboutModel } from '../../about_activity/about_model';
-import { DashboardModel } from '../../dashboard_activity/dashboard_model';
-import { IconGlyph } from '../models/icon_glyph';
-import type { BaseActivityFields } from '../activities/base_activity_model';
-import { NavigationController } from './navigation_controller';
-import type { NavigationListener } from './navigation_listener';
+import { AboutModel } from '../../about_activity/about_model.ts';
+import { DashboardModel } from '../../dashboard_activity/dashboard_model.ts';
+import { IconGlyph } from '../models/icon_glyph.ts';
+import type { BaseActivityFields } from '../activities/base_activity_model.ts';
+import { NavigationController } from './navigation_controller.ts';
+import type { NavigationListener } from './navigation_listener.ts';
 
 const base: BaseActivityFields = {
   id: '/dashboard_1_aaaaaaaaaa', icon: new IconGlyph(1, 'F'), title: 'Home', searchType: 'none', tags: [],

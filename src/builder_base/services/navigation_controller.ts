@@ -1,8 +1,8 @@
-import { analyticsService } from '../../platform/vendors/analytics_service';
-import { reportError } from '../../platform/vendors/crash_reports';
-import type { Navigator } from '../../platform/ui/navigator/navigator';
-import type { BaseActivityModel } from '../activities/base_activity_model';
-import type { NavigationListener } from './navigation_listener';
+import { analyticsService } from '../../platform/vendors/analytics_service.ts';
+import { reportError } from '../../platform/vendors/crash_reports.ts';
+import type { Navigator } from '../../platform/ui/navigator/navigator.ts';
+import type { BaseActivityModel } from '../activities/base_activity_model.ts';
+import type { NavigationListener } from './navigation_listener.ts';
 
 export type LogEvent = (name: string, parameters: Record<string, string>) => unknown;
 export type ReportError = (error: unknown, hint: Record<string, string>) => Promise<void>;

@@ -1,4 +1,4 @@
-import type { BaseActivityModel } from '../activities/base_activity_model';
+import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 
 /** Someone who may take charge of a move between activities (an interstitial shown first, say). */
 export interface NavigationListener {

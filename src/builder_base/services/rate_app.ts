@@ -1,4 +1,4 @@
-import type { RateAppConfig } from './rate_app_config';
+import type { RateAppConfig } from './rate_app_config.ts';
 
 /** Holds the rate-app prompt's settings; consulted after every frame an activity builds. */
 export class RateApp {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../platform/ui/state/equality';
+import type { Equatable } from '../../platform/ui/state/equality.ts';
 
 export class RateAppConfig implements Equatable {
   constructor(

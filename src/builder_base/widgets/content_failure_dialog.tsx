@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { messageText } from '../../platform/ui/messages';
+import { messageText } from '../../platform/ui/messages.ts';
 
 /** A panel in dialog style, placed in the content, for content that could not be loaded. */
 export function ContentFailureDialog({

@@ -1,7 +1,7 @@
-import { textStyleCss } from '../helpers/mui_theme';
-import { useThemeData } from '../helpers/theme_scope';
-import { colourCss } from '../models/colour';
-import type { SnackBarMessenger } from '../../platform/ui/snack_bar';
+import { textStyleCss } from '../helpers/mui_theme.ts';
+import { useThemeData } from '../helpers/theme_scope.tsx';
+import { colourCss } from '../models/colour.ts';
+import type { SnackBarMessenger } from '../../platform/ui/snack_bar.tsx';
 
 export const errorSnackBarTone = 'error';
 

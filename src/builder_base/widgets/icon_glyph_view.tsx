@@ -1,5 +1,5 @@
-import { colourCss, type Colour } from '../models/colour';
-import type { IconGlyph } from '../models/icon_glyph';
+import { colourCss, type Colour } from '../models/colour.ts';
+import type { IconGlyph } from '../models/icon_glyph.ts';
 
 // Configured icon fonts and the webfont family that draws them.
 const fontFamilies: Record<string, { family: string; weight: number }> = {

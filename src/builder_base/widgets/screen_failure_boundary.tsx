@@ -1,8 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { retryingLazyForgetFailures } from '../../platform/ui/retrying_lazy';
-import { reportError, type ReportHint } from '../../platform/vendors/crash_reports';
-import { ContentFailureDialog } from './content_failure_dialog';
-import { messageText } from '../../platform/ui/messages';
+import { retryingLazyForgetFailures } from '../../platform/ui/retrying_lazy.ts';
+import { reportError, type ReportHint } from '../../platform/vendors/crash_reports.ts';
+import { ContentFailureDialog } from './content_failure_dialog.tsx';
+import { messageText } from '../../platform/ui/messages.ts';
 
 interface Props {
   /** What is drawn inside, for the report: an activity id, or the app. */

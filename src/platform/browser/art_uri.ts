@@ -1,6 +1,6 @@
-import { assetUrl } from './asset_bundle';
-import { debugPrint } from './debug_log';
-import { temporaryDirectory, temporaryDirectoryPathOfUri, type TemporaryDirectory } from './temporary_directory';
+import { assetUrl } from './asset_bundle.ts';
+import { debugPrint } from './debug_log.ts';
+import { temporaryDirectory, temporaryDirectoryPathOfUri, type TemporaryDirectory } from './temporary_directory.ts';
 
 /** A URL the page can load for an art URI; `release` frees an object URL made for it. */
 export interface ArtUriUrl {

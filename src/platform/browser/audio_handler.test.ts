@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlaybackState } from './audio_handler';
+import { PlaybackState } from './audio_handler.ts';
 
 describe('PlaybackState.position', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import type { MediaItem } from './media_item';
+import type { MediaItem } from './media_item.ts';
 
 // What the background media session and the handler it drives agree on: the playback state record,
 // the handler contract, the session's settings and the base class with the published streams. The

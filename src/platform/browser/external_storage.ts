@@ -2,7 +2,7 @@ import {
   OpfsTemporaryDirectory,
   temporaryDirectoryEntryName,
   type TemporaryDirectory,
-} from './temporary_directory';
+} from './temporary_directory.ts';
 
 // The external storage directories of a kind (sound folders), each one folder of the Origin
 // Private File System below "external_storage". Their files read back by absolute path like the

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConcatenatingAudioSource, PlayerError, UriAudioSource } from './audio_engine';
-import { HtmlAudioEngine } from './html_audio_engine';
+import { ConcatenatingAudioSource, PlayerError, UriAudioSource } from './audio_engine.ts';
+import { HtmlAudioEngine } from './html_audio_engine.ts';
 
 /** What the engine touches of its element before any track is loaded. */
 class UnloadedElement extends EventTarget {

@@ -1,6 +1,6 @@
 import { BehaviorSubject, Observable, ReplaySubject, Subject, defer, distinctUntilChanged, map, share, startWith } from 'rxjs';
-import { assetUrl } from './asset_bundle';
-import { runSwitch } from './run_switches';
+import { assetUrl } from './asset_bundle.ts';
+import { runSwitch } from './run_switches.ts';
 import {
   audioEngineNeighbour,
   audioEngineShuffleIndices,
@@ -15,7 +15,7 @@ import {
   type SequenceState,
   type SourceChange,
   type UriAudioSource,
-} from './audio_engine';
+} from './audio_engine.ts';
 
 // The playback engine over the page's audio element. Times and durations are milliseconds.
 

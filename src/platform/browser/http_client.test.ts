@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FetchHttpClient, HttpBodyTooLargeError } from './http_client';
+import { FetchHttpClient, HttpBodyTooLargeError } from './http_client.ts';
 
 /** A server answer streamed in `chunks` of `chunkBytes`; counts what the reader pulled and whether it cancelled. */
 function streamed(chunks: number, chunkBytes: number, headers: Record<string, string> = {}) {

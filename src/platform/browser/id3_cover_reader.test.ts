@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CachedCoverReader, type CoverReader } from './id3_cover_reader';
+import { CachedCoverReader, type CoverReader } from './id3_cover_reader.ts';
 
 /** A reader that answers each file's read from a script of answers, counting the reads. */
 function scripted(answers: Record<string, Array<Uint8Array | null | Error>>) {

@@ -1,4 +1,4 @@
-import type { Id3CoverAnswer, Id3CoverRequest } from './id3_cover_worker';
+import type { Id3CoverAnswer, Id3CoverRequest } from './id3_cover_worker.ts';
 
 /** Reads the first attached picture of an audio file's ID3v2 tag. */
 export interface CoverReader {

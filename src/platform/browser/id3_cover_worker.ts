@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { id3CoverOf } from './id3_tag';
+import { id3CoverOf } from './id3_tag.ts';
 
 // The cover reader's background worker: fetches the tag bytes itself and sends the picture back
 // by transfer, so the page never holds the audio file.

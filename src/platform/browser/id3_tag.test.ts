@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
-import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from '../testing/id3_tag_mutations';
-import { Id3TagError, id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag';
+import { id3PictureFrame, id3Tag, mutatedId3Tags, pictureBytes, seededRandom } from '../testing/id3_tag_mutations.ts';
+import { Id3TagError, id3CoverOf, id3FirstPicture, id3MaxTagLength, id3ReadPrefix, id3ReadTag, id3TagLength } from './id3_tag.ts';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`../../../assets/test_fixtures/${name}`, import.meta.url)));
 const track = new Uint8Array(

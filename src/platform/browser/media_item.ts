@@ -1,4 +1,4 @@
-import type { Equatable } from '../ui/state/equality';
+import type { Equatable } from '../ui/state/equality.ts';
 
 /** Durations in this module and in the whole playback layer are whole or fractional milliseconds. */
 export interface MediaItemFields {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { MediaItem } from './media_item';
-import { audioServiceDefaultConfig, BaseAudioHandler, MediaControl, PlaybackState } from './audio_handler';
-import { AudioService, AudioServiceConfigError } from './media_session';
-import { MemoryTemporaryDirectory } from '../testing/memory_temporary_directory';
-import { RecordingSession } from '../testing/recording_media_session';
+import { MediaItem } from './media_item.ts';
+import { audioServiceDefaultConfig, BaseAudioHandler, MediaControl, PlaybackState } from './audio_handler.ts';
+import { AudioService, AudioServiceConfigError } from './media_session.ts';
+import { MemoryTemporaryDirectory } from '../testing/memory_temporary_directory.ts';
+import { RecordingSession } from '../testing/recording_media_session.ts';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

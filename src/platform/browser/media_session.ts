@@ -1,10 +1,10 @@
 import { from, of, switchMap, type Subscription } from 'rxjs';
-import { artUriUrl, type ArtUriUrl } from './art_uri';
-import type { AudioServiceConfig, BaseAudioHandler, PlaybackState } from './audio_handler';
-import { debugPrint } from './debug_log';
-import type { MediaItem } from './media_item';
-import type { MediaSessionTarget } from './media_session_target';
-import { temporaryDirectory, type TemporaryDirectory } from './temporary_directory';
+import { artUriUrl, type ArtUriUrl } from './art_uri.ts';
+import type { AudioServiceConfig, BaseAudioHandler, PlaybackState } from './audio_handler.ts';
+import { debugPrint } from './debug_log.ts';
+import type { MediaItem } from './media_item.ts';
+import type { MediaSessionTarget } from './media_session_target.ts';
+import { temporaryDirectory, type TemporaryDirectory } from './temporary_directory.ts';
 
 // The background media session: shows a handler (audio_handler.ts) on the notification, the lock
 // screen and the media keys through `navigator.mediaSession`. Positions are milliseconds.

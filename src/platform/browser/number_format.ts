@@ -1,7 +1,7 @@
 // Numbers as the app's locale writes them, through Intl: Arabic-Indic digits under "ar-EG",
 // Persian ones under "fa-IR", Latin ones where Intl says so ("he-IL", "en-US").
-import { localeTag } from './locales';
-import { platformConfiguration } from './platform_configuration';
+import { localeTag } from './locales.ts';
+import { platformConfiguration } from './platform_configuration.ts';
 
 const digitSets = new Map<string, readonly string[]>();
 

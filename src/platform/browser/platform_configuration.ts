@@ -1,4 +1,4 @@
-import type { Locale } from './locales';
+import type { Locale } from './locales.ts';
 
 // Values of the configuration the platform layer needs, handed over once by the entry before the
 // first render; the platform never reads them back from the app.

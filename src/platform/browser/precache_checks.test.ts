@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { precacheAnswerFits, precacheEntryIntact, precacheIntegrities } from './precache_checks';
+import { precacheAnswerFits, precacheEntryIntact, precacheIntegrities } from './precache_checks.ts';
 
 const answer = (type: string, status = 200, body = 'x') => new Response(body, { status, headers: { 'content-type': type } });
 

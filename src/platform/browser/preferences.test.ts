@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetDebugPrint, setDebugPrint } from './debug_log';
-import { LocalPreferences } from './preferences';
-import { faultyStorage, type StorageFault } from '../testing/faulty_storage';
+import { resetDebugPrint, setDebugPrint } from './debug_log.ts';
+import { LocalPreferences } from './preferences.ts';
+import { faultyStorage, type StorageFault } from '../testing/faulty_storage.ts';
 
 describe('LocalPreferences over failing site data', () => {
   let logs: string[];

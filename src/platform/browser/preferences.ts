@@ -1,4 +1,4 @@
-import { debugPrint } from './debug_log';
+import { debugPrint } from './debug_log.ts';
 
 /** The app's key-value preferences store, over `localStorage`. Values keep their JSON type. */
 export interface PreferencesStore {

@@ -2,8 +2,8 @@
 // library loads with the registration, after the first frame; the start-up asks only whether a
 // worker serves the page.
 import type { Workbox } from 'workbox-window';
-import { appLifecycle } from './app_lifecycle';
-import { debugPrint } from './debug_log';
+import { appLifecycle } from './app_lifecycle.ts';
+import { debugPrint } from './debug_log.ts';
 
 /** Name of the worker script in the built app (the PWA plugin's `filename`, compiled to .js). */
 export const serviceWorkerFile = 'app_service_worker.js';

@@ -5,7 +5,7 @@ import {
   temporaryDirectoryFileUri,
   temporaryDirectoryPathOfUri,
   UnsafeFileNameError,
-} from './temporary_directory';
+} from './temporary_directory.ts';
 
 describe('file names', () => {
   it.each(['music.png', 'imageتلاوات الصباح.jpg', 'image...jpg'])('accepts %s', (name) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nextFramePainted } from './first_frame';
+import { nextFramePainted } from './first_frame.ts';
 
 describe('nextFramePainted', () => {
   let frames: FrameRequestCallback[];

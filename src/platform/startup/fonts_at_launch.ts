@@ -3,9 +3,9 @@
 // added once the first screen is drawn: fetched earlier, they would share the link with the script
 // and pictures that screen waits for, and it would show later (its texts draw in the fallback face
 // until then).
-import { addBundledFaces } from '../browser/fonts_bundled';
-import { serviceWorkerControlsPage } from '../browser/service_worker';
-import { afterFirstFrame } from './first_frame';
+import { addBundledFaces } from '../browser/fonts_bundled.ts';
+import { serviceWorkerControlsPage } from '../browser/service_worker.ts';
+import { afterFirstFrame } from './first_frame.ts';
 
 if (serviceWorkerControlsPage()) addBundledFaces();
 else void afterFirstFrame().then(() => addBundledFaces());

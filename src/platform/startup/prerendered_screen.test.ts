@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextFramePainted } from './first_frame';
-import { PrerenderedHandOver } from './prerendered_screen';
+import { nextFramePainted } from './first_frame.ts';
+import { PrerenderedHandOver } from './prerendered_screen.ts';
 
 const dialogText =
   '<style>.d{}</style><div role="dialog"><div data-scroll-key="body">text</div><div data-dialog-actions=""><button data-dialog-action="accept">ACCEPT</button></div></div>';

@@ -2,13 +2,13 @@
 // for one on moves between screens and every 30 minutes, and when the app's own code fails to load
 // because a deploy replaced it, reloads into the new version where the listener was (or offers it,
 // while a track plays).
-import { appCodeLoadFailureSubscribe, appVersionCheckEvery, appVersionCurrent, appVersionNewer } from '../browser/app_version';
-import { debugPrint } from '../browser/debug_log';
-import { mediaSessionPlaying } from '../browser/media_session';
-import { pageReload, pageReloadAllowedFor } from '../browser/page_reload';
-import { serviceWorkerCheckForUpdate, serviceWorkerRegister, type WaitingVersion } from '../browser/service_worker';
-import { routePlace } from '../ui/navigator/route_place';
-import { updateSnackBarOffer } from '../ui/update_snack_bar';
+import { appCodeLoadFailureSubscribe, appVersionCheckEvery, appVersionCurrent, appVersionNewer } from '../browser/app_version.ts';
+import { debugPrint } from '../browser/debug_log.ts';
+import { mediaSessionPlaying } from '../browser/media_session.ts';
+import { pageReload, pageReloadAllowedFor } from '../browser/page_reload.ts';
+import { serviceWorkerCheckForUpdate, serviceWorkerRegister, type WaitingVersion } from '../browser/service_worker.ts';
+import { routePlace } from '../ui/navigator/route_place.ts';
+import { updateSnackBarOffer } from '../ui/update_snack_bar.tsx';
 
 /** An open app asks for a new version at least this often. */
 export const updateCheckIntervalMs = 30 * 60 * 1000;

@@ -9,7 +9,7 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type SequenceState,
-} from '../browser/audio_engine';
+} from '../browser/audio_engine.ts';
 
 // A playback engine for unit tests: tracks "play" when the test advances time with `advance`.
 

@@ -1,4 +1,4 @@
-import { temporaryDirectoryCheckName, temporaryDirectoryEntryName, type TemporaryDirectory } from '../browser/temporary_directory';
+import { temporaryDirectoryCheckName, temporaryDirectoryEntryName, type TemporaryDirectory } from '../browser/temporary_directory.ts';
 
 /** A temporary directory in memory, for unit tests; names are checked like the real one. */
 export class MemoryTemporaryDirectory implements TemporaryDirectory {

@@ -1,4 +1,4 @@
-import type { MediaSessionTarget } from '../browser/media_session_target';
+import type { MediaSessionTarget } from '../browser/media_session_target.ts';
 
 /** Records what the session shows, as the browser's media session would hold it. */
 export class RecordingSession implements MediaSessionTarget {

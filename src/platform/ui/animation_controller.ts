@@ -1,4 +1,4 @@
-import type { StateSource, Teardown } from './state/cubit';
+import type { StateSource, Teardown } from './state/cubit.ts';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 

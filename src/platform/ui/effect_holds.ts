@@ -1,4 +1,4 @@
-import type { Teardown } from './state/cubit';
+import type { Teardown } from './state/cubit.ts';
 
 /**
  * Counts the effects that hold a thing and releases it once they have all been cleaned up and

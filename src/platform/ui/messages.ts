@@ -1,8 +1,8 @@
 // The app's own texts: ICU messages looked up by id in the catalogue of the app's language, which
 // the build compiles (no code is made from text at run time). English is the source catalogue.
 import { setupI18n, type Messages } from '@lingui/core';
-import type { Locale } from '../browser/locales';
-import { localeTag } from '../browser/locales';
+import type { Locale } from '../browser/locales.ts';
+import { localeTag } from '../browser/locales.ts';
 
 type English = typeof import('./catalogues/en.json');
 

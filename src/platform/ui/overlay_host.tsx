@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { pageFocusRecover } from './navigator/page_focus';
+import { pageFocusRecover } from './navigator/page_focus.ts';
 
 // Overlays shown now, the last on top; and what they made inert (so that only that is undone).
 const shownHosts: HTMLElement[] = [];

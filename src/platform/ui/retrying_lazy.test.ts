@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retryingLoad } from './retrying_lazy';
+import { retryingLoad } from './retrying_lazy.ts';
 
 function loader(outcomes: ('ok' | 'fail')[]) {
   let calls = 0;

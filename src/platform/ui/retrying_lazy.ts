@@ -1,4 +1,4 @@
-import { appCodeLoadFailed } from '../browser/app_version';
+import { appCodeLoadFailed } from '../browser/app_version.ts';
 import { createElement, lazy, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 
 /**

@@ -1,8 +1,8 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, type ReactNode } from 'react';
-import type { StateSource, Teardown } from './state/cubit';
-import { useStateOf } from './state/react';
+import type { StateSource, Teardown } from './state/cubit.ts';
+import { useStateOf } from './state/react.tsx';
 
 export interface SnackBar {
   readonly id: number;

@@ -1,4 +1,4 @@
-import type { Teardown } from './state/cubit';
+import type { Teardown } from './state/cubit.ts';
 
 /**
  * Lets something drawn outside the navigator (a full-screen ad) take the next system back action.

@@ -1,7 +1,7 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { configurePlatform } from '../browser/platform_configuration';
-import { toolkitLocalizations, toolkitLocalizationsFor } from './toolkit_localizations';
+import { configurePlatform } from '../browser/platform_configuration.ts';
+import { toolkitLocalizations, toolkitLocalizationsFor } from './toolkit_localizations.ts';
 
 describe('toolkit localizations', () => {
   it.each([

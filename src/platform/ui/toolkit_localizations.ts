@@ -1,7 +1,7 @@
 import { arEG, arSA, arSD, faIR, heIL, psAF, urPK } from '@mui/material/locale';
 import type { Localization } from '@mui/material/locale';
-import type { Locale } from '../browser/locales';
-import { platformConfiguration } from '../browser/platform_configuration';
+import type { Locale } from '../browser/locales.ts';
+import { platformConfiguration } from '../browser/platform_configuration.ts';
 
 /**
  * The toolkit components' built-in texts in the language of the app's locale; absent where English

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useSyncExternalStore } from 'react';
-import { messageText } from './messages';
+import { messageText } from './messages.ts';
 
 /** A new version waiting to take over; `activate` reloads the page into it. */
 export interface UpdateSnackBarVersion {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { viewSlot } from './view_slot';
+import { viewSlot } from './view_slot.ts';
 
 function Greeting({ name }: { name: string }) {
   return createElement('b', null, `Hello ${name}`);

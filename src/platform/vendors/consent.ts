@@ -1,5 +1,5 @@
-import { preferences } from '../browser/preferences';
-import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
+import { preferences } from '../browser/preferences.ts';
+import { runSwitchDelay, runSwitchNext } from '../browser/run_switches.ts';
 
 /*
  * The consent platform stand-in. Per-run switches (see run_switches.ts):
@@ -44,7 +44,7 @@ let presenter: Promise<ConsentFormPresenter> | null = null;
 // The form's drawing code loads when the form is shown: most starts load a form that never shows,
 // and its code would load and evaluate beside the first screen. A failed load may be retried.
 function formPresenter(): Promise<ConsentFormPresenter> {
-  presenter ??= import('./consent_form_dialog').then(
+  presenter ??= import('./consent_form_dialog.tsx').then(
     (m) => m.consentFormPresenter,
     (error: unknown) => {
       presenter = null;

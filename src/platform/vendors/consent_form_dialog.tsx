@@ -1,6 +1,6 @@
-import type { ConsentChoice, ConsentFormPresenter } from './consent';
-import { overlayHostShow } from '../ui/overlay_host';
-import { minTouchTarget } from '../ui/touch_target';
+import type { ConsentChoice, ConsentFormPresenter } from './consent.ts';
+import { overlayHostShow } from '../ui/overlay_host.tsx';
+import { minTouchTarget } from '../ui/touch_target.ts';
 
 const choiceStyle = { minHeight: minTouchTarget, minWidth: minTouchTarget, padding: '0 12px' } as const;
 

@@ -1,6 +1,6 @@
 import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
-import { crashReportAddress, crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address';
+import { crashReportAddress, crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address.ts';
 
 describe('addresses in crash reports', () => {
   it.each([

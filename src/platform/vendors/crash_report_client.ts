@@ -1,8 +1,8 @@
 // The crash-report client library itself, loaded after the first frame: it starts with the app's
 // options and takes over, in order, what the capture recorded until then.
 import { addBreadcrumb, browserApiErrorsIntegration, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
-import { crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address';
-import type { CrashReportCall, CrashReportClientOptions } from './crash_reports';
+import { crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address.ts';
+import type { CrashReportCall, CrashReportClientOptions } from './crash_reports.ts';
 
 export interface CrashReportClient {
   apply(call: CrashReportCall): void;

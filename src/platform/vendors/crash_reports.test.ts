@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CrashReportCall, CrashReportClientOptions } from './crash_reports';
+import type { CrashReportCall, CrashReportClientOptions } from './crash_reports.ts';
 
 const options: CrashReportClientOptions = { dsn: 'https://k@host.example/1', release: 'r', sampleRate: 1, beforeSend: (e) => e };
 
 // Each case starts from a fresh module: crash reporting starts once per process.
 async function fresh() {
   vi.resetModules();
-  const reports = await import('./crash_reports');
-  const frame = await import('../startup/first_frame');
+  const reports = await import('./crash_reports.ts');
+  const frame = await import('../startup/first_frame.ts');
   const received: CrashReportCall[] = [];
   const started: { options: CrashReportClientOptions; recorded: readonly CrashReportCall[] }[] = [];
   const load = vi.fn(async () => ({

@@ -1,9 +1,9 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
-import { onNextFrame } from '../browser/animation_frame';
-import type { CrashReportClient } from './crash_report_client';
-import { crashReportAddress, crashReportAddressBreadcrumb } from './crash_report_address';
-import { afterFirstFrame } from '../startup/first_frame';
-import type { NavigatorObserver, Route } from '../ui/navigator/route';
+import { onNextFrame } from '../browser/animation_frame.ts';
+import type { CrashReportClient } from './crash_report_client.ts';
+import { crashReportAddress, crashReportAddressBreadcrumb } from './crash_report_address.ts';
+import { afterFirstFrame } from '../startup/first_frame.ts';
+import type { NavigatorObserver, Route } from '../ui/navigator/route.ts';
 
 // The crash-report client library loads once the first screen is drawn, and never later than a few
 // seconds after start. Until then this small capture records what the client would have recorded
@@ -55,7 +55,7 @@ function record(call: CrashReportCall): void {
   }
 }
 
-type CrashReportClientModule = { crashReportClientStart: typeof import('./crash_report_client').crashReportClientStart };
+type CrashReportClientModule = { crashReportClientStart: typeof import('./crash_report_client.ts').crashReportClientStart };
 
 /**
  * Starts crash reporting with `options`: the capture at once, the client after the first frame. A
@@ -64,7 +64,7 @@ type CrashReportClientModule = { crashReportClientStart: typeof import('./crash_
  */
 export function crashReportsStart(
   options: CrashReportClientOptions,
-  load: () => Promise<CrashReportClientModule> = () => import('./crash_report_client'),
+  load: () => Promise<CrashReportClientModule> = () => import('./crash_report_client.ts'),
 ): Promise<void> {
   if (!options.dsn) throw new Error('DSN is required.');
   if (stopEarlyCapture || client) throw new Error('Crash reporting is already started');

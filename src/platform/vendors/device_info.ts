@@ -1,5 +1,5 @@
-import { platformConfiguration } from '../browser/platform_configuration';
-import { runSwitch } from '../browser/run_switches';
+import { platformConfiguration } from '../browser/platform_configuration.ts';
+import { runSwitch } from '../browser/run_switches.ts';
 
 /** Android device information; the stand-in reports the configured SDK level. */
 export interface AndroidDeviceInfo {

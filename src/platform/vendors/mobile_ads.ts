@@ -1,4 +1,4 @@
-import { testAdNetworkInitialize, testAdNetworkLoad, testAdNetworkShows, type TestAdCreatives, type TestAdFill } from './test_ad_network';
+import { testAdNetworkInitialize, testAdNetworkLoad, testAdNetworkShows, type TestAdCreatives, type TestAdFill } from './test_ad_network.ts';
 
 // The mobile ads SDK's API as the app uses it: its start, the banner, interstitial and native ad
 // objects and their callbacks, and a record of every request and answer for inspection. The ads
@@ -225,7 +225,7 @@ export interface FullScreenPresenter {
 let presenter: FullScreenPresenter | null = null;
 
 async function fullScreenPresenter(): Promise<FullScreenPresenter | null> {
-  if (!presenter && typeof document !== 'undefined') presenter = (await import('./mobile_ads_overlay')).overlayPresenter;
+  if (!presenter && typeof document !== 'undefined') presenter = (await import('./mobile_ads_overlay.tsx')).overlayPresenter;
   return presenter;
 }
 

@@ -1,10 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { useEffect, useEffectEvent } from 'react';
-import type { FullScreenPresenter, InterstitialAd } from './mobile_ads';
-import { overlayHostShow } from '../ui/overlay_host';
-import { holdSystemBack } from '../ui/system_back';
-import { minTouchTarget } from '../ui/touch_target';
-import { messageText } from '../../platform/ui/messages';
+import type { FullScreenPresenter, InterstitialAd } from './mobile_ads.ts';
+import { overlayHostShow } from '../ui/overlay_host.tsx';
+import { holdSystemBack } from '../ui/system_back.ts';
+import { minTouchTarget } from '../ui/touch_target.ts';
+import { messageText } from '../../platform/ui/messages.ts';
 
 function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onShown: () => void; onClose: () => void }) {
   const appeared = useEffectEvent(() => onShown());

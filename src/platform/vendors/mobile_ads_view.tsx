@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BannerAd, type NativeAd } from './mobile_ads';
+import { BannerAd, type NativeAd } from './mobile_ads.ts';
 
 /** The SDK's view of a loaded banner or native ad; its first appearance counts as the impression. */
 export function AdWidget({ ad }: { ad: BannerAd | NativeAd }) {

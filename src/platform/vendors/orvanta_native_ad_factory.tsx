@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { MobileAds, type CustomOptions, type NativeAdAssets } from './mobile_ads';
-import { minTouchTarget } from '../ui/touch_target';
+import { MobileAds, type CustomOptions, type NativeAdAssets } from './mobile_ads.ts';
+import { minTouchTarget } from '../ui/touch_target.ts';
 
 export const orvantaNativeAdFactoryId = 'orvantaNativeAd';
 

@@ -1,9 +1,9 @@
-import { deviceInfo } from './device_info';
-import { externalStorageDirectories, externalStorageTypes } from '../browser/external_storage';
-import { PlatformException, registerPlatformHandler } from './platform_channel';
-import { preferences } from '../browser/preferences';
-import { runSwitchNext } from '../browser/run_switches';
-import { temporaryDirectory } from '../browser/temporary_directory';
+import { deviceInfo } from './device_info.ts';
+import { externalStorageDirectories, externalStorageTypes } from '../browser/external_storage.ts';
+import { PlatformException, registerPlatformHandler } from './platform_channel.ts';
+import { preferences } from '../browser/preferences.ts';
+import { runSwitchNext } from '../browser/run_switches.ts';
+import { temporaryDirectory } from '../browser/temporary_directory.ts';
 
 /*
  * The stand-in for the app's Android side of "ringtone_set", registered by the tests and harness

@@ -1,6 +1,6 @@
-import { networkStatusOnline } from '../browser/network_status';
-import { runSwitchDelay, runSwitchNext } from '../browser/run_switches';
-import type { AdFormat, BannerCreative, InitializationStatus, InterstitialCreative, NativeAdAssets, ResponseInfo } from './mobile_ads';
+import { networkStatusOnline } from '../browser/network_status.ts';
+import { runSwitchDelay, runSwitchNext } from '../browser/run_switches.ts';
+import type { AdFormat, BannerCreative, InitializationStatus, InterstitialCreative, NativeAdAssets, ResponseInfo } from './mobile_ads.ts';
 
 /*
  * The local test-ad network behind the mobile ads SDK: it answers the SDK's start and each load with

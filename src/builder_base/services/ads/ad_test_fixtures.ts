@@ -1,6 +1,6 @@
-import { AboutModel } from '../../../about_activity/about_model';
-import { NativeAdActivitySettings } from '../../activities/base_activity_model';
-import { IconGlyph } from '../../models/icon_glyph';
+import { AboutModel } from '../../../about_activity/about_model.ts';
+import { NativeAdActivitySettings } from '../../activities/base_activity_model.ts';
+import { IconGlyph } from '../../models/icon_glyph.ts';
 
 /** An activity model with just the ad settings a test cares about. */
 export function adActivityModel(

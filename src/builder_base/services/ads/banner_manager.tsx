@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { analyticsService } from '../../../platform/vendors/analytics_service';
-import { viewSlot } from '../../../platform/ui/view_slot';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { NavigationListener } from '../navigation_listener';
-import { acceptedRecords, type BannerController } from './ad_records';
-import type { AdmobBanner, BannerListener } from './admob/admob_records';
+import { analyticsService } from '../../../platform/vendors/analytics_service.ts';
+import { viewSlot } from '../../../platform/ui/view_slot.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { NavigationListener } from '../navigation_listener.ts';
+import { acceptedRecords, type BannerController } from './ad_records.ts';
+import type { AdmobBanner, BannerListener } from './admob/admob_records.ts';
 
 // The banner's view comes with the screens' root, not with the ads start-up.
 export const AdmobBannerWidget = viewSlot<{ adUnitId: string; onImpression: () => void }>('AdmobBannerWidget');

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../platform/ui/state/cubit';
+import { Cubit } from '../../../platform/ui/state/cubit.ts';
 
 export abstract class BannerState {
   props(): readonly unknown[] {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { provide, Provider } from '../../../platform/ui/state/react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { BannerManager } from './banner_manager';
-import { BannerStateCubit } from './banner_state_cubit';
+import { provide, Provider } from '../../../platform/ui/state/react.tsx';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { BannerManager } from './banner_manager.tsx';
+import { BannerStateCubit } from './banner_state_cubit.ts';
 
 /** The bottom strip: a thin line on top, the banner centred, kept inside the safe area. */
 export function BottomBanner({ model }: { model: BaseActivityModel }) {

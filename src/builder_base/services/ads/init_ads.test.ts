@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetDebugPrint, setDebugPrint } from '../../../platform/browser/debug_log';
-import { AdReporterModel } from '../ad_reporter_model';
-import type { NavigationListener } from '../navigation_listener';
-import type { AdsInit } from './ad_records';
-import { AdmobInitializerImpl } from './admob/admob_initializer_impl';
-import { AdmobBanner, AdmobInterstitial, AdmobNative, setAdmobInitializer } from './admob/admob_records';
-import { BannerManager } from './banner_manager';
-import { adsStarted, initAds, type InitAdsDeps } from './init_ads';
-import { AdReporter } from '../ad_reporter';
-import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
+import { resetDebugPrint, setDebugPrint } from '../../../platform/browser/debug_log.ts';
+import { AdReporterModel } from '../ad_reporter_model.ts';
+import type { NavigationListener } from '../navigation_listener.ts';
+import type { AdsInit } from './ad_records.ts';
+import { AdmobInitializerImpl } from './admob/admob_initializer_impl.ts';
+import { AdmobBanner, AdmobInterstitial, AdmobNative, setAdmobInitializer } from './admob/admob_records.ts';
+import { BannerManager } from './banner_manager.tsx';
+import { adsStarted, initAds, type InitAdsDeps } from './init_ads.ts';
+import { AdReporter } from '../ad_reporter.ts';
+import { InterstitialManager } from './interstitial_manager.ts';
+import { NativeAdManager } from './native_ad_manager.ts';
 
 const loader = { load: vi.fn() };
 

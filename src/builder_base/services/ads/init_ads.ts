@@ -1,16 +1,16 @@
-import { reportError } from '../../../platform/vendors/crash_reports';
-import { debugPrint } from '../../../platform/browser/debug_log';
-import { deviceInfo, type DeviceInfo } from '../../../platform/vendors/device_info';
-import type { AppModel } from '../../models/app_model';
-import { AdReporter } from '../ad_reporter';
-import { NavigationController } from '../navigation_controller';
-import type { AdsInit } from './ad_records';
-import { AdmobBanner, AdmobInterstitial } from './admob/admob_records';
-import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent';
-import { BannerManager } from './banner_manager';
-import { InterstitialManager } from './interstitial_manager';
-import { NativeAdManager } from './native_ad_manager';
-import { RewardedManager } from './rewarded_manager';
+import { reportError } from '../../../platform/vendors/crash_reports.ts';
+import { debugPrint } from '../../../platform/browser/debug_log.ts';
+import { deviceInfo, type DeviceInfo } from '../../../platform/vendors/device_info.ts';
+import type { AppModel } from '../../models/app_model.ts';
+import { AdReporter } from '../ad_reporter.ts';
+import { NavigationController } from '../navigation_controller.ts';
+import type { AdsInit } from './ad_records.ts';
+import { AdmobBanner, AdmobInterstitial } from './admob/admob_records.ts';
+import { GoogleMobileAdsConsent } from './admob/consent/google_mobile_ads_consent.ts';
+import { BannerManager } from './banner_manager.tsx';
+import { InterstitialManager } from './interstitial_manager.ts';
+import { NativeAdManager } from './native_ad_manager.ts';
+import { RewardedManager } from './rewarded_manager.ts';
 
 type AdsAppModel = Pick<AppModel, 'bannerAds' | 'interstitialAds' | 'nativeAds' | 'rewardAds' | 'adReporterModel' | 'interstitialDelay'>;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { InterstitialAdLoadCallback, SdkInterstitialAd, FullScreenContentCallback } from '../../../platform/vendors/mobile_ads';
-import { InsterstitialController } from './ad_records';
-import { adActivityModel } from './ad_test_fixtures';
-import { AdmobInterstitial } from './admob/admob_records';
-import { InterstitialManager, type InterstitialReporter } from './interstitial_manager';
+import type { InterstitialAdLoadCallback, SdkInterstitialAd, FullScreenContentCallback } from '../../../platform/vendors/mobile_ads.ts';
+import { InsterstitialController } from './ad_records.ts';
+import { adActivityModel } from './ad_test_fixtures.ts';
+import { AdmobInterstitial } from './admob/admob_records.ts';
+import { InterstitialManager, type InterstitialReporter } from './interstitial_manager.ts';
 
 /** A record whose loading the test drives by hand. */
 class HandRecord extends InsterstitialController {

@@ -1,9 +1,9 @@
-import { analyticsService } from '../../../platform/vendors/analytics_service';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { AdReporter } from '../ad_reporter';
-import type { NavigationListener } from '../navigation_listener';
-import { acceptedRecords, type InsterstitialController } from './ad_records';
-import type { InterstitialListener } from './admob/admob_records';
+import { analyticsService } from '../../../platform/vendors/analytics_service.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { AdReporter } from '../ad_reporter.ts';
+import type { NavigationListener } from '../navigation_listener.ts';
+import { acceptedRecords, type InsterstitialController } from './ad_records.ts';
+import type { InterstitialListener } from './admob/admob_records.ts';
 
 /** What the decision needs of an interstitial record. */
 export interface InterstitialRecord {

@@ -1,6 +1,6 @@
-import type { NavigatorObserver, Route } from '../../../platform/ui/navigator/route';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { NavigationController } from '../navigation_controller';
+import type { NavigatorObserver, Route } from '../../../platform/ui/navigator/route.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { NavigationController } from '../navigation_controller.ts';
 
 /** Going back from a full page passes the same interstitial check, with the left activity's settings. */
 export class InterstitialPopNavigatorObserver implements NavigatorObserver {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NativeAdController } from './ad_records';
-import { adActivityModel } from './ad_test_fixtures';
-import { AdmobNative } from './admob/admob_records';
-import { NativeAdManager } from './native_ad_manager';
+import { NativeAdController } from './ad_records.ts';
+import { adActivityModel } from './ad_test_fixtures.ts';
+import { AdmobNative } from './admob/admob_records.ts';
+import { NativeAdManager } from './native_ad_manager.ts';
 
 class OtherNetwork extends NativeAdController {
   readonly typeKey = 'facebookNative';

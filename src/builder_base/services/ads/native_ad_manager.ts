@@ -1,9 +1,9 @@
 import { createElement, type ComponentProps, type ReactNode } from 'react';
-import { viewSlot } from '../../../platform/ui/view_slot';
-import type { NativeAdWidget as NativeAdWidgetView } from './native_ad_widget';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { acceptedRecords, type NativeAdController } from './ad_records';
-import { AdmobNative } from './admob/admob_records';
+import { viewSlot } from '../../../platform/ui/view_slot.ts';
+import type { NativeAdWidget as NativeAdWidgetView } from './native_ad_widget.tsx';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { acceptedRecords, type NativeAdController } from './ad_records.ts';
+import { AdmobNative } from './admob/admob_records.ts';
 
 // The slot's drawing comes with the screens' root, not with the ads start-up.
 export const NativeAdWidget = viewSlot<ComponentProps<typeof NativeAdWidgetView>>('NativeAdWidget');

@@ -1,10 +1,10 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode } from 'react';
-import { analyticsService } from '../../../platform/vendors/analytics_service';
-import { useThemeData } from '../../helpers/theme_scope';
-import { colourCss } from '../../models/colour';
-import { messageText } from '../../../platform/ui/messages';
+import { analyticsService } from '../../../platform/vendors/analytics_service.ts';
+import { useThemeData } from '../../helpers/theme_scope.tsx';
+import { colourCss } from '../../models/colour.ts';
+import { messageText } from '../../../platform/ui/messages.ts';
 
 export type NativeAdBuilder = (onFailed: () => void, onLoaded: (record: { typeKey: string }) => void) => ReactNode;
 

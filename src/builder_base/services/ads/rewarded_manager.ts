@@ -1,5 +1,5 @@
-import type { NavigationListener } from '../navigation_listener';
-import type { RewardedController } from './ad_records';
+import type { NavigationListener } from '../navigation_listener.ts';
+import type { RewardedController } from './ad_records.ts';
 
 /** Rewarded ads have no record kind in this runtime: the manager holds an empty list and never acts. */
 export class RewardedManager implements NavigationListener {

@@ -1,8 +1,8 @@
 import createDOMPurify from 'dompurify';
 import { JSDOM } from 'jsdom';
 import { afterAll, describe, expect, it } from 'vitest';
-import { base64OfText, textOfBase64 } from '../../helpers/base64_text';
-import { agreementBody } from './agreement_body';
+import { base64OfText, textOfBase64 } from '../../helpers/base64_text.ts';
+import { agreementBody } from './agreement_body.ts';
 
 describe('a hostile agreement body cannot steer the page', () => {
   const { window } = new JSDOM('');

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { textOfBase64 } from '../../helpers/base64_text';
+import { textOfBase64 } from '../../helpers/base64_text.ts';
 
 // Nothing in a dialog body may load a resource, run anything or steer the page: text, formatting
 // and links only.

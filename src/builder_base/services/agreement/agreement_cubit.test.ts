@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { LocalPreferences } from '../../../platform/browser/preferences';
-import { faultyStorage, type StorageFault } from '../../../platform/testing/faulty_storage';
-import { AgreementDaoImpl } from './agreement_dao';
+import { LocalPreferences } from '../../../platform/browser/preferences.ts';
+import { faultyStorage, type StorageFault } from '../../../platform/testing/faulty_storage.ts';
+import { AgreementDaoImpl } from './agreement_dao.ts';
 import {
   AgreementCubit,
   AgreementDisabledState,
   AgreementLaunchNoticeState,
   AgreementLicenseState,
   type AgreementState,
-} from './agreement_cubit';
-import { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+} from './agreement_cubit.ts';
+import { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
 
 class MemoryStorage {
   private map = new Map<string, string>();

@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../platform/browser/debug_log';
-import { Cubit } from '../../../platform/ui/state/cubit';
-import type { Equatable } from '../../../platform/ui/state/equality';
-import type { AgreementDao } from './agreement_dao';
-import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+import { debugPrint } from '../../../platform/browser/debug_log.ts';
+import { Cubit } from '../../../platform/ui/state/cubit.ts';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
+import type { AgreementDao } from './agreement_dao.ts';
+import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
 
 export abstract class AgreementState implements Equatable {
   props(): readonly unknown[] {

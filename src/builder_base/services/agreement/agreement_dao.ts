@@ -1,5 +1,5 @@
-import { preferences, type PreferencesStore } from '../../../platform/browser/preferences';
-import type { FirstRunPopupDialogModel } from './agreement_models';
+import { preferences, type PreferencesStore } from '../../../platform/browser/preferences.ts';
+import type { FirstRunPopupDialogModel } from './agreement_models.ts';
 
 export interface AgreementDao {
   isConfirmed(model: FirstRunPopupDialogModel): Promise<boolean>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { globalTheme } from '../../../builder/config';
-import { ColorScheme } from '../../models/theme_data';
-import { dialogLinkColour } from './agreement_dialog';
+import { globalTheme } from '../../../builder/config.ts';
+import { ColorScheme } from '../../models/theme_data.ts';
+import { dialogLinkColour } from './agreement_dialog.tsx';
 
 describe("links in a first-run dialog", () => {
   const theme = globalTheme();

@@ -5,13 +5,13 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fade from '@mui/material/Fade';
 import { getContrastRatio, useTheme } from '@mui/material/styles';
 import { cloneElement, forwardRef, useCallback, useMemo, useState, type MouseEvent, type ReactElement, type ReactNode } from 'react';
-import { dialogActionRowAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen';
-import { launchUrl } from '../../../platform/browser/url_opener';
-import { useThemeData } from '../../helpers/theme_scope';
-import { colourCss, type Colour } from '../../models/colour';
-import type { ThemeData } from '../../models/theme_data';
-import { agreementBody, type AgreementBody } from './agreement_body';
-import type { FirstRunPopupDialogModel } from './agreement_models';
+import { dialogActionRowAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen.ts';
+import { launchUrl } from '../../../platform/browser/url_opener.ts';
+import { useThemeData } from '../../helpers/theme_scope.tsx';
+import { colourCss, type Colour } from '../../models/colour.ts';
+import type { ThemeData } from '../../models/theme_data.ts';
+import { agreementBody, type AgreementBody } from './agreement_body.ts';
+import type { FirstRunPopupDialogModel } from './agreement_models.ts';
 
 /** Links in a body open outside the app; anything else that is clicked stays text. */
 function openLinksOutside(event: MouseEvent<HTMLElement>): void {

@@ -1,8 +1,8 @@
-import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
-import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
+import { AgreementDaoImpl, type AgreementDao } from './agreement_dao.ts';
+import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
 
 // The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
-export const loadAgreementDialog = () => import('./agreement_dialog');
+export const loadAgreementDialog = () => import('./agreement_dialog.tsx');
 
 /** The first-run dialogs whose flag is not yet set, in the order they come: the license, then the notice. */
 export async function agreementsDue(

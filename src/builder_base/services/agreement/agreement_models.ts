@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/ui/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 /** A first-run dialog: title and a Base64 (UTF-8) body rendered as HTML. */
 export abstract class FirstRunPopupDialogModel implements Equatable {

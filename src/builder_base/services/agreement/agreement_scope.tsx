@@ -1,18 +1,18 @@
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
-import { requestAppClose } from '../../../platform/browser/app_close';
-import { debugPrint } from '../../../platform/browser/debug_log';
-import { dialogActionAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen';
-import type { Navigator } from '../../../platform/ui/navigator/navigator';
-import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
-import { provide, Provider, useProvided, useStateListener } from '../../../platform/ui/state/react';
-import { AgreementDaoImpl, type AgreementDao } from './agreement_dao';
-import { loadAgreementDialog } from './agreement_dialog_loading';
-import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit';
-import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models';
-import { messageText } from '../../../platform/ui/messages';
-import { reportError } from '../../../platform/vendors/crash_reports';
-import { ContentFailureDialog } from '../../widgets/content_failure_dialog';
+import { requestAppClose } from '../../../platform/browser/app_close.ts';
+import { debugPrint } from '../../../platform/browser/debug_log.ts';
+import { dialogActionAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen.ts';
+import type { Navigator } from '../../../platform/ui/navigator/navigator.ts';
+import { showModal, type RouteContent } from '../../../platform/ui/navigator/react.tsx';
+import { provide, Provider, useProvided, useStateListener } from '../../../platform/ui/state/react.tsx';
+import { AgreementDaoImpl, type AgreementDao } from './agreement_dao.ts';
+import { loadAgreementDialog } from './agreement_dialog_loading.ts';
+import { AgreementCubit, AgreementLaunchNoticeState, AgreementLicenseState } from './agreement_cubit.ts';
+import type { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
+import { messageText } from '../../../platform/ui/messages.ts';
+import { reportError } from '../../../platform/vendors/crash_reports.ts';
+import { ContentFailureDialog } from '../../widgets/content_failure_dialog.tsx';
 
 /**
  * Shows the first-run dialogs on the app's navigator, above every screen; the first takes the place

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnalyticsService } from '../../../platform/vendors/analytics_service';
-import type { AppModel } from '../../models/app_model';
-import { startAnalyticsSession } from './analytics';
+import { AnalyticsService } from '../../../platform/vendors/analytics_service.ts';
+import type { AppModel } from '../../models/app_model.ts';
+import { startAnalyticsSession } from './analytics.ts';
 
 const androidKey = 'ANDROIDKEY-0123456789';
 const iosKey = 'IOSKEY-9876543210';

@@ -1,7 +1,7 @@
-import { analyticsService, type AnalyticsService } from '../../../platform/vendors/analytics_service';
-import type { AppModel } from '../../models/app_model';
-import type { NavigationListener } from '../navigation_listener';
-import { firebaseConfigFrom } from './firebase_config';
+import { analyticsService, type AnalyticsService } from '../../../platform/vendors/analytics_service.ts';
+import type { AppModel } from '../../models/app_model.ts';
+import type { NavigationListener } from '../navigation_listener.ts';
+import { firebaseConfigFrom } from './firebase_config.ts';
 
 /** A started Firebase app; only its handle is kept. */
 export interface FirebaseHandle {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startFirebase } from './analytics';
-import { FirebaseConfigError, firebaseConfigFrom } from './firebase_config';
+import { startFirebase } from './analytics.ts';
+import { FirebaseConfigError, firebaseConfigFrom } from './firebase_config.ts';
 
 describe('Firebase config setting', () => {
   it.each([

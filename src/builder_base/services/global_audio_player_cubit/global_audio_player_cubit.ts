@@ -1,5 +1,5 @@
-import { Cubit } from '../../../platform/ui/state/cubit';
-import { GlobalAudioPlayerState } from './global_audio_player_state';
+import { Cubit } from '../../../platform/ui/state/cubit.ts';
+import { GlobalAudioPlayerState } from './global_audio_player_state.ts';
 
 /** Which player screen owns the playing list, app-wide. */
 export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/ui/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 /** The id the handler publishes when it stops: no player screen is active then. */
 export const stoppedPlayerId = 'stopped';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityTagsSearchRepository } from './activity_tags_search_repository';
-import { taggedActivity } from './search_test_fixtures';
+import { ActivityTagsSearchRepository } from './activity_tags_search_repository.ts';
+import { taggedActivity } from './search_test_fixtures.ts';
 
 const ids = async (repo: ActivityTagsSearchRepository, query: string) =>
   (await repo.search(query)).map((r) => r.model.id);

@@ -1,8 +1,8 @@
-import type { BaseActivity } from '../../activities/base_activity';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { ApproximateMatcher } from './approximate_matcher';
-import { SearchResult, type SearchRepository } from './search_repository';
-import { searchTextFold } from './search_text_fold';
+import type { BaseActivity } from '../../activities/base_activity.tsx';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { ApproximateMatcher } from './approximate_matcher.ts';
+import { SearchResult, type SearchRepository } from './search_repository.ts';
+import { searchTextFold } from './search_text_fold.ts';
 
 /**
  * The activities by tag text (tags joined by single spaces), models with equal tag texts in one
@@ -29,7 +29,7 @@ function activityTagsSearchIndex(activities: readonly BaseActivity[]): Promise<A
   let index = indexes.get(activities);
   if (!index) {
     // The matcher and its library load with the first search: most screens never search.
-    index = import('./approximate_matcher').then(({ ApproximateMatcher }) => {
+    index = import('./approximate_matcher.ts').then(({ ApproximateMatcher }) => {
       const tags = activityTagsIndex(activities);
       return { ...tags, matcher: new ApproximateMatcher(tags.texts) };
     });

@@ -1,6 +1,6 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { ApproximateMatcher, approximateMatch, approximateMatcherOptions } from './approximate_matcher';
+import { ApproximateMatcher, approximateMatch, approximateMatcherOptions } from './approximate_matcher.ts';
 
 const pad = (n: number) => 'q'.repeat(n);
 

@@ -1,6 +1,6 @@
-import { FocusNode } from '../../../platform/ui/focus_node';
-import { Bloc } from '../../../platform/ui/state/bloc';
-import type { Equatable } from '../../../platform/ui/state/equality';
+import { FocusNode } from '../../../platform/ui/focus_node.ts';
+import { Bloc } from '../../../platform/ui/state/bloc.ts';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 export abstract class SearchBarEvent {}
 export class OpenSearchBarEvent extends SearchBarEvent {}

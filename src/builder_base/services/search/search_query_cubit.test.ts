@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_cubit';
-import { SearchResult, type SearchRepository } from './search_repository';
-import { taggedActivity } from './search_test_fixtures';
+import { SearchError, SearchQueryCubit, SearchQueryEmpty, SearchResultsUpdated, type SearchQueryState } from './search_query_cubit.ts';
+import { SearchResult, type SearchRepository } from './search_repository.ts';
+import { taggedActivity } from './search_test_fixtures.ts';
 
 const result = (id: string) => new SearchResult(taggedActivity(id, ['t']).model);
 const r1 = result('/one');

@@ -1,7 +1,7 @@
-import { debugPrint } from '../../../platform/browser/debug_log';
-import { Cubit } from '../../../platform/ui/state/cubit';
-import type { Equatable } from '../../../platform/ui/state/equality';
-import type { SearchRepository, SearchResult } from './search_repository';
+import { debugPrint } from '../../../platform/browser/debug_log.ts';
+import { Cubit } from '../../../platform/ui/state/cubit.ts';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
+import type { SearchRepository, SearchResult } from './search_repository.ts';
 
 export abstract class SearchQueryState implements Equatable {
   constructor(

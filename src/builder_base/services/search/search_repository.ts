@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { Equatable } from '../../../platform/ui/state/equality';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 /** One found activity. */
 export class SearchResult implements Equatable {

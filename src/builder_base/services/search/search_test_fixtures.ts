@@ -1,6 +1,6 @@
-import { BaseActivity } from '../../activities/base_activity';
-import { AboutModel } from '../../../about_activity/about_model';
-import { IconGlyph } from '../../models/icon_glyph';
+import { BaseActivity } from '../../activities/base_activity.tsx';
+import { AboutModel } from '../../../about_activity/about_model.ts';
+import { IconGlyph } from '../../models/icon_glyph.ts';
 
 class TaggedActivity extends BaseActivity<AboutModel> {
   protected screen() {

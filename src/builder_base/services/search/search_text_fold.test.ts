@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchTextFold } from './search_text_fold';
+import { searchTextFold } from './search_text_fold.ts';
 
 describe('searchTextFold', () => {
   it.each([

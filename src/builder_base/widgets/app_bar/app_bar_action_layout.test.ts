@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppBarAction } from '../../activities/app_bar_action';
-import { layoutAppBarActions } from './app_bar_action_layout';
+import type { AppBarAction } from '../../activities/app_bar_action.ts';
+import { layoutAppBarActions } from './app_bar_action_layout.tsx';
 
 const action = (key: string): AppBarAction => ({ key, iconControl: () => null, menuItem: () => ({ height: 48, child: key }) });
 

@@ -3,12 +3,12 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useRef } from 'react';
-import { showModal, useNavigator } from '../../../platform/ui/navigator/react';
-import { messageText } from '../../../platform/ui/messages';
-import { useScopeLookup } from '../../../platform/ui/state/react';
-import type { AppBarAction, AppBarContext } from '../../activities/app_bar_action';
-import { colourCss } from '../../models/colour';
-import { ThemeScope, useThemeData } from '../../helpers/theme_scope';
+import { showModal, useNavigator } from '../../../platform/ui/navigator/react.tsx';
+import { messageText } from '../../../platform/ui/messages.ts';
+import { useScopeLookup } from '../../../platform/ui/state/react.tsx';
+import type { AppBarAction, AppBarContext } from '../../activities/app_bar_action.ts';
+import { colourCss } from '../../models/colour.ts';
+import { ThemeScope, useThemeData } from '../../helpers/theme_scope.tsx';
 
 /** Fewer than four actions all show as icons; from four on, two icons and the rest in a menu. */
 export function layoutAppBarActions(actions: readonly AppBarAction[]): { icons: AppBarAction[]; overflow: AppBarAction[] } {

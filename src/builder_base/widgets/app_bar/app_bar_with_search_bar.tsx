@@ -4,22 +4,22 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { pageTitleAttribute } from '../../../platform/ui/navigator/page_focus';
-import { useNavigator, useRoute } from '../../../platform/ui/navigator/react';
-import { messageText } from '../../../platform/ui/messages';
-import { provide, Provider } from '../../../platform/ui/state/react';
-import type { AppBarAction } from '../../activities/app_bar_action';
-import { colourCss } from '../../models/colour';
-import { textStyleCss } from '../../helpers/mui_theme';
-import { useTextDirection, useThemeData } from '../../helpers/theme_scope';
-import { SearchBarBloc } from '../../services/search/search_bar_bloc';
-import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_widget';
-import { AppBarActions } from './app_bar_action_layout';
+import { pageTitleAttribute } from '../../../platform/ui/navigator/page_focus.ts';
+import { useNavigator, useRoute } from '../../../platform/ui/navigator/react.tsx';
+import { messageText } from '../../../platform/ui/messages.ts';
+import { provide, Provider } from '../../../platform/ui/state/react.tsx';
+import type { AppBarAction } from '../../activities/app_bar_action.ts';
+import { colourCss } from '../../models/colour.ts';
+import { textStyleCss } from '../../helpers/mui_theme.ts';
+import { useTextDirection, useThemeData } from '../../helpers/theme_scope.tsx';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc.ts';
+import { SearchBarWidget, type QueryHandler } from '../search_bar/search_bar_widget.tsx';
+import { AppBarActions } from './app_bar_action_layout.tsx';
 
-import { statusBarInset, toolbarHeight } from './app_bar_metrics';
-import { contentLanguageAttributes } from '../../helpers/content_language';
+import { statusBarInset, toolbarHeight } from './app_bar_metrics.ts';
+import { contentLanguageAttributes } from '../../helpers/content_language.ts';
 
-export { statusBarInset, toolbarHeight } from './app_bar_metrics';
+export { statusBarInset, toolbarHeight } from './app_bar_metrics.ts';
 
 /** The leading control: the drawer's menu button, or back when a page lies below. */
 export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpenDrawer?: () => void }) {

@@ -1,7 +1,7 @@
-import { useNavigator } from '../../../platform/ui/navigator/react';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { NavigationController } from '../../services/navigation_controller';
-import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card';
+import { useNavigator } from '../../../platform/ui/navigator/react.tsx';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import { DashboardCard, DashboardCardView, type DashboardCardFields } from './dashboard_card.tsx';
 
 /** A dashboard card that opens an activity. */
 export class ActivityCard extends DashboardCard {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { NativeAdCard } from './native_ad_card';
+import type { NativeAdCard } from './native_ad_card.tsx';
 
 /** Sent upward by a native-ad card whose ad failed; the nearest grid removes the card. */
 export class AdCardErrorNotification {

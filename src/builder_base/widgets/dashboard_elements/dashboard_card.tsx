@@ -1,10 +1,10 @@
-import { viewSlot } from '../../../platform/ui/view_slot';
-import type { AssetImage } from '../../models/asset_image';
-import type { Colour } from '../../models/colour';
-import type { IconThemeData, TextStyle } from '../../models/theme_data';
-import type { DashboardTile, DashboardWidget } from './dashboard_widget';
-import type { EdgeInsets } from './edge_insets';
-import type { RoundedRectangleShape } from './rounded_rectangle_shape';
+import { viewSlot } from '../../../platform/ui/view_slot.ts';
+import type { AssetImage } from '../../models/asset_image.ts';
+import type { Colour } from '../../models/colour.ts';
+import type { IconThemeData, TextStyle } from '../../models/theme_data.ts';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget.ts';
+import type { EdgeInsets } from './edge_insets.ts';
+import type { RoundedRectangleShape } from './rounded_rectangle_shape.ts';
 
 export interface DashboardCardFields {
   /** Element identity; a fresh one when absent. */

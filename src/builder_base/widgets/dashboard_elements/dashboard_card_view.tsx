@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
-import { textStyleCss } from '../../helpers/mui_theme';
-import { colourCss, type Colour } from '../../models/colour';
-import type { DashboardCard } from './dashboard_card';
-import type { EdgeInsets } from './edge_insets';
-import type { RoundedRectangleShape } from './rounded_rectangle_shape';
-import { contentLanguageAttributes } from '../../helpers/content_language';
+import { textStyleCss } from '../../helpers/mui_theme.ts';
+import { colourCss, type Colour } from '../../models/colour.ts';
+import type { DashboardCard } from './dashboard_card.tsx';
+import type { EdgeInsets } from './edge_insets.ts';
+import type { RoundedRectangleShape } from './rounded_rectangle_shape.ts';
+import { contentLanguageAttributes } from '../../helpers/content_language.ts';
 
 /** A flat card of a colour and shape inside its margin, its content clipped to the shape. */
 export function ShapedCard({

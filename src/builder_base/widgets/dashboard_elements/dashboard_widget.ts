@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Equatable } from '../../../platform/ui/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 /** The size of an item on the dashboard grid. */
 export class DashboardTile implements Equatable {

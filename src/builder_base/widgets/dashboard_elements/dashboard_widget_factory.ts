@@ -1,6 +1,6 @@
-import type { Equatable } from '../../../platform/ui/state/equality';
-import type { AppModel } from '../../models/app_model';
-import type { DashboardWidget } from './dashboard_widget';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
+import type { AppModel } from '../../models/app_model.ts';
+import type { DashboardWidget } from './dashboard_widget.ts';
 
 export class DashboardConfigurationError extends Error {
   constructor(message: string) {

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../platform/ui/state/equality';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
 
 /** Space on each side, in logical pixels; left and right are absolute, not flipped by text direction. */
 export class EdgeInsets implements Equatable {

@@ -1,9 +1,9 @@
-import { viewSlot } from '../../../platform/ui/view_slot';
-import type { Colour } from '../../models/colour';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { DashboardTile, DashboardWidget } from './dashboard_widget';
-import type { EdgeInsets } from './edge_insets';
-import type { RoundedRectangleShape } from './rounded_rectangle_shape';
+import { viewSlot } from '../../../platform/ui/view_slot.ts';
+import type { Colour } from '../../models/colour.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget.ts';
+import type { EdgeInsets } from './edge_insets.ts';
+import type { RoundedRectangleShape } from './rounded_rectangle_shape.ts';
 
 export interface NativeAdCardFields {
   /** The dashboard the card sits on: its settings choose the accepted ads. */

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { NativeAdManager } from '../../services/ads/native_ad_manager';
-import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
-import { ShapedCard } from './dashboard_card_view';
-import type { NativeAdCard } from './native_ad_card';
+import { NativeAdManager } from '../../services/ads/native_ad_manager.ts';
+import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification.tsx';
+import { ShapedCard } from './dashboard_card_view.tsx';
+import type { NativeAdCard } from './native_ad_card.tsx';
 
 export function NativeAdCardView({ card }: { card: NativeAdCard }) {
   const dispatch = useAdCardErrorDispatch();

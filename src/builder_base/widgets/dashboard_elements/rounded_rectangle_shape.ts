@@ -1,5 +1,5 @@
-import type { Equatable } from '../../../platform/ui/state/equality';
-import { colourCss, type Colour } from '../../models/colour';
+import type { Equatable } from '../../../platform/ui/state/equality.ts';
+import { colourCss, type Colour } from '../../models/colour.ts';
 
 /** A rounded rectangle with a border line. */
 export class RoundedRectangleShape implements Equatable {

@@ -1,7 +1,7 @@
-import { viewSlot } from '../../../platform/ui/view_slot';
-import type { TextStyle } from '../../models/theme_data';
-import type { DashboardTile, DashboardWidget } from './dashboard_widget';
-import type { EdgeInsets } from './edge_insets';
+import { viewSlot } from '../../../platform/ui/view_slot.ts';
+import type { TextStyle } from '../../models/theme_data.ts';
+import type { DashboardTile, DashboardWidget } from './dashboard_widget.ts';
+import type { EdgeInsets } from './edge_insets.ts';
 
 // The title's drawing comes with the screens' root, not with the configuration.
 export const SectionTitleView = viewSlot<{ widget: SectionTitleDashboardWidget }>('SectionTitleView');

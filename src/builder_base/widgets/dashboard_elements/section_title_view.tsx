@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { textStyleCss } from '../../helpers/mui_theme';
-import { colourAlpha } from '../../models/colour';
-import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget';
-import { contentLanguageAttributes } from '../../helpers/content_language';
+import { textStyleCss } from '../../helpers/mui_theme.ts';
+import { colourAlpha } from '../../models/colour.ts';
+import type { SectionTitleDashboardWidget } from './section_title_dashboard_widget.tsx';
+import { contentLanguageAttributes } from '../../helpers/content_language.ts';
 
 export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidget }) {
   // A title drawn fully transparent is not seen, so it is not read out either.

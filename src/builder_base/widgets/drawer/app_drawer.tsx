@@ -6,15 +6,15 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useEffect, useId, useRef } from 'react';
-import type { Navigator } from '../../../platform/ui/navigator/navigator';
-import { showModal, type RouteContent } from '../../../platform/ui/navigator/react';
-import { colourCss, colourWithOpacity } from '../../models/colour';
-import { IconGlyphView } from '../icon_glyph_view';
-import { textStyleCss } from '../../helpers/mui_theme';
-import { ThemeScope } from '../../helpers/theme_scope';
-import { TextTheme, themeFromColorScheme, type TextStyle, type TextThemeSlot, type ThemeData } from '../../models/theme_data';
-import { NavigationController } from '../../services/navigation_controller';
-import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer_model';
+import type { Navigator } from '../../../platform/ui/navigator/navigator.ts';
+import { showModal, type RouteContent } from '../../../platform/ui/navigator/react.tsx';
+import { colourCss, colourWithOpacity } from '../../models/colour.ts';
+import { IconGlyphView } from '../icon_glyph_view.tsx';
+import { textStyleCss } from '../../helpers/mui_theme.ts';
+import { ThemeScope } from '../../helpers/theme_scope.tsx';
+import { TextTheme, themeFromColorScheme, type TextStyle, type TextThemeSlot, type ThemeData } from '../../models/theme_data.ts';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import { DrawerDivider, DrawerTile, type AppDrawer } from './app_drawer_model.ts';
 
 /** The drawer's own theme over the page's: configured slots win, missing ones fall back. */
 export function drawerTheme(drawer: AppDrawer, ambient: ThemeData): ThemeData {

@@ -1,5 +1,5 @@
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import type { ColorScheme, IconThemeData, TextTheme } from '../../models/theme_data';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import type { ColorScheme, IconThemeData, TextTheme } from '../../models/theme_data.ts';
 
 /** An entry of the drawer that leads to an activity. The two flags are carried, not read. */
 export class DrawerTile {

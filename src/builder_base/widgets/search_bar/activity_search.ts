@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { useProvided } from '../../../platform/ui/state/react';
-import type { AppBarAction } from '../../activities/app_bar_action';
-import type { BaseActivityModel } from '../../activities/base_activity_model';
-import { AppModel } from '../../models/app_model';
-import { ActivityTagsSearchRepository } from '../../services/search/activity_tags_search_repository';
-import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchButton } from './search_button';
+import { useProvided } from '../../../platform/ui/state/react.tsx';
+import type { AppBarAction } from '../../activities/app_bar_action.ts';
+import type { BaseActivityModel } from '../../activities/base_activity_model.ts';
+import { AppModel } from '../../models/app_model.ts';
+import { ActivityTagsSearchRepository } from '../../services/search/activity_tags_search_repository.ts';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit.ts';
+import { SearchButton } from './search_button.tsx';
 
 const searchButton = new SearchButton();
 

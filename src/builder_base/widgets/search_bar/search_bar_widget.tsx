@@ -3,19 +3,19 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { onNextFrame } from '../../../platform/browser/animation_frame';
-import { pageFocusedElement, pageFocusReturn } from '../../../platform/ui/navigator/page_focus';
-import { useBackGuard } from '../../../platform/ui/navigator/react';
-import { useProvided, useStateListener, useStateOf } from '../../../platform/ui/state/react';
-import { colourCss, colourWithOpacity } from '../../models/colour';
-import { useTextDirection, useThemeData } from '../../helpers/theme_scope';
+import { onNextFrame } from '../../../platform/browser/animation_frame.ts';
+import { pageFocusedElement, pageFocusReturn } from '../../../platform/ui/navigator/page_focus.ts';
+import { useBackGuard } from '../../../platform/ui/navigator/react.tsx';
+import { useProvided, useStateListener, useStateOf } from '../../../platform/ui/state/react.tsx';
+import { colourCss, colourWithOpacity } from '../../models/colour.ts';
+import { useTextDirection, useThemeData } from '../../helpers/theme_scope.tsx';
 import {
   CloseSearchBarEvent,
   SearchBarBloc,
   SearchBarClosedState,
   SearchBarOpenState,
-} from '../../services/search/search_bar_bloc';
-import { messageText } from '../../../platform/ui/messages';
+} from '../../services/search/search_bar_bloc.ts';
+import { messageText } from '../../../platform/ui/messages.ts';
 
 export type QueryHandler = (text: string) => void;
 

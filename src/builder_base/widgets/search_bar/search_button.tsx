@@ -1,10 +1,10 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useProvided } from '../../../platform/ui/state/react';
-import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action';
-import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc';
-import { messageText } from '../../../platform/ui/messages';
+import { useProvided } from '../../../platform/ui/state/react.tsx';
+import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action.ts';
+import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc.ts';
+import { messageText } from '../../../platform/ui/messages.ts';
 
 function SearchIconButton() {
   const bloc = useProvided(SearchBarBloc);

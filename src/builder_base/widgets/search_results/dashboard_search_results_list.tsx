@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect } from 'react';
-import { useProvided, useStateOf } from '../../../platform/ui/state/react';
-import { SearchError, SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchResultItemWidget } from './search_result_item_widget';
-import { SearchResultsPanel } from './search_results_panel';
+import { useProvided, useStateOf } from '../../../platform/ui/state/react.tsx';
+import { SearchError, SearchQueryCubit } from '../../services/search/search_query_cubit.ts';
+import { SearchResultItemWidget } from './search_result_item_widget.tsx';
+import { SearchResultsPanel } from './search_results_panel.tsx';
 
 const rowHeight = 80;
 

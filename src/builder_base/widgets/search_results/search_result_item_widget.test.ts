@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { searchResultTitle } from './search_result_item_widget';
+import { searchResultTitle } from './search_result_item_widget.tsx';
 
 describe('searchResultTitle', () => {
   it.each([

@@ -1,8 +1,8 @@
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useNavigator } from '../../../platform/ui/navigator/react';
-import { NavigationController } from '../../services/navigation_controller';
-import type { SearchResult } from '../../services/search/search_repository';
+import { useNavigator } from '../../../platform/ui/navigator/react.tsx';
+import { NavigationController } from '../../services/navigation_controller.ts';
+import type { SearchResult } from '../../services/search/search_repository.ts';
 
 const longestTitle = 70;
 

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
-import { useProvided, useStateOf } from '../../../platform/ui/state/react';
-import { SearchQueryCubit } from '../../services/search/search_query_cubit';
-import { SearchResultItemWidget } from './search_result_item_widget';
-import { SearchResultsPanel } from './search_results_panel';
+import { useProvided, useStateOf } from '../../../platform/ui/state/react.tsx';
+import { SearchQueryCubit } from '../../services/search/search_query_cubit.ts';
+import { SearchResultItemWidget } from './search_result_item_widget.tsx';
+import { SearchResultsPanel } from './search_results_panel.tsx';
 
 /** The results panel of the activity frame, from the nearest search. */
 export function SearchResultsList() {

@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { blurFocusedElement } from '../../../platform/browser/document_page';
-import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit';
-import { messageText } from '../../../platform/ui/messages';
+import { blurFocusedElement } from '../../../platform/browser/document_page.ts';
+import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit.ts';
+import { messageText } from '../../../platform/ui/messages.ts';
 
 
 function Centred({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserHistory } from './history';
+import { BrowserHistory } from './history.ts';
 
 // A window's history as the browser keeps it: entries, a position, and popstate after a move.
 function fakeWindow() {

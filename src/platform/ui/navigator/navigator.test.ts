@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { SystemHistory } from './history';
-import { Navigator } from './navigator';
-import type { Route } from './route';
+import type { SystemHistory } from './history.ts';
+import { Navigator } from './navigator.ts';
+import type { Route } from './route.ts';
 
 function make() {
   const log: string[] = [];

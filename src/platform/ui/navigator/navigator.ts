@@ -1,6 +1,6 @@
-import type { StateSource, Teardown } from '../state/cubit';
-import { MemoryHistory, type SystemHistory } from './history';
-import { Route, UnknownRouteError, type NavigatorObserver, type RouteKind } from './route';
+import type { StateSource, Teardown } from '../state/cubit.ts';
+import { MemoryHistory, type SystemHistory } from './history.ts';
+import { Route, UnknownRouteError, type NavigatorObserver, type RouteKind } from './route.ts';
 
 export interface NavigatorOptions<C> {
   /** Route name to the content of its page. */

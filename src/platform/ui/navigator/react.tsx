@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { setPageTitle } from '../../browser/document_page';
-import { useStateOf } from '../state/react';
-import type { Navigator } from './navigator';
-import { pageFocusLost, pageFocusMove, pageFocusRecoverWith } from './page_focus';
-import type { Route } from './route';
+import { setPageTitle } from '../../browser/document_page.ts';
+import { useStateOf } from '../state/react.tsx';
+import type { Navigator } from './navigator.ts';
+import { pageFocusLost, pageFocusMove, pageFocusRecoverWith } from './page_focus.ts';
+import type { Route } from './route.ts';
 
 // React side of the navigator: draws the stack and gives each element its navigator and route.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator } from './navigator';
-import { RoutePlaceObserver } from './route_place';
+import { Navigator } from './navigator.ts';
+import { RoutePlaceObserver } from './route_place.ts';
 
 describe('RoutePlaceObserver', () => {
   it('names the page on top through pushes, modals and pops, and tells of each move between pages', async () => {

@@ -1,4 +1,4 @@
-import type { NavigatorObserver, Route } from './route';
+import type { NavigatorObserver, Route } from './route.ts';
 
 /**
  * Follows the page the listener is on or opening (the named page on top), and tells of every move

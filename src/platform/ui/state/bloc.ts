@@ -1,4 +1,4 @@
-import { Cubit } from './cubit';
+import { Cubit } from './cubit.ts';
 
 type Handler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
 type EventClass<E> = abstract new (...args: never[]) => E;

@@ -1,4 +1,4 @@
-import { valueEquals } from './equality';
+import { valueEquals } from './equality.ts';
 
 export type Listener<S> = (state: S) => void;
 export type Teardown = () => void;

@@ -2,8 +2,8 @@
 import { Activity, act, createElement, StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Cubit } from './cubit';
-import { provide, Provider, useProvided, useStateOf } from './react';
+import { Cubit } from './cubit.ts';
+import { provide, Provider, useProvided, useStateOf } from './react.tsx';
 
 // React tells of updates outside act() unless it is told this is a test environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

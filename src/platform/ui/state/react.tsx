@@ -11,8 +11,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
-import { EffectHolds } from '../effect_holds';
-import type { StateSource, Teardown } from './cubit';
+import { EffectHolds } from '../effect_holds.ts';
+import type { StateSource, Teardown } from './cubit.ts';
 
 // The one bridge between plain state holders and React screens.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Bloc } from './bloc';
-import { Cubit } from './cubit';
-import { valueEquals, type Equatable } from './equality';
+import { Bloc } from './bloc.ts';
+import { Cubit } from './cubit.ts';
+import { valueEquals, type Equatable } from './equality.ts';
 
 class Point implements Equatable {
   constructor(readonly x: number, readonly y: number, readonly note = '') {}

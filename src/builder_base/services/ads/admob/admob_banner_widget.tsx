@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { debugPrint } from '../../../../platform/browser/debug_log';
-import { EffectHolds } from '../../../../platform/ui/effect_holds';
-import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
-import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
+import { debugPrint } from '../../../../platform/browser/debug_log.ts';
+import { EffectHolds } from '../../../../platform/ui/effect_holds.ts';
+import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads.ts';
+import { AdWidget } from '../../../../platform/vendors/mobile_ads_view.tsx';
 
 /** One 320 by 50 banner; requested once per slot, released with it. */
 export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {

@@ -1,5 +1,5 @@
-import { debugPrint } from '../../../../platform/browser/debug_log';
-import { MobileAds, type InitializationStatus } from '../../../../platform/vendors/mobile_ads';
+import { debugPrint } from '../../../../platform/browser/debug_log.ts';
+import { MobileAds, type InitializationStatus } from '../../../../platform/vendors/mobile_ads.ts';
 
 const initializeLimit = 3_000;
 

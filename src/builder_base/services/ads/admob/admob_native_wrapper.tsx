@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { onNextFrame } from '../../../../platform/browser/animation_frame';
-import { NativeAd, type AdRequest } from '../../../../platform/vendors/mobile_ads';
-import { AdWidget } from '../../../../platform/vendors/mobile_ads_view';
+import { onNextFrame } from '../../../../platform/browser/animation_frame.ts';
+import { NativeAd, type AdRequest } from '../../../../platform/vendors/mobile_ads.ts';
+import { AdWidget } from '../../../../platform/vendors/mobile_ads_view.tsx';
 // Loads the app's platform side, which registers the factory these ads are built by.
-import '../../../../platform/vendors/orvanta_native_ad_factory';
-import { useThemeData } from '../../../helpers/theme_scope';
-import type { AdmobNative } from './admob_records';
-import { nativeAdStyleMap } from './native_ad_style';
+import '../../../../platform/vendors/orvanta_native_ad_factory.tsx';
+import { useThemeData } from '../../../helpers/theme_scope.tsx';
+import type { AdmobNative } from './admob_records.ts';
+import { nativeAdStyleMap } from './native_ad_style.ts';
 
 export const nativeAdFactoryId = 'orvantaNativeAd';
 

@@ -1,10 +1,10 @@
-import { debugPrint } from '../../../../platform/browser/debug_log';
-import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/vendors/mobile_ads';
-import { BannerController, InsterstitialController, NativeAdController } from '../ad_records';
+import { debugPrint } from '../../../../platform/browser/debug_log.ts';
+import { interstitialAdLoader, type InterstitialAdLoader, type SdkInterstitialAd } from '../../../../platform/vendors/mobile_ads.ts';
+import { BannerController, InsterstitialController, NativeAdController } from '../ad_records.ts';
 import { createElement, type ReactNode } from 'react';
-import { viewSlot } from '../../../../platform/ui/view_slot';
-import type { AdmobNativeWrapperProps } from './admob_native_wrapper';
-import { AdmobInitializerImpl } from './admob_initializer_impl';
+import { viewSlot } from '../../../../platform/ui/view_slot.ts';
+import type { AdmobNativeWrapperProps } from './admob_native_wrapper.tsx';
+import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
 
 // The native ad's view and its factory come with the screens' root, not with the ads start-up.
 export const AdmobNativeWrapper = viewSlot<AdmobNativeWrapperProps>('AdmobNativeWrapper');

@@ -1,6 +1,6 @@
-import type { CustomOptions } from '../../../../platform/vendors/mobile_ads';
-import type { Colour } from '../../../models/colour';
-import type { ColorScheme } from '../../../models/theme_data';
+import type { CustomOptions } from '../../../../platform/vendors/mobile_ads.ts';
+import type { Colour } from '../../../models/colour.ts';
+import type { ColorScheme } from '../../../models/theme_data.ts';
 
 /** "#" and the 32-bit ARGB value in lower-case hexadecimal without leading zeros (#ff000000). */
 export function nativeAdColour(c: Colour): string {

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ConsentStatus, FormError } from '../../../../../platform/vendors/consent';
-import { setPreferencesStore, LocalPreferences } from '../../../../../platform/browser/preferences';
-import { faultyStorage, type StorageFault } from '../../../../../platform/testing/faulty_storage';
-import { registerPlatformHandler } from '../../../../../platform/vendors/platform_channel';
-import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
-import { registerUmpOutdateNativeSide } from '../../../../../ump_outdate/ump_outdate_native_side';
-import { GdprConsent } from './gdpr_consent';
-import { GoogleMobileAdsConsent, type ConsentPlatform } from './google_mobile_ads_consent';
+import type { ConsentStatus, FormError } from '../../../../../platform/vendors/consent.ts';
+import { setPreferencesStore, LocalPreferences } from '../../../../../platform/browser/preferences.ts';
+import { faultyStorage, type StorageFault } from '../../../../../platform/testing/faulty_storage.ts';
+import { registerPlatformHandler } from '../../../../../platform/vendors/platform_channel.ts';
+import { MethodChannelUmpOutdate, UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform.ts';
+import { registerUmpOutdateNativeSide } from '../../../../../ump_outdate/ump_outdate_native_side.ts';
+import { GdprConsent } from './gdpr_consent.ts';
+import { GoogleMobileAdsConsent, type ConsentPlatform } from './google_mobile_ads_consent.ts';
 
 interface Case {
   update: 'ok' | 'fail';

@@ -4,9 +4,9 @@ import {
   ConsentRequestParameters,
   type ConsentStatus,
   type FormError,
-} from '../../../../../platform/vendors/consent';
-import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform';
-import { GdprConsent } from './gdpr_consent';
+} from '../../../../../platform/vendors/consent.ts';
+import { UmpOutdatePlatform } from '../../../../../ump_outdate/ump_outdate_platform.ts';
+import { GdprConsent } from './gdpr_consent.ts';
 
 /** The consent platform calls the flow makes. */
 export interface ConsentPlatform {
