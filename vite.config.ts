@@ -64,7 +64,7 @@ function pagePolicy(settings: ContentSecurityPolicySettings): PluginOption {
   };
 }
 
-// `vite preview` and `npm start` send the page's policy as a header too, with what only a header
+// `vite preview` and `npm start` send the page's content security policy as a header too, with what only a header
 // carries: the built page's styles allowed by their hashes (before a build, the launch screen's).
 function previewPolicy(mode: string): PluginOption {
   let outDir = 'dist';
@@ -94,7 +94,7 @@ function previewPolicy(mode: string): PluginOption {
   };
 }
 
-// The style flipping package ships a source map naming sources it leaves out; the server render
+// The RTL style plugin's package ships a source map naming sources it leaves out; the server render
 // reads it and says so on every build. Everything else it says is printed.
 function prerenderLogger(): Logger {
   const logger = createLogger('warn');
@@ -362,7 +362,7 @@ function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
 }
 
 // The launch screen inside the root element, and its small style inline in the head: the first
-// paint waits for no request (the page's policy allows exactly that style by its hash).
+// paint waits for no request (the content security policy allows exactly that style by its hash).
 function launchScreen(identity: AppConfigurationIdentity): PluginOption {
   let base = '/';
   const css = launchScreenCss(identity.colorScheme);

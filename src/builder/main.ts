@@ -1,4 +1,4 @@
-// First of all the modules: on an installed app's launch the bundled faces start loading before the
+// First of all the modules: on an installed app's launch the bundled web fonts start loading before the
 // rest of the app evaluates.
 import '../platform/startup/fonts_at_launch.ts';
 import { configureCrashReportScope, crashReportOptions, initCrashReporting } from '../builder_base/helpers/crash_reporting.ts';
@@ -74,7 +74,7 @@ startUp({
         // The screens' code is fetched and evaluated after the frame that shows the prerendered
         // screen: before it, its requests, answers and one long evaluation would share the main
         // thread with that frame. Under a right-to-left locale the root's first render also waits
-        // for the style flipping, so it is fetched beside the screens' code, not after it.
+        // for the RTL style plugin, so it is fetched beside the screens' code, not after it.
         return screenShown ? nextFramePainted() : undefined;
       })
       .then(() => {

@@ -95,7 +95,7 @@ export function MyApp({
   const supported = supportedLocales(locales ?? preferredLocales());
   const locale = supported[0];
   const direction = textDirection(locale);
-  // Under a right-to-left locale the first render waits for the style flipping (the launch screen
+  // Under a right-to-left locale the first render waits for the RTL style plugin (the launch screen
   // stays). First of all: a render given up here has made nothing yet.
   const cache = use(styleCacheFor(direction));
   const { navigator, services: made } = session;

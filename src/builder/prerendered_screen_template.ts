@@ -17,7 +17,7 @@ export interface PrerenderedRender {
   readonly markup: string;
   /** The style elements that go before it, one for each of `styles`. */
   readonly styleElements: string;
-  /** The text of each of those style elements, for the page's policy. */
+  /** The text of each of those style elements, for the page's content security policy. */
   readonly styles: readonly string[];
 }
 
@@ -26,7 +26,7 @@ export interface PrerenderedScreenTemplate {
   readonly html: string;
   /** The block's text alone, for a file of its own. */
   readonly text: string;
-  /** Texts of its style elements, for the page's policy. */
+  /** Texts of its style elements, for the page's content security policy. */
   readonly styles: readonly string[];
 }
 

@@ -2,7 +2,7 @@ import createCache, { type EmotionCache } from '@emotion/cache';
 import { prefixer } from 'stylis';
 
 // Styles are flipped for right-to-left layouts when they are inserted, so each direction has its
-// cache. The flipping plugin loads only when a right-to-left layout first needs it. A cache is made
+// cache. The RTL style plugin (stylis-plugin-rtl) loads only when a right-to-left layout first needs it. A cache is made
 // on first use: made then, it takes over the style elements of a prerendered screen already in the
 // page instead of inserting their rules again.
 

@@ -1,4 +1,4 @@
-// The faces the app's texts are drawn in, from the font packages' files: Latin for the configured
+// The web fonts (font faces) the app's texts are drawn in, from the font packages' files: Latin for the configured
 // and English texts, Arabic for the app's own language (its texts are light or bold), and the icon
 // face. woff2 only: every browser that runs the app's service worker reads it; it precaches them.
 import roboto300 from '@fontsource/roboto/files/roboto-latin-300-normal.woff2?url';
@@ -33,7 +33,7 @@ export const bundledFaces: readonly BundledFace[] = [
 ];
 
 /**
- * Adds the bundled faces to the page and fetches the text faces at once, not when a text first asks
+ * Adds the bundled web fonts to the page and fetches the text faces at once, not when a text first asks
  * for one: a layout after they are in draws once in them (no fallback face, no swap) and skips the
  * costly search of the system's fonts for fallbacks.
  */

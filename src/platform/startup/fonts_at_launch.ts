@@ -1,4 +1,4 @@
-// When the app's faces come in. Served by the app's worker (an installed app), their files are in
+// When the app's web fonts come in. Served by the app's worker (an installed app), their files are in
 // its cache: they are fetched at once, and the first screen draws in them. On a first visit they are
 // added once the first screen is drawn: fetched earlier, they would share the link with the script
 // and pictures that screen waits for, and it would show later (its texts draw in the fallback face
