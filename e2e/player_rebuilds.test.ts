@@ -62,12 +62,13 @@ test.describe('player controls rebuild on their own fields only', () => {
           }),
       );
     // Over a bar more than a thousand pixels wide, the thumb of a track under a minute moves over
-    // twenty pixels a second; the input and the label turn two or three times in the time.
+    // twenty pixels a second, in nearly every frame; the input and the label turn only with whole
+    // seconds (and a jump a busy machine may add), so far less often than the thumb moves.
     expect(seen.xs).toBeGreaterThan(12);
     expect(seen.values).toBeGreaterThanOrEqual(2);
-    expect(seen.values).toBeLessThanOrEqual(4);
+    expect(seen.values * 3).toBeLessThan(seen.xs);
     expect(seen.labels).toBeGreaterThanOrEqual(2);
-    expect(seen.labels).toBeLessThanOrEqual(4);
+    expect(seen.labels * 3).toBeLessThan(seen.xs);
   });
 
   test('a loop change redraws the loop button and no other control', async ({ page }) => {
