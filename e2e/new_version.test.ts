@@ -43,9 +43,18 @@ test.describe('with no worker in charge', () => {
 
   test('a deploy while the home screen is open: the player opens in the new version, after one reload', async ({ page }) => {
     const loaded = loads(page);
+    // The player's code is asked for in idle time after the first frame; that first request is held
+    // until the tap, so that the deploy comes before the code, whichever of the two asks first.
+    let tapped: () => void = () => {};
+    const tap = new Promise<void>((resolve) => (tapped = resolve));
+    await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, async (route) => {
+      await tap;
+      await route.continue();
+    }, { times: 1 });
     await openHome(page);
     publishRenamedVersion(site);
     await page$(page, dashboardId).locator('.dashboard-card').click();
+    tapped();
     await expect(page$(page, playerId).getByRole('list', { name: 'Tracks' })).toBeVisible();
     expect(await buildOf(page)).toBe('2');
     expect(loaded()).toBe(2);
