@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerServices, appDialog } from './first_run.ts';
+import { spoilFile } from './code_faults.ts';
 import { holdScreensCode } from './held_code.ts';
 import { builtApp } from './servers.ts';
 
@@ -69,9 +70,10 @@ test.describe("where the dialogs' code cannot load, the license still holds", ()
     return errors;
   };
 
-  test("the page's dialog stays over the app and its ACCEPT stores the flag; only then does the app open", async ({ page }) => {
+  // The server fails the file for the service worker's precache as well, as a failing host does.
+  test("the page's dialog stays over the app and its ACCEPT stores the flag; only then does the app open", async ({ page, context }) => {
     const errors = unhandled(page);
-    await page.route(dialogCode, (route) => route.abort());
+    await spoilFile(context, dialogCode, 'fail');
     const { release } = await holdScreensCode(page);
     await page.goto(builtApp);
     await expect(prerendered(page)).toBeVisible();
@@ -93,15 +95,14 @@ test.describe("where the dialogs' code cannot load, the license still holds", ()
     expect(errors).toEqual([]);
   });
 
-  test("the app's own dialog takes over once a retry loads its code", async ({ page }) => {
+  test("the app's own dialog takes over once a retry loads its code", async ({ page, context }) => {
     const errors = unhandled(page);
-    let failing = true;
-    await page.route(dialogCode, (route) => (failing ? route.abort() : route.continue()));
+    const dialogFile = await spoilFile(context, dialogCode, 'fail');
     await page.goto(builtApp);
     await expect(prerendered(page)).toBeVisible();
     await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
     await expect(prerendered(page)).toBeVisible();
-    failing = false;
+    dialogFile.heal();
     const license = appDialog(page, 'License agreement');
     await expect(license).toBeVisible();
     await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
