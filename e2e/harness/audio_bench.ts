@@ -1,7 +1,7 @@
 // Measurements for the audio benchmark, run in the page by scripts/bench/20_audio.mjs.
 import { ConcatenatingAudioSource, UriAudioSource } from '../../src/platform/browser/audio_engine.ts';
 import { HtmlAudioEngine } from '../../src/platform/browser/html_audio_engine.ts';
-import { coverReader } from '../../src/platform/browser/id3_cover_reader.ts';
+import { WorkerCoverReader } from '../../src/platform/browser/id3_cover_reader.ts';
 import { id3FirstPicture, id3ReadTag } from '../../src/platform/browser/id3_tag.ts';
 
 /** The longest gap between turns of the main thread's event loop while `work` runs. */
@@ -25,10 +25,13 @@ async function longestBlock<T>(work: () => Promise<T>): Promise<{ result: T; ms:
   return { result, ms, longestBlockMs: longest };
 }
 
+// The worker's own read each time: the session's kept pictures would answer a repeated read at once.
+const worker = new WorkerCoverReader();
+
 const bench = {
   /** The cover through the background worker, reading the tag by ranged requests. */
   async workerCover(url: string) {
-    const { result, ms, longestBlockMs } = await longestBlock(() => coverReader().read(url));
+    const { result, ms, longestBlockMs } = await longestBlock(() => worker.read(url));
     return { ms, longestBlockMs, pictureBytes: result?.length ?? 0 };
   },
   /** Floor: parsing tag bytes already in memory, on this thread. */
@@ -42,37 +45,33 @@ const bench = {
     const { longestBlockMs } = await longestBlock(() => new Promise((r) => setTimeout(r, ms)));
     return { longestBlockMs };
   },
-  /** From play to the first position update of the engine. */
+  /**
+   * From play to the engine's word that the sound runs: the position it tells once the element
+   * plays, from which the screen moves the thumb on at the rate.
+   */
   async enginePlay(uri: string) {
     const engine = new HtmlAudioEngine<null>();
     await engine.setAudioSource(new ConcatenatingAudioSource([new UriAudioSource<null>(uri)]));
+    let started = 0;
     const first = new Promise<number>((resolve) => {
-      const s = engine.positionStream.subscribe((p) => {
-        if (p > 0) {
+      const s = engine.positionStream.subscribe(() => {
+        if (started > 0 && engine.playing && engine.processingState === 'ready') {
           resolve(performance.now());
           queueMicrotask(() => s.unsubscribe());
         }
       });
     });
-    const started = performance.now();
+    started = performance.now();
     void engine.play();
     const ms = (await first) - started;
     await engine.dispose();
     return { ms };
   },
-  /** Floor: a bare audio element, from play to its first time update past zero. */
+  /** Floor: a bare audio element, from play to its "playing" event. */
   async elementPlay(url: string) {
     const element = new Audio(url);
     await new Promise((r) => element.addEventListener('loadedmetadata', r, { once: true }));
-    const first = new Promise<number>((resolve) => {
-      const onTime = () => {
-        if (element.currentTime > 0) {
-          element.removeEventListener('timeupdate', onTime);
-          resolve(performance.now());
-        }
-      };
-      element.addEventListener('timeupdate', onTime);
-    });
+    const first = new Promise<number>((resolve) => element.addEventListener('playing', () => resolve(performance.now()), { once: true }));
     const started = performance.now();
     void element.play();
     const ms = (await first) - started;

@@ -1,5 +1,5 @@
 // The audio core: bytes read and time to get the cover of a long MP3 against parsing just its tag,
-// the main thread's longest block during that, and the time from play to the first position.
+// the main thread's longest block during that, and the time from play to the engine's word that the sound runs.
 import { createReadStream, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -113,7 +113,7 @@ export async function run() {
     }
     const engineMs = median(engine);
     const elementMs = median(element);
-    console.log(`play to first position update: ${engineMs.toFixed(1)} ms against a bare audio element's first time update ${elementMs.toFixed(1)} ms: ratio ${(engineMs / elementMs).toFixed(2)}`);
+    console.log(`play to the engine's word that the sound runs: ${engineMs.toFixed(1)} ms against a bare audio element's "playing" event ${elementMs.toFixed(1)} ms: ratio ${(engineMs / elementMs).toFixed(2)}`);
   } finally {
     await browser.close();
     await server.close();
