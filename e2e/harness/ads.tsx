@@ -8,6 +8,7 @@ import { configurePlatformLocale } from './platform_locale.ts';
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { LicenseGate } from '../../src/builder_base/services/agreement/license_gate.ts';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model.ts';
 import { AppModel } from '../../src/builder_base/models/app_model.ts';
 import { TextStyle, withFont } from '../../src/builder_base/models/theme_data.ts';
@@ -28,6 +29,8 @@ import { DashboardModel } from '../../src/dashboard_activity/dashboard_model.ts'
 import { AboutActivity, testAbout, testAppModel, testFields } from './test_app_model.ts';
 
 addBundledFaces();
+// This page shows no license: its ads and moves go at once.
+LicenseGate.shared.open();
 
 const q = new URLSearchParams(location.search);
 const dashboardId = '/dashboard_1700000000_00000000a1';

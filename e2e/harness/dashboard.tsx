@@ -9,6 +9,7 @@ import { configurePlatformLocale } from './platform_locale.ts';
 import { createElement, StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { LicenseGate } from '../../src/builder_base/services/agreement/license_gate.ts';
 import type { AppBarAction } from '../../src/builder_base/activities/app_bar_action.ts';
 import { NativeAdActivitySettings } from '../../src/builder_base/activities/base_activity_model.ts';
 import { AssetImage } from '../../src/builder_base/models/asset_image.ts';
@@ -28,6 +29,8 @@ import { playerCardPicture } from '../../src/builder/initial_screen_pictures.ts'
 import { harnessDashboardId, harnessPlayerId, harnessStartId } from './dashboard_ids.ts';
 
 addBundledFaces();
+// This page shows no license: its ads and moves go at once.
+LicenseGate.shared.open();
 
 const q = new URLSearchParams(location.search);
 const dashboardId = harnessDashboardId;

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import { createElement, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { LicenseGate } from '../../src/builder_base/services/agreement/license_gate.ts';
 import { AudioPlayerActivity } from '../../src/audio_player_activity/audio_player_activity.tsx';
 import { AudioPlayerModel } from '../../src/audio_player_activity/audio_player_model.ts';
 import { BaseActivity } from '../../src/builder_base/activities/base_activity.tsx';
@@ -17,6 +18,8 @@ import { testAppModel, testFields } from './test_app_model.ts';
 import { playerFolder } from '../../src/builder/initial_screen_pictures.ts';
 
 addBundledFaces();
+// This page shows no license: its ads and moves go at once.
+LicenseGate.shared.open();
 
 const folder = playerFolder;
 export const remoteBase = 'http://remote.test/audio';

@@ -5,6 +5,7 @@
 import { createElement, StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { addBundledFaces } from '../../src/platform/browser/fonts_bundled.ts';
+import { LicenseGate } from '../../src/builder_base/services/agreement/license_gate.ts';
 import { MyApp, rootSession } from '../../src/builder/my_app.tsx';
 import { activityTagHook, initCrashReporting } from '../../src/builder_base/helpers/crash_reporting.ts';
 import { localeFromTag } from '../../src/platform/browser/locales.ts';
@@ -13,6 +14,8 @@ import type { AboutModel } from '../../src/about_activity/about_model.ts';
 import { AboutActivity, testAbout, testAppModel } from './test_app_model.ts';
 
 addBundledFaces();
+// This page shows no license: its ads and moves go at once.
+LicenseGate.shared.open();
 
 function FlakyScreen({ children }: { children: ReactNode }) {
   if (window.__failScreen!) throw new Error('The screen failed to draw');

@@ -9,6 +9,7 @@ import { reportError } from '../platform/vendors/crash_reports.ts';
 import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log.ts';
 import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame.ts';
 import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading.ts';
+import { LicenseGate } from '../builder_base/services/agreement/license_gate.ts';
 import { buildAppModel, contentLanguage, packageName } from './app_model_builder.ts';
 import { settings } from './settings.ts';
 import { startUp } from './start_up.ts';
@@ -49,8 +50,11 @@ startUp({
     const app = buildAppModel();
     const due = agreementsDue(app.launchNotice, app.licenseAgreement);
     firstRunDue.set(app, due);
+    const licenseDue = due.then((models) => models.includes(app.licenseAgreement));
     // The license dialog's blocks are fetched beside the start-up, and only on a launch that shows it.
-    prerendered.dialogPreload(due.then((models) => models.includes(app.licenseAgreement)));
+    prerendered.dialogPreload(licenseDue);
+    // Accepted in an earlier run: the first ads need not wait for the screens' code to read it again.
+    licenseDue.then((shown) => shown || LicenseGate.shared.open()).catch(() => {});
     return app;
   },
   silenceDebugPrint,

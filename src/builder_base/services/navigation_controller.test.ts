@@ -5,6 +5,7 @@ import { IconGlyph } from '../models/icon_glyph.ts';
 import type { BaseActivityFields } from '../activities/base_activity_model.ts';
 import { NavigationController } from './navigation_controller.ts';
 import type { NavigationListener } from './navigation_listener.ts';
+import { LicenseGate } from './agreement/license_gate.ts';
 
 const base: BaseActivityFields = {
   id: '/dashboard_1_aaaaaaaaaa', icon: new IconGlyph(1, 'F'), title: 'Home', searchType: 'none', tags: [],
@@ -15,14 +16,17 @@ const dashboard = new DashboardModel({ ...base, factories: [], columnCount: 3 })
 const other = new DashboardModel({ ...base, id: '/dashboard_2_bbbbbbbbbb', factories: [], columnCount: 3 });
 const about = new AboutModel({ ...base, id: '/about', developerName: 'D', developerUrl: 'https://d.example' });
 
-function harness() {
+function harness({ licenseAccepted = true } = {}) {
   const log: string[] = [];
   const reports: Array<Record<string, string>> = [];
+  const gate = new LicenseGate();
+  if (licenseAccepted) gate.open();
   const controller = new NavigationController(
     (name, params) => log.push(`${name} ${JSON.stringify(params)}`),
     async (_e, hint) => {
       reports.push(hint);
     },
+    gate,
   );
   const listener = (name: string, answer: boolean | 'throw', hold?: (c: () => void) => void): NavigationListener => ({
     async handleNavigation(_m, continuation) {
@@ -33,7 +37,7 @@ function harness() {
     },
     didNavigate: (m) => log.push(`did ${name} ${m.kindName}`),
   });
-  return { controller, log, reports, listener };
+  return { controller, log, reports, listener, gate };
 }
 
 describe('NavigationController', () => {
@@ -160,6 +164,20 @@ describe('NavigationController', () => {
       controller.navigateTo(nav, about);
       await flush();
       expect(held).toHaveLength(3);
+    });
+
+    it('before the license is accepted no listener is asked and nothing opens, by either road; once it is, a move opens', async () => {
+      const { controller, log, listener, gate } = harness({ licenseAccepted: false });
+      controller.addListener(listener('ads', false));
+      const nav = navigator('/dashboard_1_aaaaaaaaaa');
+      controller.navigateTo(nav, about);
+      await controller.navigate(other, () => log.push('move'));
+      await flush();
+      expect([nav.pushes, log]).toEqual([[], []]);
+      gate.open();
+      controller.navigateTo(nav, about);
+      await flush();
+      expect(nav.pushes).toEqual(['/about']);
     });
   });
 });

@@ -3,6 +3,8 @@ import { reportError } from '../../platform/vendors/crash_reports.ts';
 import type { Navigator } from '../../platform/ui/navigator/navigator.ts';
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 import type { NavigationListener } from './navigation_listener.ts';
+import { LicenseGate } from './agreement/license_gate.ts';
+import { debugPrint } from '../../platform/browser/debug_log.ts';
 
 export type LogEvent = (name: string, parameters: Record<string, string>) => unknown;
 export type ReportError = (error: unknown, hint: Record<string, string>) => Promise<void>;
@@ -13,7 +15,11 @@ export interface NavigationTarget {
   pushNamed: Navigator['pushNamed'];
 }
 
-/** The one road between activities: listeners may hold a move, then it is logged and carried out. */
+/**
+ * The one road between activities: listeners may hold a move, then it is logged and carried out.
+ * Until the license is accepted there is no move at all: nothing opens past it, however the move
+ * was asked for (a key under a dialog that cannot take it, a tap made again after the first frame).
+ */
 export class NavigationController {
   private static instance: NavigationController | null = null;
   private readonly listeners: NavigationListener[] = [];
@@ -23,6 +29,7 @@ export class NavigationController {
   constructor(
     private readonly logEvent: LogEvent = (n, p) => analyticsService().logEvent(n, p),
     private readonly report: ReportError = reportError,
+    private readonly gate: LicenseGate = LicenseGate.shared,
   ) {}
 
   static get shared(): NavigationController {
@@ -44,6 +51,7 @@ export class NavigationController {
    */
   navigateTo(navigator: NavigationTarget, model: BaseActivityModel): void {
     const route = model.id;
+    if (!this.licenseAccepted(model)) return;
     if (this.moving.get(navigator) === route || navigator.topPage.name === route) return;
     // One move under way per navigator: a move elsewhere takes its place, so none is held for good.
     this.moving.set(navigator, route);
@@ -54,7 +62,13 @@ export class NavigationController {
     });
   }
 
+  private licenseAccepted(model: BaseActivityModel): boolean {
+    if (!this.gate.isOpen) debugPrint(`No move to ${model.kindLabel} before the license is accepted`);
+    return this.gate.isOpen;
+  }
+
   async navigate(model: BaseActivityModel, onNavigate: () => void): Promise<void> {
+    if (!this.licenseAccepted(model)) return;
     const continuation = () => {
       void this.logEvent('v3-navigation', { to: model.kindName });
       for (const l of this.listeners) l.didNavigate(model);

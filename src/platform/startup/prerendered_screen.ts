@@ -220,13 +220,15 @@ export class PrerenderedHandOver {
 
   /**
    * From now on the prerendered dialog's buttons act through `act` (with the action they name), a
-   * tap held so far at once: where the app's own dialog cannot come, the page's one does its work.
-   * False when no prerendered dialog is on screen.
+   * tap held so far at once: where the app's own dialog cannot come, the page's one does its work,
+   * and the app under it takes no key and no tap until it goes. False when no prerendered dialog
+   * is on screen.
    */
   dialogActOn(act: (action: string) => void): boolean {
     const shown = this.dialog;
     if (shown.kind !== 'shown') return false;
     shown.act = act;
+    this.root.inert = true;
     const held = shown.action;
     shown.action = null;
     if (held !== null) act(held);
@@ -254,6 +256,7 @@ export class PrerenderedHandOver {
       if (own) own.scrollTop = scrolled.scrollTop;
     }
     shown.layer.remove();
+    this.root.inert = false;
     if (shown.action === null) return;
     const action = shown.action;
     void nextFramePainted().then(() => {
@@ -264,7 +267,10 @@ export class PrerenderedHandOver {
 
   /** The prerendered dialog goes without a successor (the app shows another, or none), or never shows. */
   dialogDismiss(): void {
-    if (this.dialog.kind === 'shown') this.dialog.layer.remove();
+    if (this.dialog.kind === 'shown') {
+      this.dialog.layer.remove();
+      this.root.inert = false;
+    }
     this.dialog = { kind: 'gone' };
   }
 }

@@ -10,13 +10,17 @@ import { adsStarted, initAds, type InitAdsDeps } from './init_ads.ts';
 import { AdReporter } from '../ad_reporter.ts';
 import { InterstitialManager } from './interstitial_manager.ts';
 import { NativeAdManager } from './native_ad_manager.ts';
+import { LicenseGate } from '../agreement/license_gate.ts';
 
 const loader = { load: vi.fn() };
+// The license is accepted: the first loads go out (AdmobInterstitial's own tests hold them before).
+const accepted = new LicenseGate();
+accepted.open();
 
 function appModel(lists: { banner?: number; interstitial?: number; native?: number }) {
   return {
     bannerAds: Array.from({ length: lists.banner ?? 0 }, () => new AdmobBanner('ca-app-pub-0000000000000000/0000000001')),
-    interstitialAds: Array.from({ length: lists.interstitial ?? 0 }, () => new AdmobInterstitial('ca-app-pub-0000000000000000/0000000002', loader)),
+    interstitialAds: Array.from({ length: lists.interstitial ?? 0 }, () => new AdmobInterstitial('ca-app-pub-0000000000000000/0000000002', loader, Date.now, accepted)),
     nativeAds: Array.from({ length: lists.native ?? 0 }, () => new AdmobNative('ca-app-pub-0000000000000000/0000000003')),
     rewardAds: [],
     adReporterModel: new AdReporterModel('https://ads.example.test', 'id', 'key', true),

@@ -4,6 +4,7 @@ import { InsterstitialController } from './ad_records.ts';
 import { adActivityModel } from './ad_test_fixtures.ts';
 import { AdmobInterstitial } from './admob/admob_records.ts';
 import { InterstitialManager, type InterstitialReporter } from './interstitial_manager.ts';
+import { LicenseGate } from '../agreement/license_gate.ts';
 
 /** A record whose loading the test drives by hand. */
 class HandRecord extends InsterstitialController {
@@ -161,10 +162,13 @@ describe('AdmobInterstitial', () => {
   let loader: HandLoader;
   let record: AdmobInterstitial;
   let manager: InterstitialManager;
+  let gate: LicenseGate;
   beforeEach(() => {
     now = 5_000_000;
     loader = new HandLoader();
-    record = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000', loader, () => now);
+    gate = new LicenseGate();
+    gate.open();
+    record = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000', loader, () => now, gate);
     manager = new InterstitialManager({ now: () => now, reporter: () => null, logEvent: () => {} });
     manager.controllers.push(record);
     manager.interstitialDelay = 120_000;
@@ -204,4 +208,19 @@ describe('AdmobInterstitial', () => {
       expect(loader.pending.length).toBe(1);
     },
   );
+
+  it('before the license is accepted no load reaches the network, however often asked; one goes once it is', async () => {
+    gate = new LicenseGate();
+    record = new AdmobInterstitial('ca-app-pub-0000000000000000/0000000000', loader, () => now, gate);
+    record.listener = manager;
+    manager.controllers.splice(0, 1, record);
+    record.load();
+    record.load();
+    expect(await manager.handleNavigation(dashboard, () => {})).toBe(false);
+    expect([loader.pending.length, record.isLoading, record.isLoaded]).toEqual([0, true, false]);
+    gate.open();
+    expect(loader.pending.length).toBe(1);
+    loader.pending.shift()!.onAdLoaded(new HandAd());
+    expect(await manager.handleNavigation(dashboard, () => {})).toBe(true);
+  });
 });

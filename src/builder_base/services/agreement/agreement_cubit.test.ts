@@ -10,6 +10,7 @@ import {
   type AgreementState,
 } from './agreement_cubit.ts';
 import { LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
+import { LicenseGate } from './license_gate.ts';
 
 class MemoryStorage {
   private map = new Map<string, string>();
@@ -34,10 +35,11 @@ function flow(stored: Record<string, string>) {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.setItem(k, v);
   const store = new LocalPreferences(() => storage as unknown as Storage);
-  const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => store));
+  const gate = new LicenseGate();
+  const cubit = new AgreementCubit(notice, license, new AgreementDaoImpl(() => store), gate);
   const seen: string[] = [];
   cubit.subscribe((s: AgreementState) => seen.push(name(s)));
-  return { cubit, storage, seen };
+  return { cubit, storage, seen, gate };
 }
 
 describe('agreement flow', () => {
@@ -70,6 +72,42 @@ describe('agreement flow', () => {
     await cubit.started;
     await cubit.acceptLicense();
     expect(seen).toEqual(['license', 'disabled']);
+  });
+});
+
+describe('the license gate', () => {
+  it.each([
+    [{}, false],
+    [{ licenseAgreementAccepted: 'true' }, true],
+    [{ licenseAgreementAccepted: 'true', launchNoticeShown: 'true' }, true],
+    // The notice alone does not open it.
+    [{ launchNoticeShown: 'true' }, false],
+    [{ licenseAgreementAccepted: '"true"' }, false],
+  ])('stored %j: open after the start is %s', async (stored, open) => {
+    const { cubit, gate } = flow(stored);
+    expect(gate.isOpen).toBe(false);
+    await cubit.started;
+    expect(gate.isOpen).toBe(open);
+  });
+
+  it('opens with ACCEPT, before the notice is told, and stays open after it', async () => {
+    const { cubit, gate } = flow({});
+    await cubit.started;
+    const openWhenTold: boolean[] = [];
+    cubit.subscribe(() => openWhenTold.push(gate.isOpen));
+    await cubit.acceptLicense();
+    await cubit.confirmLaunchNotice();
+    expect(openWhenTold).toEqual([true, true]);
+  });
+
+  it('an unreadable store keeps it closed until ACCEPT; a store that cannot keep ACCEPT opens it for this run', async () => {
+    const gate = new LicenseGate();
+    const dao = { isConfirmed: () => Promise.reject(new Error('store gone')), setConfirmed: () => Promise.reject(new Error('store full')) };
+    const cubit = new AgreementCubit(notice, license, dao, gate);
+    await cubit.started;
+    expect(gate.isOpen).toBe(false);
+    await cubit.acceptLicense();
+    expect(gate.isOpen).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { Cubit } from '../../../platform/ui/state/cubit.ts';
 import type { Equatable } from '../../../platform/ui/state/equality.ts';
 import type { AgreementDao } from './agreement_dao.ts';
 import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
+import { LicenseGate } from './license_gate.ts';
 
 export abstract class AgreementState implements Equatable {
   props(): readonly unknown[] {
@@ -28,7 +29,10 @@ export class AgreementLaunchNoticeState extends AgreementState {
   }
 }
 
-/** Decides which first-run dialog comes next: the license first, then the launch notice. */
+/**
+ * Decides which first-run dialog comes next: the license first, then the launch notice. It opens
+ * `gate` once the license is known to be accepted.
+ */
 export class AgreementCubit extends Cubit<AgreementState> {
   /** Settles when the first decision has been made. */
   readonly started: Promise<void>;
@@ -37,6 +41,7 @@ export class AgreementCubit extends Cubit<AgreementState> {
     private readonly launchNotice: LaunchNoticeModel,
     private readonly licenseAgreement: LicenseAgreementModel,
     private readonly dao: AgreementDao,
+    private readonly gate: LicenseGate = LicenseGate.shared,
   ) {
     super(new AgreementInitialState());
     this.started = this.start();
@@ -69,14 +74,16 @@ export class AgreementCubit extends Cubit<AgreementState> {
   }
 
   async start(): Promise<void> {
-    const next = (await this.shouldShow(this.licenseAgreement))
-      ? new AgreementLicenseState(this.licenseAgreement)
-      : await this.stateAfterLicense();
+    const due = await this.shouldShow(this.licenseAgreement);
+    if (!due) this.gate.open();
+    const next = due ? new AgreementLicenseState(this.licenseAgreement) : await this.stateAfterLicense();
     if (!this.isClosed) this.emit(next);
   }
 
   async acceptLicense(): Promise<void> {
     await this.confirm(this.licenseAgreement);
+    // Accepted, even where the store refused to keep it: this run goes on past the license.
+    this.gate.open();
     const next = await this.stateAfterLicense();
     if (!this.isClosed) this.emit(next);
   }

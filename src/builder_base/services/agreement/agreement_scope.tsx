@@ -71,6 +71,11 @@ function AgreementListener({
 /** After a failed load of the dialogs' code, the next attempts wait this long (the last one repeats). */
 export const agreementDialogRetryMs: readonly number[] = [1000, 2000, 4000, 8000, 15000];
 
+/** Runs `retry` after the wait of the `attempt`-th failed load of the dialogs' code. */
+function afterRetryWait(attempt: number, retry: () => void): void {
+  setTimeout(retry, agreementDialogRetryMs[Math.min(attempt, agreementDialogRetryMs.length - 1)]);
+}
+
 function showLicense(
   navigator: Navigator<RouteContent>,
   cubit: AgreementCubit,
@@ -79,7 +84,17 @@ function showLicense(
   prerendered: PrerenderedHandOver | undefined,
   attempt = 0,
 ): void {
-  showAgreementDialog(navigator, model, prerendered, (close) => (
+  const due = () => !cubit.isClosed && cubit.state instanceof AgreementLicenseState;
+  // Until the app's own dialog is in (its code may be slow, or not come), the page's one does its
+  // work: ACCEPT stores the flag, DECLINE asks to close the app.
+  const pageDialogActs =
+    prerendered?.dialogActOn((action) => {
+      if (action === 'accept') {
+        prerendered.dialogDismiss();
+        void cubit.acceptLicense();
+      } else if (action === 'decline') void closeApp();
+    }) ?? false;
+  showAgreementDialog(navigator, model, prerendered, due, (close) => (
     <LicenseActions
       closeApp={closeApp}
       onAccept={() => {
@@ -89,21 +104,21 @@ function showLicense(
     />
   )).then(
     async (result) => {
-      if (result === true) return;
+      if (result !== undefined) return;
       // Closed by the back action: the app ends; where the platform refuses, the license stays.
       if (!(await closeApp()) && !cubit.isClosed) showLicense(navigator, cubit, model, closeApp, prerendered);
     },
     (error: unknown) => {
       void reportError(error, { exception: 'The license dialog could not load' }).catch(() => {});
-      licenseHeld(navigator, cubit, model, closeApp, prerendered, attempt);
+      if (due()) licenseHeld(navigator, cubit, model, closeApp, prerendered, attempt, pageDialogActs && prerendered?.dialogShown() === true);
     },
   );
 }
 
 /**
  * The dialogs' code did not load, and the license is due: it still holds, closed. The page's own
- * dialog stays and does the work of the app's (ACCEPT stores the flag, DECLINE closes the app) while
- * the code is asked for again; without it, a panel that lets nothing past offers "Try again".
+ * dialog stays and goes on doing the work of the app's while the code is asked for again; without
+ * it, a panel that lets nothing past offers "Try again".
  */
 function licenseHeld(
   navigator: Navigator<RouteContent>,
@@ -112,22 +127,17 @@ function licenseHeld(
   closeApp: () => Promise<boolean>,
   prerendered: PrerenderedHandOver | undefined,
   attempt: number,
+  pageDialogActs: boolean,
 ): void {
   const due = () => !cubit.isClosed && cubit.state instanceof AgreementLicenseState;
-  const pageDialogActs =
-    prerendered?.dialogActOn((action) => {
-      if (action === 'accept') {
-        prerendered.dialogDismiss();
-        void cubit.acceptLicense();
-      } else if (action === 'decline') void closeApp();
-    }) ?? false;
   if (pageDialogActs) {
-    const delay = agreementDialogRetryMs[Math.min(attempt, agreementDialogRetryMs.length - 1)];
-    setTimeout(() => {
+    afterRetryWait(attempt, () => {
       if (due()) showLicense(navigator, cubit, model, closeApp, prerendered, attempt + 1);
-    }, delay);
+    });
     return;
   }
+  // The page's dialog still on its way would stand over the panel, with nothing to answer it.
+  prerendered?.dialogDismiss();
   void showModal<boolean>(
     navigator,
     'dialog',
@@ -170,8 +180,15 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
   );
 }
 
-function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCubit, model: LaunchNoticeModel, prerendered: PrerenderedHandOver | undefined): void {
-  showAgreementDialog(navigator, model, prerendered, (close) => (
+function showLaunchNotice(
+  navigator: Navigator<RouteContent>,
+  cubit: AgreementCubit,
+  model: LaunchNoticeModel,
+  prerendered: PrerenderedHandOver | undefined,
+  attempt = 0,
+): void {
+  const due = () => !cubit.isClosed && cubit.state instanceof AgreementLaunchNoticeState;
+  showAgreementDialog(navigator, model, prerendered, due, (close) => (
     <Button
       onClick={() => {
         close(true);
@@ -183,23 +200,31 @@ function showLaunchNotice(navigator: Navigator<RouteContent>, cubit: AgreementCu
   )).then(
     (result) => {
       // The back action counts as OK.
-      if (result !== true) void cubit.confirmLaunchNotice();
+      if (result === undefined) void cubit.confirmLaunchNotice();
     },
-    // Not confirmed: it comes with the next start.
-    (error: unknown) => debugPrint(`The launch notice could not load: ${String(error)}`),
+    // Not confirmed: its code is asked for again, and it shows in this run once it comes.
+    (error: unknown) => {
+      debugPrint(`The launch notice could not load: ${String(error)}`);
+      afterRetryWait(attempt, () => {
+        if (due()) showLaunchNotice(navigator, cubit, model, prerendered, attempt + 1);
+      });
+    },
   );
 }
 
 /**
  * Loads the dialog's code and shows `model` with its actions, in place of the dialog `prerendered`
- * shows; resolves with what closed it.
+ * shows; resolves with what closed it, or "not due" when `stillDue` says no once the code is in.
  */
 async function showAgreementDialog(
   navigator: Navigator<RouteContent>,
   model: LicenseAgreementModel | LaunchNoticeModel,
   prerendered: PrerenderedHandOver | undefined,
+  stillDue: () => boolean,
   actions: (close: (result?: boolean) => void) => ReactNode,
-): Promise<boolean | undefined> {
+): Promise<boolean | 'not due' | undefined> {
   const { AgreementDialog } = await loadAgreementDialog();
+  // Confirmed meanwhile, on the page's own dialog.
+  if (!stillDue()) return 'not due';
   return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} takesOver={prerendered} />);
 }

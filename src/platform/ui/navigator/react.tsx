@@ -119,6 +119,8 @@ export function NavigatorView({
     if (r.isPage) topPageIndex = i;
   });
   const topPage = stack[topPageIndex];
+  // A modal that nothing dismisses holds the page under it: no key or tap reaches that page.
+  const pageHeld = stack.some((r, i) => i > topPageIndex && !r.isPage && !r.dismissible);
   const [pages] = useState(() => new Map<number, HTMLElement>());
   const [left] = useState(() => new Map<number, HTMLElement>());
   const [titles, setTitles] = useState<ReadonlyMap<number, string>>(() => new Map());
@@ -143,6 +145,7 @@ export function NavigatorView({
       <NavigatorContext.Provider value={navigator}>
         {stack.map((route, i) => {
           const hidden = route.isPage ? i !== topPageIndex : i < topPageIndex;
+          const held = route.isPage && i === topPageIndex && pageHeld;
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.isPage ? (
@@ -157,7 +160,7 @@ export function NavigatorView({
                   }}
                   data-route={route.name ?? ''}
                   hidden={hidden}
-                  inert={hidden || undefined}
+                  inert={hidden || held || undefined}
                   style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
                 >
                   {render(route.content)}

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../../platform/browser/debug_log.ts';
 import { EffectHolds } from '../../../../platform/ui/effect_holds.ts';
 import { AdSize, BannerAd, type AdRequest } from '../../../../platform/vendors/mobile_ads.ts';
 import { AdWidget } from '../../../../platform/vendors/mobile_ads_view.tsx';
+import { LicenseGate } from '../../agreement/license_gate.ts';
 
 /** One 320 by 50 banner; requested once per slot, released with it. */
 export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string; onImpression: () => void }) {
@@ -16,28 +17,36 @@ export function AdmobBannerWidget({ adUnitId, onImpression }: { adUnitId: string
   useEffect(() => {
     const kept = held.current;
     if (kept && kept.adUnitId === adUnitId && !kept.ad.isDisposed) return kept.holds.hold();
-    const request: AdRequest = {};
-    const ad = new BannerAd({
-      adUnitId,
-      size: AdSize.banner,
-      request,
-      listener: {
-        onAdLoaded: () => setLoaded(ad),
-        onAdFailedToLoad: (failed) => {
-          setLoaded(null);
-          setFailed(true);
-          failed.dispose();
+    // Requested once the license is accepted, never before.
+    let release: (() => void) | null = null;
+    const waiting = LicenseGate.shared.whenOpen(() => {
+      const request: AdRequest = {};
+      const ad = new BannerAd({
+        adUnitId,
+        size: AdSize.banner,
+        request,
+        listener: {
+          onAdLoaded: () => setLoaded(ad),
+          onAdFailedToLoad: (failed) => {
+            setLoaded(null);
+            setFailed(true);
+            failed.dispose();
+          },
+          onAdImpression: (shown) => {
+            impression();
+            debugPrint(`Admob banner imp ${shown.describe()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`);
+          },
         },
-        onAdImpression: (shown) => {
-          impression();
-          debugPrint(`Admob banner imp ${shown.describe()} loaded: ${shown.responseInfo?.mediationAdapterClassName ?? ''}`);
-        },
-      },
+      });
+      const made = { adUnitId, ad, holds: new EffectHolds(() => ad.dispose()) };
+      held.current = made;
+      void ad.load();
+      release = made.holds.hold();
     });
-    const made = { adUnitId, ad, holds: new EffectHolds(() => ad.dispose()) };
-    held.current = made;
-    void ad.load();
-    return made.holds.hold();
+    return () => {
+      waiting();
+      release?.();
+    };
   }, [adUnitId]);
 
   if (hasFailed) return <div className="admob-banner failed" style={{ width: 0, height: 0 }} />;

@@ -7,6 +7,7 @@ import '../../../../platform/vendors/orvanta_native_ad_factory.tsx';
 import { useThemeData } from '../../../helpers/theme_scope.tsx';
 import type { AdmobNative } from './admob_records.ts';
 import { nativeAdStyleMap } from './native_ad_style.ts';
+import { LicenseGate } from '../../agreement/license_gate.ts';
 
 export const nativeAdFactoryId = 'orvantaNativeAd';
 
@@ -17,7 +18,7 @@ export interface AdmobNativeWrapperProps {
   controller: AdmobNative;
 }
 
-/** Loads one native ad after the first frame, styled from the theme where the slot sits. */
+/** Loads one native ad after the first frame and the license, styled from the theme where the slot sits. */
 export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }: AdmobNativeWrapperProps) {
   const scheme = useThemeData().colorScheme;
   // The ad that loaded last; one disposed since shows no more.
@@ -28,7 +29,9 @@ export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }:
 
   useEffect(() => {
     let ad: NativeAd | null = null;
-    const cancelFrame = onNextFrame(() => {
+    let cancelFrame = () => {};
+    // Requested once the license is accepted, never before.
+    const waiting = LicenseGate.shared.whenOpen(() => (cancelFrame = onNextFrame(() => {
       const request: AdRequest = {};
       ad = new NativeAd({
         adUnitId,
@@ -44,8 +47,9 @@ export function AdmobNativeWrapper({ onFailed, onLoaded, adUnitId, controller }:
         },
       });
       void ad.load();
-    });
+    })));
     return () => {
+      waiting();
       cancelFrame();
       if (ad) {
         ad.dispose();

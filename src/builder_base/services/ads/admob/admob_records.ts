@@ -5,6 +5,7 @@ import { createElement, type ReactNode } from 'react';
 import { viewSlot } from '../../../../platform/ui/view_slot.ts';
 import type { AdmobNativeWrapperProps } from './admob_native_wrapper.tsx';
 import { AdmobInitializerImpl } from './admob_initializer_impl.ts';
+import { LicenseGate } from '../../agreement/license_gate.ts';
 
 // The native ad's view and its factory come with the screens' root, not with the ads start-up.
 export const AdmobNativeWrapper = viewSlot<AdmobNativeWrapperProps>('AdmobNativeWrapper');
@@ -71,11 +72,13 @@ export class AdmobInterstitial extends InsterstitialController {
   interstitialAd: SdkInterstitialAd | null = null;
   /** Epoch milliseconds of the last failed load; 0 = never. */
   lastFailedLoadAt = 0;
+  private waitingForLicense = false;
 
   constructor(
     readonly adUnitId: string,
     private readonly loader: InterstitialAdLoader = interstitialAdLoader,
     private readonly now: () => number = Date.now,
+    private readonly gate: LicenseGate = LicenseGate.shared,
   ) {
     super();
   }
@@ -92,11 +95,25 @@ export class AdmobInterstitial extends InsterstitialController {
     return initializeAdmob();
   }
 
-  /** Starts a load unless one failed less than 30 seconds ago; returns at once. */
+  /**
+   * Starts a load unless one failed less than 30 seconds ago; returns at once. Before the license
+   * is accepted the load waits for it (loading all the while), and the network hears nothing.
+   */
   load(): void {
     if (this.now() < this.lastFailedLoadAt + failedLoadBackOff) return;
     this.isLoading = true;
     this.isLoaded = false;
+    if (this.gate.isOpen) this.requestAd();
+    else if (!this.waitingForLicense) {
+      this.waitingForLicense = true;
+      this.gate.whenOpen(() => {
+        this.waitingForLicense = false;
+        this.requestAd();
+      });
+    }
+  }
+
+  private requestAd(): void {
     this.loader.load(this.adUnitId, {}, {
       onAdLoaded: (ad) => {
         this.isLoaded = true;
