@@ -2,12 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run.ts';
 import { builtApp } from './servers.ts';
 import type { AtFirstShow } from './page_probes.ts';
+import { fallbackFamilies } from '../src/platform/browser/fonts_fallback.ts';
 
 // What the built page fetches around the home screen's first frame: the screen's largest picture
 // beside the script; the text faces at once when the installed app's worker serves them from its
 // cache, else only once the screen is drawn, so that they never share the link with what it waits for.
 const picture = /\/downloaded_assets\/audioplayer_1674948170_89c9bb0cdd\/file_1724532898380\.png$/;
 const textFaces = ['Lato', 'Noto Sans Arabic', 'Roboto'];
+// The page's own local stand-ins for them, which are no web font files.
+const standIns = fallbackFamilies.map((f) => f.name);
 
 test.beforeEach(async ({ context }) => {
   await skipFirstRun(context, { interstitials: false });
@@ -32,7 +35,8 @@ async function openHome(page: Page): Promise<AtFirstShow> {
   return page.evaluate(() => window.atFirstShow!);
 }
 
-const familiesIn = (faces: AtFirstShow['faces'], status: (s: string) => boolean) => [...new Set(faces.filter((f) => status(f.status)).map((f) => f.family))].sort();
+const webFaces = (faces: AtFirstShow['faces']) => faces.filter((f) => !standIns.includes(f.family));
+const familiesIn = (faces: AtFirstShow['faces'], status: (s: string) => boolean) => [...new Set(webFaces(faces).filter((f) => status(f.status)).map((f) => f.family))].sort();
 
 test('a first visit fetches the card picture once by the page, and the faces only after the first frame', async ({ page }) => {
   const warnings: string[] = [];
@@ -42,12 +46,12 @@ test('a first visit fetches the card picture once by the page, and the faces onl
   await page.goto(`${builtApp}/`);
   const first = await openHome(page);
   expect(first.fontFiles).toEqual([]);
-  expect(first.faces.filter((f) => f.status !== 'unloaded')).toEqual([]);
+  expect(webFaces(first.faces).filter((f) => f.status !== 'unloaded')).toEqual([]);
 
   // Then every text face comes in; the icon face still waits for a glyph that uses it.
   const loaded = () => page.evaluate(() => [...document.fonts].map((f) => ({ family: f.family.replace(/"/g, ''), status: f.status })));
   await expect.poll(async () => familiesIn(await loaded(), (s) => s === 'loaded')).toEqual(textFaces);
-  expect((await loaded()).filter((f) => !textFaces.includes(f.family)).map((f) => f.status)).toEqual(['unloaded']);
+  expect(webFaces(await loaded()).filter((f) => !textFaces.includes(f.family)).map((f) => f.status)).toEqual(['unloaded']);
 
   // The card shows the picture the page's own link fetched, under the same URL: one request.
   const drawn = () =>

@@ -75,6 +75,8 @@ declare global {
     violations?: string[];
     __injected?: boolean;
     firstShow?: FirstShow;
+    /** Boxes of chosen elements, by selector, the moment the home screen first showed. */
+    firstShowBoxes?: Record<string, { x: number; y: number; width: number; height: number } | null>;
     atFirstShow?: AtFirstShow;
     /** The first element that showed the home screen. */
     region?: Element;

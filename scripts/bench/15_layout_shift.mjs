@@ -32,8 +32,8 @@ function watchShifts([done, dialogDue]) {
         value: entry.value,
         sources: entry.sources.map((s) => ({
           node: s.node ? `${s.node.nodeName.toLowerCase()}${s.node.className && typeof s.node.className === 'string' ? `.${s.node.className.split(' ')[0]}` : ''} ${(s.node.textContent ?? '').trim().slice(0, 30)}` : '?',
-          from: [Math.round(s.previousRect.y), Math.round(s.previousRect.height)],
-          to: [Math.round(s.currentRect.y), Math.round(s.currentRect.height)],
+          from: [Math.round(s.previousRect.x), Math.round(s.previousRect.y), Math.round(s.previousRect.width), Math.round(s.previousRect.height)],
+          to: [Math.round(s.currentRect.x), Math.round(s.currentRect.y), Math.round(s.currentRect.width), Math.round(s.currentRect.height)],
         })),
       });
     }
@@ -99,7 +99,7 @@ async function coldAndWarm(browser, url, locale, firstRun) {
 function sources(label, result) {
   for (const shift of result.shifts) {
     console.log(`  ${label} at ${shift.at} ms: ${shift.value.toFixed(4)}`);
-    for (const s of shift.sources) console.log(`    ${s.node}: y ${s.from[0]} → ${s.to[0]}, height ${s.from[1]} → ${s.to[1]}`);
+    for (const s of shift.sources) console.log(`    ${s.node}: x,y,width,height ${s.from.join(",")} → ${s.to.join(",")}`);
   }
 }
 

@@ -7,6 +7,7 @@ import { appName, appNameLanguage, globalColorScheme } from './app_identity.ts';
 import { webAppIconFolder, webAppManifestColour } from './web_app_manifest.ts';
 import { initialScreenPictures } from './initial_screen_pictures.ts';
 import { assetUrl } from '../platform/browser/asset_bundle.ts';
+import { fallbackFacesCss } from '../platform/browser/fonts_fallback.ts';
 
 /** The icon shown, one of the manifest's (it is precached with them). */
 export const launchScreenIcon = `${webAppIconFolder}/icon-192.png`;
@@ -32,7 +33,10 @@ export function launchScreenPreloads(base = '/', pictures: readonly string[] = i
   return pictures.map((path) => `<link rel="preload" as="image" href="${escapeHtml(assetUrl(path, base))}" fetchpriority="high" />`).join('\n    ');
 }
 
-/** The page's and launch screen's style, in the configured background and on-background colours. */
+/**
+ * The page's and launch screen's style, in the configured background and on-background colours,
+ * with the web fonts' local stand-ins, which the first screen draws in until the web fonts are in.
+ */
 export function launchScreenCss(scheme: ColorScheme = globalColorScheme()): string {
   const background = webAppManifestColour(scheme.background);
   const text = webAppManifestColour(scheme.onBackground);
@@ -41,6 +45,7 @@ export function launchScreenCss(scheme: ColorScheme = globalColorScheme()): stri
     `.launch-screen { position: fixed; inset: 0; display: flex; flex-direction: column; align-items: center; justify-content: center; gap: 20px; background: ${background}; color: ${text}; user-select: none; pointer-events: none; }`,
     '.launch-screen-icon { width: 96px; height: 96px; border-radius: 22px; }',
     '.launch-screen-name { font: 500 22px/1.3 system-ui, sans-serif; padding: 0 24px; text-align: center; }',
+    fallbackFacesCss(),
     '',
   ].join('\n');
 }

@@ -5,10 +5,17 @@ export interface FontFamily {
   css: string;
 }
 
+import { fallbackFamilyName } from './fonts_fallback.ts';
+
+/** A web font followed by its local stand-in, which draws with its line metrics until it is in. */
+const withStandIn = (family: string) => [family, fallbackFamilyName(family)].filter((f) => f !== undefined).map((f) => `"${f}"`);
+
 // Arabic text falls back, glyph by glyph, to the app's Arabic face, which is bundled beside them.
+const familyCss = (family: string) => [...withStandIn(family), ...withStandIn('Noto Sans Arabic'), 'sans-serif'].join(', ');
+
 const catalogue: ReadonlyMap<string, FontFamily> = new Map([
-  ['Roboto', { name: 'Roboto', css: '"Roboto", "Noto Sans Arabic", sans-serif' }],
-  ['Lato', { name: 'Lato', css: '"Lato", "Noto Sans Arabic", sans-serif' }],
+  ['Roboto', { name: 'Roboto', css: familyCss('Roboto') }],
+  ['Lato', { name: 'Lato', css: familyCss('Lato') }],
 ]);
 
 /** Looks a family up by name; an unknown name is a configuration error. */
