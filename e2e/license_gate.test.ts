@@ -149,6 +149,25 @@ test.describe("where the dialogs' code cannot load, nothing under the license ta
     await expect.poll(traffic.sdkRequests).toEqual(['banner', 'interstitial', 'native']);
   });
 
+  test('no drawn dialog and code that hangs: the panel holds the screen meanwhile, and the license takes its place once the code comes', async ({ page, context }) => {
+    await spoilFile(context, /\/assets\/license_dialog\.[^/]*\.html$/, 'missing');
+    let releaseCode = () => {};
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await context.route(dialogCode, async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await page.goto(builtApp);
+    const panel = page.getByRole('alert').filter({ hasText: messageIn('ar-EG', 'screen.failed') });
+    await expect(panel).toBeVisible({ timeout: 20_000 });
+    expect(await keysReachTheApp(page)).toEqual([]);
+    releaseCode();
+    const license = appDialog(page, 'License agreement');
+    await expect(license).toBeVisible();
+    await expect(panel).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+  });
+
   test("a tap on the card before the app has drawn, made again once it has, opens nothing while the license stands", async ({ page, context }) => {
     // The screen comes without the page's dialog (its blocks come too late), and the app's is held.
     let releaseBlocks = () => {};

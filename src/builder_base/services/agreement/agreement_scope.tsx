@@ -71,6 +71,30 @@ function AgreementListener({
 /** After a failed load of the dialogs' code, the next attempts wait this long (the last one repeats). */
 export const agreementDialogRetryMs: readonly number[] = [1000, 2000, 4000, 8000, 15000];
 
+/**
+ * How long the license waits for the dialogs' code, where the page shows no dialog of its own,
+ * before its panel holds the screen: a request that hangs must not leave a screen that takes nothing.
+ */
+export const agreementDialogWaitMs = 5000;
+
+/** The dialogs' code, or a failure once `ms` have passed without it (the request goes on). */
+function dialogCodeWithin(ms: number | null): ReturnType<typeof loadAgreementDialog> {
+  if (ms === null) return loadAgreementDialog();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The dialogs' code did not come within ${ms} ms`)), ms);
+    loadAgreementDialog().then(
+      (code) => {
+        clearTimeout(timer);
+        resolve(code);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
 /** Runs `retry` after the wait of the `attempt`-th failed load of the dialogs' code. */
 function afterRetryWait(attempt: number, retry: () => void): void {
   setTimeout(retry, agreementDialogRetryMs[Math.min(attempt, agreementDialogRetryMs.length - 1)]);
@@ -94,7 +118,7 @@ function showLicense(
         void cubit.acceptLicense();
       } else if (action === 'decline') void closeApp();
     }) ?? false;
-  showAgreementDialog(navigator, model, prerendered, due, (close) => (
+  showAgreementDialog(navigator, model, prerendered, due, pageDialogActs ? null : agreementDialogWaitMs, (close) => (
     <LicenseActions
       closeApp={closeApp}
       onAccept={() => {
@@ -138,14 +162,28 @@ function licenseHeld(
   }
   // The page's dialog still on its way would stand over the panel, with nothing to answer it.
   prerendered?.dialogDismiss();
+  // Code that was only slow and comes after all takes the panel's place on its own.
+  let came = false;
+  let closePanel: ((again: boolean) => void) | null = null;
+  loadAgreementDialog().then(
+    () => {
+      came = true;
+      closePanel?.(true);
+    },
+    () => {},
+  );
   void showModal<boolean>(
     navigator,
     'dialog',
-    (close) => (
-      <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}>
-        <ContentFailureDialog title={messageText('screen.failed')} onTryAgain={() => close(true)} />
-      </div>
-    ),
+    (close) => {
+      closePanel = close;
+      if (came) void Promise.resolve().then(() => close(true));
+      return (
+        <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0, 0, 0, 0.5)' }}>
+          <ContentFailureDialog title={messageText('screen.failed')} onTryAgain={() => close(true)} />
+        </div>
+      );
+    },
     { dismissible: false },
   ).then(() => {
     if (due()) showLicense(navigator, cubit, model, closeApp, prerendered, attempt + 1);
@@ -188,7 +226,7 @@ function showLaunchNotice(
   attempt = 0,
 ): void {
   const due = () => !cubit.isClosed && cubit.state instanceof AgreementLaunchNoticeState;
-  showAgreementDialog(navigator, model, prerendered, due, (close) => (
+  showAgreementDialog(navigator, model, prerendered, due, null, (close) => (
     <Button
       onClick={() => {
         close(true);
@@ -221,9 +259,10 @@ async function showAgreementDialog(
   model: LicenseAgreementModel | LaunchNoticeModel,
   prerendered: PrerenderedHandOver | undefined,
   stillDue: () => boolean,
+  waitMs: number | null,
   actions: (close: (result?: boolean) => void) => ReactNode,
 ): Promise<boolean | 'not due' | undefined> {
-  const { AgreementDialog } = await loadAgreementDialog();
+  const { AgreementDialog } = await dialogCodeWithin(waitMs);
   // Confirmed meanwhile, on the page's own dialog.
   if (!stillDue()) return 'not due';
   return showModal<boolean>(navigator, 'dialog', (close) => <AgreementDialog model={model} actions={actions(close)} takesOver={prerendered} />);
