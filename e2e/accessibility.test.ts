@@ -5,6 +5,7 @@ import { messageIn, messagesIn } from './messages.ts';
 import { builtApp, devServer } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 import { harnessDashboardId } from './harness/dashboard_ids.ts';
+import { turnWheel } from './sleep_sheet.ts';
 
 // The built app under the two kinds of locale it serves: its own Arabic, and the English of every
 // other device.
@@ -207,7 +208,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await screen.locator('.sleep-timer').click();
       const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
       for (const name of [t('sleepTimer.hoursWheel'), t('sleepTimer.minutesWheel'), t('sleepTimer.secondsWheel')]) {
-        const wheel = sheet.getByRole('listbox', { name });
+        const wheel = sheet.getByRole('spinbutton', { name });
         const numbers = (await wheel.boundingBox())!;
         const band = (await wheel.locator('xpath=preceding-sibling::div[@aria-hidden="true"]').boundingBox())!;
         expect(band.x).toBeCloseTo(numbers.x, 0);
@@ -215,8 +216,8 @@ for (const locale of ['ar-EG', 'en-US']) {
       }
       for (const name of [t('sleepTimer.cancel'), t('sleepTimer.ok')]) await expectTouchable(sheet.getByRole('button', { name }));
       // Set, the countdown reads in the page's language and order, its numbers in the locale's digits.
-      const digit = (n: number) => new Intl.NumberFormat(locale).format(n);
-      await sheet.getByRole('listbox', { name: t('sleepTimer.minutesWheel') }).getByRole('option', { name: digit(5), exact: true }).click();
+      await turnWheel(sheet, t('sleepTimer.minutesWheel'), 5);
+      await expect(sheet.getByRole('spinbutton', { name: t('sleepTimer.minutesWheel') })).toHaveAttribute('aria-valuetext', t('sleepTimer.minutes', { count: 5 }));
       await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
       const label = screen.locator('.sleep-timer');
       const seconds = Array.from({ length: 10 }, (_, n) => t('sleepTimer.seconds', { count: 50 + n }));
@@ -314,7 +315,8 @@ test('where the browser refuses to close the app, DECLINE says so in the dialog'
   });
   await firstRun(page);
   const license = dialog(page, 'License agreement');
-  await expect(license.getByRole('status')).toHaveCount(0);
+  // The line's live region is there, empty, before the refusal fills it.
+  await expect(license.getByRole('status')).toHaveText('');
   await license.getByRole('button', { name: messageIn('en-US', 'agreement.decline') }).click();
   await expect(license.getByRole('status')).toHaveText(messageIn('en-US', 'agreement.closeRefused'));
   // Nothing is stored and the license stays.

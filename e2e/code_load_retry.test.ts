@@ -9,7 +9,7 @@ import { builtApp } from './servers.ts';
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
-const failurePanel = (page: Page, id: string) => page$(page, id).getByRole('alert').filter({ hasText: 'This screen could not be shown' });
+const failurePanel = (page: Page, id: string) => page$(page, id).getByRole('region', { name: 'This screen could not be shown' });
 
 // Every request is the page's own, so that the test's server sees it.
 test.use({ serviceWorkers: 'block' });

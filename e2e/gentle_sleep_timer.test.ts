@@ -4,6 +4,7 @@ import { latestAudio, openHarness, playingAudio } from './harness/player_page.ts
 import { builtApp } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 import type { VolumeWrite } from './page_probes.ts';
+import { turnWheel } from './sleep_sheet.ts';
 
 // The sleep timer of the built app: it fades out before it pauses, and can wait for a track's end.
 
@@ -40,7 +41,7 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
   const timer = player.locator('.sleep-timer');
   await timer.click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '11', exact: true }).click();
+  await turnWheel(sheet, 'Seconds', 11);
   await sheet.getByRole('button', { name: 'Ok' }).click();
   const started = await page.evaluate(() => performance.now());
   await expect(timer).toHaveText(/^0 min : (9|10|11) sec$/);

@@ -4,6 +4,7 @@ import { openHarness } from './harness/player_page.ts';
 import { messagesIn } from './messages.ts';
 import { builtApp } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import { turnWheel } from './sleep_sheet.ts';
 
 // The app's own texts follow the listener's locale, with its digits; the configured texts stay
 // in their own language (Arabic) under every locale.
@@ -36,7 +37,7 @@ test.describe('under ar-EG', () => {
     const sheet = page.getByRole('dialog', { name: 'مؤقت النوم' });
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button')).toHaveText(['إلغاء', 'نهاية المقطع', 'حسنًا']);
-    await sheet.getByRole('listbox', { name: 'الثواني' }).getByRole('option').nth(59).click();
+    await turnWheel(sheet, 'الثواني', 59);
     await sheet.getByRole('button', { name: 'حسنًا' }).click();
     await expect(player.locator('.sleep-timer')).toHaveText(/^[٠-٩]+ دقيقة و[٠-٩]+ ثانية$/);
     await player.locator('.sleep-timer').click();
@@ -71,7 +72,7 @@ test.describe('under ar-EG', () => {
   test('the failure panel is in Arabic, its punctuation where Arabic puts it', async ({ page }) => {
     await openHarness(page);
     await page.getByRole('button', { name: 'No tracks' }).click();
-    const panel = page.getByRole('alert');
+    const panel = page.getByRole('region', { name: t('player.noTracks.title') });
     await expect(panel.getByRole('heading')).toHaveText(t('player.noTracks.title'));
     await expect(panel.locator('p')).toHaveText(t('player.noTracks.message'));
     await expect(panel).toContainText('يُرجى التواصل مع المطوّر.');

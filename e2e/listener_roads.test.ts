@@ -4,6 +4,7 @@ import { latestAudio, openHarness, playingAudio } from './harness/player_page.ts
 import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe.ts';
 import { builtApp } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import { turnWheel } from './sleep_sheet.ts';
 
 // Roads a listener takes through the built app: leaving the player while it plays, the lock
 // screen, and coming back.
@@ -43,7 +44,7 @@ test('a sleep timer set on the player runs out on the dashboard and pauses there
   const timer = app.player.locator('.sleep-timer');
   await timer.click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '6', exact: true }).click();
+  await turnWheel(sheet, 'Seconds', 6);
   await sheet.getByRole('button', { name: 'Ok' }).click();
   await expect(timer).toHaveText(/^0 min : [4-6] sec$/);
 
@@ -178,7 +179,7 @@ test.describe('failing tracks', () => {
     const app = await openApp(page);
     await app.open();
     await app.player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
-    const panel = app.player.getByRole('alert').filter({ hasText: 'Track Error' });
+    const panel = app.player.getByRole('region', { name: 'Track Error' });
     await expect(panel).toBeVisible({ timeout: 15_000 });
     await expect(panel).toContainText('An error has occurred while trying to play audio tack');
     await expect(app.player.locator('.snack-bar')).toHaveText('An error has occurred while trying to play audio tack');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList } from './harness/player_page.ts';
+import { turnWheel } from './sleep_sheet.ts';
 
 test.describe('player controls', () => {
   test('loop one plays the 3-second track on past its end; loop off ends paused at the start', async ({ page }) => {
@@ -82,8 +83,8 @@ test.describe('player controls', () => {
 
     await timer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-    await sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { name: '3', exact: true }).click();
-    await expect(sheet.getByRole('listbox', { name: 'Seconds' }).getByRole('option', { selected: true })).toHaveText('3');
+    await turnWheel(sheet, 'Seconds', 3);
+    await expect(sheet.getByRole('spinbutton', { name: 'Seconds' })).toHaveAttribute('aria-valuetext', '3 sec');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(timer).toHaveText(/^[0-3] min : [0-3] sec$/);
@@ -101,7 +102,7 @@ test.describe('player controls', () => {
     const timer = screen(page).locator('.sleep-timer');
     await timer.click();
     const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-    await sheet.getByRole('listbox', { name: 'Minutes' }).getByRole('option', { name: '1', exact: true }).click();
+    await turnWheel(sheet, 'Minutes', 1);
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await expect(timer).toHaveText(/^(1 min : 0|0 min : 59) sec$/);
     await timer.click();

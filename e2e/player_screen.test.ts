@@ -219,7 +219,7 @@ test.describe('player screen', () => {
   test('an empty list shows the failure panel and no set-as action', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'No tracks');
-    const panel = screen(page).getByRole('alert');
+    const panel = screen(page).getByRole('region', { name: 'No audio tracks found' });
     await expect(panel).toContainText('No audio tracks found');
     await expect(panel).toContainText('No audio tracks have been added yet. Please, contact the developer.');
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
@@ -236,7 +236,7 @@ test.describe('player screen', () => {
     await expect(bar).toContainText('An error has occurred');
     expect(await playingAudio(page)).toHaveLength(0);
     // Its only track failed: the list as a whole failed, and can be tried again.
-    const panel = screen(page).getByRole('alert').filter({ hasText: 'Track Error' });
+    const panel = screen(page).getByRole('region', { name: 'Track Error' });
     await expect(panel.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });

@@ -221,7 +221,7 @@ test.describe('a screen that fails to draw', () => {
     });
     await page.addInitScript(() => (window.__failScreen = true));
     await page.goto(harness('flaky=1&report=1'));
-    const panel = page.getByRole('alert');
+    const panel = page.getByRole('region', { name: 'This screen could not be shown' });
     await expect(panel.getByText('This screen could not be shown')).toBeVisible();
     await expect.poll(() => reports.join('\n')).toContain('The screen failed to draw');
     expect(reports.join('\n')).toContain('Error when building /about');
@@ -230,7 +230,7 @@ test.describe('a screen that fails to draw', () => {
     await expect(page.getByText('This screen could not be shown')).toBeVisible();
     await page.evaluate(() => (window.__failScreen = false));
     await page.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(panel).toHaveCount(0);
     await expect(page.getByRole('region', { name: 'About page' }).locator('.app-bar-title')).toHaveText('About');
   });
 

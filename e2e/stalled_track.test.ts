@@ -34,7 +34,7 @@ async function expectTrackError(page: Page) {
   const bar = screen(page).locator('.snack-bar');
   await expect(bar).toHaveAttribute('data-tone', 'error');
   await expect(bar).toContainText('An error has occurred');
-  await expect(screen(page).getByRole('alert').filter({ hasText: 'Track Error' }).getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(screen(page).getByRole('region', { name: 'Track Error' }).getByRole('button', { name: 'Try again' })).toBeVisible();
   expect(await playingAudio(page)).toHaveLength(0);
   await expect(screen(page).getByRole('progressbar')).toHaveCount(0);
   await expect.poll(() => sessionShown(page)).toEqual({ title: null, state: 'none' });

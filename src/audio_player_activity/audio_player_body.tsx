@@ -89,7 +89,8 @@ const FullPlayer = memo(function FullPlayer({
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
           <PlaybackSpeedButton />
           <SleepTimerButton />
-          <div aria-hidden style={{ width: 64 }} />
+          {/* Balances the speed button; the first to give way where the row is narrow. */}
+          <div aria-hidden style={{ flex: '0 1000 64px', minWidth: 0 }} />
         </div>
       </div>
     </div>

@@ -5,6 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository.ts';
 import { NowPlayingCubit } from '../audio_utilities/now_playing_cubit.ts';
+import { useTrackChangeAnnouncement } from './track_change_announcement.ts';
 import { nowPlayingBarHeight, type NowPlayingBarProps } from '../builder_base/activities/now_playing_slot.tsx';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { LeftToRight, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
@@ -73,6 +74,8 @@ function NowPlayingBarView({ playerId, resuming = false }: NowPlayingBarProps) {
   const theme = useThemeData();
   const navigator = useNavigator();
   const cover = useCoverUrl(item?.artUri ?? null);
+  // An earlier launch's track on offer is not playing.
+  useTrackChangeAnnouncement(item, resumeAt === null);
   if (!visible || !item) return null;
   const player = app.activities.find((a) => a.model.id === playerId)?.model;
   const open = () => {

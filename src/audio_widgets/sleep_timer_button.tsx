@@ -1,8 +1,10 @@
 import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { memo, useState } from 'react';
+import { memo, useId, useState } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
@@ -51,24 +53,60 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
 
   // The timer is the playing list's: a screen that does not play it shows none.
   const running = timerState.running && state.isPlayerActive;
+  const disabled = !state.isPlayerActive;
+  const timeId = useId();
   return (
-    <Button
-      variant="outlined"
-      color="inherit"
+    // The outlined frame draws the icon and the title, or the time left; the one button inside
+    // stays the same element in both (focus stays on it when a timer starts or ends), and its hit
+    // area covers the frame. Running, it is named by what a press does and described by the time
+    // left, so that its name holds while the time ticks.
+    <Box
+      component="span"
       className="sleep-timer"
-      disabled={!state.isPlayerActive}
-      startIcon={running ? <CancelOutlined /> : <BedtimeOutlined />}
-      onClick={() => (running ? timer.cancel() : selectTime())}
+      data-running={running || undefined}
       sx={{
         ...textStyleCss(theme.textTheme.get('bodyMedium')),
-        textTransform: 'none',
+        position: 'relative',
+        display: 'inline-flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        minWidth: '4rem',
+        minHeight: '2.25rem',
+        padding: '5px 15px 5px 11px',
+        border: '1px solid',
         borderRadius: '3px',
-        borderColor: colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.5)),
-        whiteSpace: 'nowrap',
+        borderColor: disabled ? 'action.disabledBackground' : colourCss(colourWithOpacity(theme.colorScheme.onBackground, 0.5)),
+        color: disabled ? 'action.disabled' : undefined,
+        // Where the row is narrow (200 % zoom) the time left takes two lines rather than spill out.
+        maxWidth: '100%',
+        textAlign: 'center',
+        '&:has(> .Mui-focusVisible)': { outline: '2px solid #000', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff' },
       }}
     >
-      {running ? timerState.label : messageText('sleepTimer.title')}
-    </Button>
+      <ButtonBase
+        className="sleep-timer-button"
+        disabled={disabled}
+        onClick={() => (running ? timer.cancel() : selectTime())}
+        {...(running ? { 'aria-label': messageText('sleepTimer.cancelTimer'), 'aria-describedby': timeId } : {})}
+        sx={{
+          // Placed by the frame: its touch area (and its ripple) span the frame.
+          position: 'static',
+          font: 'inherit',
+          color: 'inherit',
+          gap: '8px',
+          '& .MuiSvgIcon-root': { fontSize: '1.25rem' },
+          '&.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+        }}
+      >
+        {running ? <CancelOutlined /> : <BedtimeOutlined />}
+        {running ? null : messageText('sleepTimer.title')}
+      </ButtonBase>
+      {running ? (
+        <span id={timeId} aria-hidden className="sleep-timer-left" style={{ marginInlineStart: 8, minWidth: 0 }}>
+          {timerState.label}
+        </span>
+      ) : null}
+    </Box>
   );
 });
 
@@ -99,9 +137,12 @@ function SleepTimerSheet({
       anchor="bottom"
       open
       onClose={onCancel}
-      slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } } }}
+      // The sheet's paper is the dialog: it carries the name.
+      slotProps={{
+        paper: { 'aria-label': messageText('sleepTimer.title'), sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } },
+      }}
     >
-      <div role="dialog" aria-label={messageText('sleepTimer.title')} style={{ padding: '16px 8px 0' }}>
+      <div className="sleep-timer-sheet" style={{ padding: '1rem 0.5rem 0' }}>
         <CountdownPicker
           value={value}
           onChanged={(ms) => {
@@ -109,7 +150,8 @@ function SleepTimerSheet({
             onTurn(ms);
           }}
         />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px 0' }}>
+        {/* On a narrow screen (or at 200 % zoom) the buttons take more than one line. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '0.5rem', padding: '0.75rem 1rem 0' }}>
           <Button color="inherit" onClick={onCancel}>
             {messageText('sleepTimer.cancel')}
           </Button>

@@ -4,6 +4,7 @@ import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { useStateOf } from '../platform/ui/state/react.tsx';
 import { playerFields, usePlayerCubit } from './player_state_rules.ts';
 import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
+import { useTrackChangeAnnouncement } from './track_change_announcement.ts';
 
 const shownFields = playerFields('currentMediaItem', 'currentInactiveMediaItem', 'isPlayerActive');
 // A track's display subtitle may arrive after the track itself.
@@ -17,6 +18,7 @@ export const TitleArtistWidget = memo(function TitleArtistWidget() {
   const theme = useThemeData();
   const state = useStateOf(cubit, shownFields.select, sameTitles);
   const item = state.isPlayerActive ? state.currentMediaItem : state.currentInactiveMediaItem;
+  useTrackChangeAnnouncement(state.currentMediaItem, state.isPlayerActive);
   const line: React.CSSProperties = { margin: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
     <div className="title-artist" style={{ padding: '8px 16px', display: 'grid', gap: 4 }}>

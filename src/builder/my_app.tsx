@@ -14,6 +14,7 @@ import { setSystemBackHolder } from '../platform/ui/system_back.ts';
 import { UpdateSnackBarHost } from '../platform/ui/update_snack_bar.tsx';
 import { BrowserHistory, type SystemHistory } from '../platform/ui/navigator/history.ts';
 import { Navigator } from '../platform/ui/navigator/navigator.ts';
+import { AnnouncerRegions } from '../platform/ui/announcer.tsx';
 import { NavigatorView, type RouteContent } from '../platform/ui/navigator/react.tsx';
 import type { NavigatorObserver } from '../platform/ui/navigator/route.ts';
 import { provide, Provider } from '../platform/ui/state/react.tsx';
@@ -131,6 +132,8 @@ export function MyApp({
               </ScreenFailureBoundary>
               {/* A new version's offer, in the app's theme, direction and language. */}
               <UpdateSnackBarHost />
+              {/* In the page before any news: what screens announce is read from here. */}
+              <AnnouncerRegions />
             </div>
           </ThemeScope>
         </DirectionScope>

@@ -16,5 +16,5 @@ function ErrorSnackBarText({ text }: { text: string }) {
 /** Replaces the bar shown with an error bar (the host paints the "error" tone in the error colour). */
 export function showErrorSnackBar(messenger: SnackBarMessenger, text: string): void {
   messenger.hideCurrent();
-  messenger.show(<ErrorSnackBarText text={text} />, { tone: errorSnackBarTone });
+  messenger.show(<ErrorSnackBarText text={text} />, { tone: errorSnackBarTone, spoken: text, urgency: 'assertive' });
 }

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, type ReactNode } from 'react';
+import { announce, type AnnouncementUrgency } from './announcer.tsx';
 import type { StateSource, Teardown } from './state/cubit.ts';
 import { useStateOf } from './state/react.tsx';
 
@@ -9,6 +10,16 @@ export interface SnackBar {
   readonly content: ReactNode;
   /** A name the host maps to the bar's colour (say "error"); absent: the toolkit's default. */
   readonly tone?: string;
+  /** What a screen reader says of it (the text itself when the content is one) and how urgently. */
+  readonly spoken?: string;
+  readonly urgency?: AnnouncementUrgency;
+}
+
+export interface SnackBarOptions {
+  tone?: string;
+  /** Needed when the content is not plain text. */
+  spoken?: string;
+  urgency?: AnnouncementUrgency;
 }
 
 /** Time a snack bar stays on screen unless replaced or dismissed. */
@@ -35,8 +46,9 @@ export class SnackBarMessenger implements StateSource<SnackBar | null> {
     return this.hosts > 0;
   }
 
-  show(content: ReactNode, options: { tone?: string } = {}): void {
-    this.shown = { id: nextId++, content, tone: options.tone };
+  show(content: ReactNode, options: SnackBarOptions = {}): void {
+    const spoken = options.spoken ?? (typeof content === 'string' ? content : undefined);
+    this.shown = { id: nextId++, content, tone: options.tone, spoken, urgency: options.urgency };
     this.changed();
   }
 
@@ -70,6 +82,11 @@ export class SnackBarMessenger implements StateSource<SnackBar | null> {
 export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMessenger; tones?: Record<string, string> }) {
   const bar = useStateOf(messenger);
   useEffect(() => messenger.attachHost(), [messenger]);
+  // Said through the page's live regions, which exist before the bar: a bar that carried its own
+  // region would be read (or missed) as it appears, and a second time where a panel says the same.
+  useEffect(() => {
+    if (bar?.spoken) announce(bar.spoken, bar.urgency);
+  }, [bar]);
   if (!bar) return null;
   const background = bar.tone === undefined ? undefined : tones[bar.tone];
   return (
@@ -83,7 +100,7 @@ export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMes
       sx={{ position: 'absolute' }}
     >
       <SnackbarContent
-        role="status"
+        role="none"
         className="snack-bar"
         data-tone={bar.tone}
         message={bar.content}

@@ -195,11 +195,10 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
   const [refused, setRefused] = useState(false);
   return (
     <>
-      {refused && (
-        <span role="status" className="agreement-close-refused" style={{ flex: '1 0 100%', padding: '0 8px 8px' }}>
-          {messageText('agreement.closeRefused')}
-        </span>
-      )}
+      {/* In the dialog from the start (empty, taking no room): a live region added with its text is not reliably read. */}
+      <span role="status" className="agreement-close-refused" style={refused ? { flex: '1 0 100%', padding: '0 8px 8px' } : { flex: 'none' }}>
+        {refused ? messageText('agreement.closeRefused') : null}
+      </span>
       <Button
         {...{ [dialogActionAttribute]: 'decline' }}
         onClick={() =>

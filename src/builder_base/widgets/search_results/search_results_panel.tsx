@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { announce } from '../../../platform/ui/announcer.tsx';
 import { blurFocusedElement } from '../../../platform/browser/document_page.ts';
-import { SearchError, type SearchQueryState } from '../../services/search/search_query_cubit.ts';
+import { SearchError, SearchResultsUpdated, type SearchQueryState } from '../../services/search/search_query_cubit.ts';
 import { messageText } from '../../../platform/ui/messages.ts';
 
 
@@ -16,6 +17,14 @@ function Centred({ children }: { children: ReactNode }) {
  * closing the keyboard (the search bar stays open).
  */
 export function SearchResultsPanel({ state, list }: { state: SearchQueryState; list: () => ReactNode }) {
+  const failed = state instanceof SearchError;
+  // A finished search that found nothing; not the empty state a panel may be drawn in before any.
+  const noMatches = state instanceof SearchResultsUpdated && state.results.length === 0 && !state.isLoading;
+  // Said through the page's live regions, which were there before the text.
+  useEffect(() => {
+    if (failed) announce(messageText('search.failed'), 'assertive');
+    else if (noMatches) announce(messageText('search.noMatches'));
+  }, [failed, noMatches]);
   let content: ReactNode;
   if (state instanceof SearchError) {
     content = (

@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Announcer, announcementHoldMs } from './announcer.tsx';
+
+const texts = (a: Announcer) => a.state.map((n) => `${n.urgency}:${n.text}`);
+
+describe('Announcer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('says a text once while it is held, in the region of its urgency, and again once it has left', () => {
+    const announcer = new Announcer();
+    const told: number[] = [];
+    announcer.subscribe((held) => told.push(held.length));
+    announcer.announce('Track Error', 'assertive');
+    announcer.announce('An error has occurred', 'assertive');
+    // The snack bar and the panel telling of one error: the second telling is dropped, whatever its urgency.
+    announcer.announce('An error has occurred', 'polite');
+    announcer.announce('  ');
+    expect(texts(announcer)).toEqual(['assertive:Track Error', 'assertive:An error has occurred']);
+    expect(told).toEqual([1, 2]);
+
+    vi.advanceTimersByTime(announcementHoldMs - 1);
+    announcer.announce('Track Error', 'assertive');
+    expect(texts(announcer)).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(texts(announcer)).toEqual([]);
+    announcer.announce('Track Error', 'assertive');
+    expect(texts(announcer)).toEqual(['assertive:Track Error']);
+  });
+
+  it('each text leaves on its own time', () => {
+    const announcer = new Announcer();
+    announcer.announce('Now playing: A');
+    vi.advanceTimersByTime(announcementHoldMs / 2);
+    announcer.announce('Now playing: B');
+    vi.advanceTimersByTime(announcementHoldMs / 2);
+    expect(texts(announcer)).toEqual(['polite:Now playing: B']);
+    vi.advanceTimersByTime(announcementHoldMs / 2);
+    expect(texts(announcer)).toEqual([]);
+  });
+});
