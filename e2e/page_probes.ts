@@ -45,6 +45,7 @@ export interface SharedFiles {
 export type SessionActions = Partial<Record<string, MediaSessionActionHandler | null>>;
 
 interface AxeRunner {
+  getRules(): { ruleId: string; tags: string[] }[];
   run(context: unknown, options: unknown): Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }>;
 }
 

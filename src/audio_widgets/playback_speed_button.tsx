@@ -6,6 +6,7 @@ import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { colourCss } from '../builder_base/models/colour.ts';
+import { pageLandmarkOf } from '../builder_base/activities/page_landmark.ts';
 import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
 import { useStateOf } from '../platform/ui/state/react.tsx';
 import { playbackSpeedEntries, playbackSpeedEntryLabel, playbackSpeedLabel } from '../audio_utilities/playback_speed.ts';
@@ -39,8 +40,9 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
           anchorReference="anchorPosition"
           // The menu's start edge meets the button's: its right edge in right-to-left layouts.
           anchorPosition={{ top: rect.top - lift, left: direction === 'rtl' ? rect.right : rect.left }}
+          container={pageLandmarkOf(anchor)}
           onClose={() => close()}
-          slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } } }}
+          slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': messageText('player.speed') } }}
         >
           {playbackSpeedEntries.map((entry) => (
             <MenuItem

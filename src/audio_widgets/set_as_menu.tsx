@@ -7,6 +7,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarContext } from '../builder_base/activities/app_bar_action.ts';
+import { pageLandmarkOf } from '../builder_base/activities/page_landmark.ts';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { colourCss } from '../builder_base/models/colour.ts';
 import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
@@ -47,6 +48,7 @@ export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: 
       <Menu
         open
         anchorEl={context.anchor}
+        container={pageLandmarkOf(context.anchor)}
         onClose={() => close()}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -15,6 +15,7 @@ import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe.ts';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import { NowPlayingSlot } from './now_playing_slot.tsx';
+import { pageLandmarkClass } from './page_landmark.ts';
 import { messageText } from '../../platform/ui/messages.ts';
 
 /** After every frame a screen builds, the rate-app prompt gets its check. */
@@ -43,7 +44,7 @@ export function ActivityPage({
   usePageTitle(model.title || null);
   const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined, useTextDirection());
   return (
-    <div role="region" aria-label={messageText(model.semanticLabel)} className="activity-page" style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
+    <div role="region" aria-label={messageText(model.semanticLabel)} className={pageLandmarkClass} style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>
         <div
           className="activity-background"

@@ -7,6 +7,7 @@ import { showModal, useNavigator } from '../../../platform/ui/navigator/react.ts
 import { messageText } from '../../../platform/ui/messages.ts';
 import { useScopeLookup } from '../../../platform/ui/state/react.tsx';
 import type { AppBarAction, AppBarContext } from '../../activities/app_bar_action.ts';
+import { pageLandmarkOf } from '../../activities/page_landmark.ts';
 import { colourCss } from '../../models/colour.ts';
 import { ThemeScope, useThemeData } from '../../helpers/theme_scope.tsx';
 
@@ -80,6 +81,7 @@ function OverflowMenu({
     <Menu
       open
       anchorEl={anchor}
+      container={pageLandmarkOf(anchor)}
       onClose={onClose}
       anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
       transformOrigin={{ vertical: -50, horizontal: 'right' }}

@@ -65,6 +65,8 @@ export function AppBarContent({
   const iconColour = barTheme ? colourCss(barTheme.iconTheme.color) : undefined;
   return (
     <AppBar
+      // The bar belongs to its screen's region: a header there would be a banner inside a landmark.
+      component="div"
       position="static"
       elevation={elevation ?? 4}
       sx={{

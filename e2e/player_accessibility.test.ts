@@ -1,0 +1,305 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeFindingsAbove } from './axe.ts';
+import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
+import { messagesIn } from './messages.ts';
+import { turnWheel } from './sleep_sheet.ts';
+import { builtApp, devServer } from './servers.ts';
+import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
+import { harnessDashboardId } from './harness/dashboard_ids.ts';
+
+// The player and what opens over it, as a screen reader and the keyboard meet them: axe-core with
+// every rule, the sleep sheet's spin buttons, the running timer's name, and news said once.
+const app = `${builtApp}/`;
+const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
+const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
+
+/** Waits until an overlay's fade or growth has ended: axe would measure half-drawn text. */
+async function settled(overlay: Locator) {
+  await expect(overlay).toBeVisible();
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        const paper = el.closest('.MuiPaper-root') ?? el;
+        return opacity === 1 && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(paper).transform);
+      }),
+    )
+    .toBe(true);
+}
+
+async function expectAxeClean(page: Page) {
+  expect(await axeFindingsAbove(page, 'minor')).toEqual([]);
+}
+
+async function playingPlayer(page: Page, locale: string) {
+  const t = messagesIn(locale);
+  await skipFirstRun(page, { interstitials: false });
+  await answerServices(page);
+  await page.goto(app);
+  await dashboard(page).locator('.dashboard-card').click();
+  await player(page).getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+  await expect(player(page).getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
+  return player(page);
+}
+
+/** The texts of every live region of the page that a screen reader follows now. */
+const liveTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[aria-live], [role="alert"], [role="status"], [role="log"]')]
+      .filter((el) => !el.closest('[aria-hidden="true"], [inert]') && el.getAttribute('aria-live') !== 'off')
+      .flatMap((el) => [...el.children].map((child) => child.textContent ?? '').concat(el.children.length ? [] : [el.textContent ?? ''])),
+  );
+
+/** How often `text` stands in the page's live regions. */
+const timesSaid = async (page: Page, text: string) => (await liveTexts(page)).filter((said) => said === text).length;
+
+/** Marks the page's live regions as they are now, to tell later whether news went into one of them. */
+const markLiveRegions = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of document.querySelectorAll('[aria-live]')) el.setAttribute('data-there-before', '');
+  });
+
+const saidInRegionThereBefore = (page: Page, text: string) =>
+  page.evaluate((t) => [...document.querySelectorAll('[aria-live][data-there-before] > *')].some((el) => el.textContent === t), text);
+
+for (const locale of ['ar-EG', 'en-US']) {
+  const t = messagesIn(locale);
+
+  test.describe(`under ${locale}`, () => {
+    test.use({ locale });
+
+    test('axe with every rule finds nothing above minor on the player, its menus, its playlist and the sleep sheet', async ({ page }) => {
+      const screen = await playingPlayer(page, locale);
+      await expectAxeClean(page);
+
+      await screen.locator('.playback-speed').click();
+      const speeds = page.getByRole('menu', { name: t('player.speed') });
+      await settled(speeds);
+      await expectAxeClean(page);
+      await page.keyboard.press('Escape');
+      await expect(speeds).toHaveCount(0);
+
+      await screen.getByRole('button', { name: t('setAs.menu'), exact: true }).click();
+      const setAs = page.getByRole('menu', { name: t('setAs.menu') });
+      await settled(setAs);
+      await expectAxeClean(page);
+      await page.keyboard.press('Escape');
+      await expect(setAs).toHaveCount(0);
+
+      await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
+      // Open once it has grown to its full height.
+      await expect(screen.locator('.audio-playlist[data-open="true"]')).toHaveCount(1);
+      await expect.poll(() => screen.locator('.audio-playlist').evaluate((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).gridTemplateRows !== '0px')).toBe(true);
+      await settled(screen.getByRole('list', { name: t('player.playlist') }));
+      await expectAxeClean(page);
+      await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
+
+      await screen.locator('.sleep-timer').click();
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
+      await settled(sheet);
+      await expectAxeClean(page);
+      await turnWheel(sheet, t('sleepTimer.minutesWheel'), 2);
+      await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: t('sleepTimer.cancelTimer'), exact: true })).toBeVisible();
+      await expectAxeClean(page);
+    });
+
+    test('axe with every rule finds nothing above minor on the first-run dialogs, the consent form and a full-screen ad', async ({ page }) => {
+      await answerServices(page);
+      await page.goto(`${app}?standin.consent.status=required`);
+      const form = page.getByRole('dialog', { name: /consent/ });
+      await settled(form);
+      await expectAxeClean(page);
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(form).toHaveCount(0);
+
+      const license = appDialog(page, 'License agreement');
+      await settled(license);
+      await expectAxeClean(page);
+      await page.getByRole('button', { name: t('agreement.accept') }).click();
+      const notice = appDialog(page, 'Notice');
+      await settled(notice);
+      await expectAxeClean(page);
+      await page.getByRole('button', { name: t('agreement.ok') }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await expect(dashboard(page).getByRole('region', { name: t('page.dashboard') })).toBeVisible();
+      await dashboard(page).locator('.dashboard-card').click();
+      const ad = page.getByRole('dialog', { name: t('ads.interstitial') });
+      await settled(ad);
+      await expectAxeClean(page);
+    });
+
+    test('the sleep sheet: a named dialog whose wheels are spin buttons the keyboard turns, spoken in the locale', async ({ page }) => {
+      const screen = await playingPlayer(page, locale);
+      await screen.locator('.sleep-timer').click();
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title'), exact: true });
+      await expect(sheet).toBeVisible();
+      const wheels = [
+        { name: t('sleepTimer.hoursWheel'), value: 'sleepTimer.hours', max: 23, big: 6 },
+        { name: t('sleepTimer.minutesWheel'), value: 'sleepTimer.minutes', max: 59, big: 10 },
+        { name: t('sleepTimer.secondsWheel'), value: 'sleepTimer.seconds', max: 59, big: 10 },
+      ] as const;
+      for (const { name, value, max, big } of wheels) {
+        const wheel = sheet.getByRole('spinbutton', { name, exact: true });
+        await expect(wheel).toHaveAttribute('aria-valuemin', '0');
+        await expect(wheel).toHaveAttribute('aria-valuemax', String(max));
+        const expectAt = async (n: number) => {
+          await expect(wheel).toHaveAttribute('aria-valuenow', String(n));
+          // What a screen reader says of the new value: "5 min", in the locale's words and digits.
+          await expect(wheel).toHaveAttribute('aria-valuetext', t(value, { count: n }));
+          // And the drum shows it in its band.
+          await expect(wheel.locator('[data-chosen]')).toHaveText(new Intl.NumberFormat(locale).format(n));
+        };
+        await wheel.focus();
+        await expectAt(0);
+        // Nothing below the least value.
+        await wheel.press('ArrowDown');
+        await expectAt(0);
+        for (const [key, at] of [
+          ['ArrowUp', 1],
+          ['PageUp', 1 + big],
+          ['End', max],
+          ['ArrowUp', max],
+          ['PageDown', max - big],
+          ['ArrowDown', max - big - 1],
+          ['Home', 0],
+        ] as const) {
+          await wheel.press(key);
+          await expectAt(at);
+          // The keys turn the wheel, they do not move the focus or scroll the sheet away from it.
+          await expect(wheel).toBeFocused();
+        }
+      }
+      // The wheels make the duration the timer starts from.
+      await turnWheel(sheet, t('sleepTimer.minutesWheel'), 3);
+      await turnWheel(sheet, t('sleepTimer.secondsWheel'), 2);
+      await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
+      await expect(screen.locator('.sleep-timer')).toHaveText(
+        new RegExp(`^${t('sleepTimer.remaining', { minutes: t('sleepTimer.minutes', { count: 3 }), seconds: `(${[0, 1, 2].map((n) => t('sleepTimer.seconds', { count: n })).join('|')})` })}$`),
+      );
+    });
+
+    test('a running timer: its button is named by what it does, the time left is its description; "End of track" shows its mode', async ({ page }) => {
+      const screen = await playingPlayer(page, locale);
+      const idle = screen.getByRole('button', { name: t('sleepTimer.title'), exact: true });
+      // Exactly the title: nothing (no zero-width space) before it.
+      await expect(idle).toHaveAccessibleName(t('sleepTimer.title'));
+      await idle.click();
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
+      await turnWheel(sheet, t('sleepTimer.minutesWheel'), 10);
+      await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
+
+      const cancel = screen.getByRole('button', { name: t('sleepTimer.cancelTimer'), exact: true });
+      const left = (minutes: number) =>
+        new RegExp(`^${t('sleepTimer.remaining', { minutes: t('sleepTimer.minutes', { count: minutes }), seconds: `(${Array.from({ length: 60 }, (_, n) => t('sleepTimer.seconds', { count: n })).join('|')})` })}$`);
+      await expect(cancel).toHaveAccessibleDescription(left(9));
+      // The time left ticks in the description; the name stays.
+      const first = await cancel.evaluate((el) => el.ownerDocument.getElementById(el.getAttribute('aria-describedby')!)!.textContent);
+      await expect.poll(() => cancel.evaluate((el) => el.ownerDocument.getElementById(el.getAttribute('aria-describedby')!)!.textContent)).not.toBe(first);
+      await expect(cancel).toHaveAccessibleName(t('sleepTimer.cancelTimer'));
+      // The whole frame takes the press, which cancels.
+      await screen.locator('.sleep-timer').click({ position: { x: 4, y: 4 } });
+      await expect(idle).toBeVisible();
+      await expect(cancel).toHaveCount(0);
+
+      // From the keyboard too; and "End of track" is the description while it runs.
+      await idle.click();
+      await sheet.getByRole('button', { name: t('sleepTimer.endOfTrack') }).click();
+      await expect(cancel).toHaveAccessibleDescription(t('sleepTimer.endOfTrack'));
+      await expect(screen.locator('.sleep-timer')).toHaveText(t('sleepTimer.endOfTrack'));
+      await cancel.focus();
+      await page.keyboard.press('Enter');
+      await expect(idle).toBeFocused();
+    });
+
+    test('at 200 % zoom (206 CSS pixels wide) the sleep sheet fits: no wheel or button cut, nothing to scroll sideways', async ({ page }) => {
+      await page.setViewportSize({ width: 206, height: 430 });
+      const screen = await playingPlayer(page, locale);
+      await screen.locator('.sleep-timer').click();
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
+      await settled(sheet);
+      const outside = await sheet.evaluate((paper) => {
+        const parts = [...paper.querySelectorAll('[role="spinbutton"], .countdown-wheel-unit, button')];
+        return parts
+          .map((el) => ({ el, box: el.getBoundingClientRect() }))
+          .filter(({ box }) => box.left < 0 || box.right > innerWidth + 0.5 || box.width === 0)
+          .map(({ el }) => el.getAttribute('aria-label') ?? el.textContent);
+      });
+      expect(outside).toEqual([]);
+      expect(await sheet.evaluate((paper) => paper.scrollWidth <= paper.clientWidth && document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+      // Each wheel's number sits in its band, wholly.
+      for (const name of [t('sleepTimer.hoursWheel'), t('sleepTimer.minutesWheel'), t('sleepTimer.secondsWheel')]) {
+        const wheel = sheet.getByRole('spinbutton', { name, exact: true });
+        const box = (await wheel.boundingBox())!;
+        const band = (await wheel.locator('xpath=preceding-sibling::div[@aria-hidden="true"]').boundingBox())!;
+        expect(band.x).toBeCloseTo(box.x, 0);
+        expect(await wheel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+      await expect(sheet.getByRole('button', { name: t('sleepTimer.ok') })).toBeInViewport({ ratio: 1 });
+    });
+
+    test('a track change is said once, through a live region that was there before', async ({ page }) => {
+      const screen = await playingPlayer(page, locale);
+      await markLiveRegions(page);
+      const before = await screen.locator('.track-artist').textContent();
+      await screen.getByRole('button', { name: t('player.next'), exact: true }).click();
+      await expect(screen.locator('.track-artist')).not.toHaveText(before!);
+      // Named as its playlist row names it, title and artist: both tracks share their title.
+      const [title, artist] = [await screen.locator('.track-title').textContent(), await screen.locator('.track-artist').textContent()];
+      const news = t('player.trackChanged', { title: `${title} - ${artist}` });
+      await expect.poll(() => timesSaid(page, news)).toBe(1);
+      expect(await saidInRegionThereBefore(page, news)).toBe(true);
+      // Starting the list was no change of track: nothing else is said.
+      expect((await liveTexts(page)).filter((said) => said !== '')).toEqual([news]);
+    });
+
+    test.describe('with every track unreachable', () => {
+      // The service worker would serve the packaged tracks from its cache, past the page's routes.
+      test.use({ serviceWorkers: 'block' });
+
+      test('an error is said once: the snack bar and the failure panel tell it through one live region', async ({ page }) => {
+        await skipFirstRun(page, { interstitials: false });
+        await answerServices(page);
+        await page.route('**/*.mp3', (route) => route.abort('failed'));
+        await page.goto(app);
+        await markLiveRegions(page);
+        await dashboard(page).locator('.dashboard-card').click();
+        await player(page).getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+        const panel = player(page).getByRole('region', { name: t('player.trackError.title') });
+        await expect(panel).toBeVisible({ timeout: 15_000 });
+        const message = t('player.trackError.message');
+        await expect(panel).toContainText(message);
+        await expect(player(page).locator('.snack-bar')).toHaveText(message);
+        await settled(player(page).locator('.snack-bar'));
+        await expect.poll(() => timesSaid(page, message)).toBe(1);
+        expect(await timesSaid(page, t('player.trackError.title'))).toBe(1);
+        expect(await saidInRegionThereBefore(page, message)).toBe(true);
+        // The panel's headings follow the screen's title without a gap, and axe finds nothing above minor.
+        await expectAxeClean(page);
+      });
+    });
+  });
+}
+
+test('"No matches found" is said once, through a live region that was there before', async ({ page }) => {
+  const t = messagesIn('en-US');
+  await page.goto(`${devServer}/e2e/harness/dashboard.html?appBar=1&via=drawer`);
+  await page.getByRole('button', { name: t('toolkit.openDrawer'), exact: true }).click();
+  await page.getByText('Test home').click();
+  const home = page.locator(`.route-page[data-route="${harnessDashboardId}"]`);
+  await markLiveRegions(page);
+  await home.getByRole('button', { name: t('search.label') }).click();
+  const field = home.getByRole('textbox', { name: t('search.label') });
+  await field.fill('radio');
+  await expect(home.locator('.search-result-item').first()).toBeVisible();
+  expect(await timesSaid(page, t('search.noMatches'))).toBe(0);
+  await field.fill('zzzz');
+  await expect(home.getByText(t('search.noMatches'))).toBeVisible();
+  await expect.poll(() => timesSaid(page, t('search.noMatches'))).toBe(1);
+  expect(await saidInRegionThereBefore(page, t('search.noMatches'))).toBe(true);
+  // The text on the screen is no live region of its own.
+  expect(await home.getByText(t('search.noMatches')).evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"]'))).toBeNull();
+});
