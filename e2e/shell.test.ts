@@ -44,13 +44,13 @@ test.describe('activity frame', () => {
   ] as const) {
     test(`leading action "${leading}": on the first page and with a page below`, async ({ page }) => {
       await page.goto(harness(`leading=${leading}`));
-      const bar = topPage(page).locator('header');
+      const bar = topPage(page).locator('.app-bar');
       for (const name of ['Back', 'Open navigation menu']) {
         await expect(bar.getByRole('button', { name, exact: true })).toHaveCount(name === initial ? 1 : 0);
       }
       await openFromSearch(page, 'beta', 'Second screen');
       await expect(topPage(page).locator('.app-bar-title')).toHaveText('Second screen');
-      const second = topPage(page).locator('header');
+      const second = topPage(page).locator('.app-bar');
       for (const name of ['Back', 'Open navigation menu']) {
         await expect(second.getByRole('button', { name, exact: true })).toHaveCount(name === below ? 1 : 0);
       }
@@ -227,7 +227,7 @@ test.describe('a screen that fails to draw', () => {
     expect(reports.join('\n')).toContain('Error when building /about');
     // Still failing: the panel comes back; once the cause is gone, the page is built.
     await panel.getByRole('button', { name: 'Try again' }).click();
-    await expect(page.getByText('This screen could not be shown')).toBeVisible();
+    await expect(panel.getByText('This screen could not be shown')).toBeVisible();
     await page.evaluate(() => (window.__failScreen = false));
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(panel).toHaveCount(0);

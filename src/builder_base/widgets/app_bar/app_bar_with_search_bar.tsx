@@ -67,6 +67,7 @@ export function AppBarContent({
     <AppBar
       // The bar belongs to its screen's region: a header there would be a banner inside a landmark.
       component="div"
+      className="app-bar"
       position="static"
       elevation={elevation ?? 4}
       sx={{
