@@ -173,6 +173,17 @@ for (const locale of ['ar-EG', 'en-US']) {
           await expect(wheel).toBeFocused();
         }
       }
+      // A finger turns the drum: a tap on the number below the band, or a scroll that comes to rest.
+      const seconds = sheet.getByRole('spinbutton', { name: t('sleepTimer.secondsWheel'), exact: true });
+      await seconds.locator('[data-value="1"]').click();
+      await expect(seconds).toHaveAttribute('aria-valuenow', '1');
+      const rowHeight = await seconds.locator('[data-value="1"]').evaluate((el) => el.getBoundingClientRect().height);
+      await seconds.hover();
+      await page.mouse.wheel(0, rowHeight * 3);
+      await expect(seconds).toHaveAttribute('aria-valuenow', '4');
+      await expect(seconds).toHaveAttribute('aria-valuetext', t('sleepTimer.seconds', { count: 4 }));
+      await turnWheel(sheet, t('sleepTimer.secondsWheel'), 0);
+
       // The wheels make the duration the timer starts from.
       await turnWheel(sheet, t('sleepTimer.minutesWheel'), 3);
       await turnWheel(sheet, t('sleepTimer.secondsWheel'), 2);
@@ -302,4 +313,26 @@ test('"No matches found" is said once, through a live region that was there befo
   expect(await saidInRegionThereBefore(page, t('search.noMatches'))).toBe(true);
   // The text on the screen is no live region of its own.
   expect(await home.getByText(t('search.noMatches')).evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"]'))).toBeNull();
+});
+
+test.describe('the player screen whose code cannot load', () => {
+  // Every request is the page's own, so that the test's route sees it.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const locale of ['ar-EG', 'en-US']) {
+    test(`under ${locale}: its failure panel is a named region under the screen's title, said once, and axe finds nothing above minor`, async ({ browser }) => {
+      const page = await browser.newPage({ locale });
+      const t = messagesIn(locale);
+      await skipFirstRun(page, { interstitials: false });
+      await answerServices(page);
+      await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, (route) => route.abort());
+      await page.goto(app);
+      await dashboard(page).locator('.dashboard-card').click();
+      const panel = player(page).getByRole('region', { name: t('screen.failed') });
+      await expect(panel).toBeVisible();
+      await expect.poll(() => timesSaid(page, t('screen.failed'))).toBe(1);
+      await expectAxeClean(page);
+      await page.close();
+    });
+  }
 });
