@@ -28,8 +28,20 @@ async function settled(overlay: Locator) {
     .toBe(true);
 }
 
+/**
+ * Stops of the Tab order that have no role of a control: bare boxes (the toolkit's focus sentinels
+ * were such) that a screen reader lands on without a name.
+ */
+const bareTabStops = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[tabindex], span[tabindex], p[tabindex]')]
+      .filter((el) => el.tabIndex >= 0 && !el.hasAttribute('role') && !el.closest('[inert]'))
+      .map((el) => el.outerHTML.slice(0, 80)),
+  );
+
 async function expectAxeClean(page: Page) {
   expect(await axeFindingsAbove(page, 'minor')).toEqual([]);
+  expect(await bareTabStops(page)).toEqual([]);
 }
 
 async function playingPlayer(page: Page, locale: string) {
@@ -183,6 +195,20 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expect(seconds).toHaveAttribute('aria-valuenow', '4');
       await expect(seconds).toHaveAttribute('aria-valuetext', t('sleepTimer.seconds', { count: 4 }));
       await turnWheel(sheet, t('sleepTimer.secondsWheel'), 0);
+
+      // Tab goes round the sheet, both ways, and never out of it.
+      const hours = sheet.getByRole('spinbutton', { name: t('sleepTimer.hoursWheel'), exact: true });
+      const ok = sheet.getByRole('button', { name: t('sleepTimer.ok') });
+      await ok.focus();
+      await page.keyboard.press('Tab');
+      await expect(hours).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      await expect(ok).toBeFocused();
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      await expect(ok).toBeFocused();
 
       // The wheels make the duration the timer starts from.
       await turnWheel(sheet, t('sleepTimer.minutesWheel'), 3);

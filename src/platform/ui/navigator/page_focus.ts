@@ -17,6 +17,11 @@ function shown(el: HTMLElement): boolean {
   return el.getClientRects().length > 0 && !el.closest('[inert],[aria-hidden="true"]');
 }
 
+/** The shown controls inside `root` that Tab stops at, in document order. */
+export function pageTabStops(root: ParentNode): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbable)].filter((el) => el.tabIndex >= 0 && shown(el));
+}
+
 /** The element a page's focus starts on: its shown title, else its first shown control. */
 export function pageFocusTarget(page: HTMLElement): HTMLElement | null {
   for (const title of page.querySelectorAll<HTMLElement>(`[${pageTitleAttribute}]`)) {

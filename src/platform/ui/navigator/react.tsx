@@ -4,6 +4,7 @@ import { useStateOf } from '../state/react.tsx';
 import type { Navigator } from './navigator.ts';
 import { pageFocusLost, pageFocusMove, pageFocusRecoverWith } from './page_focus.ts';
 import type { Route } from './route.ts';
+import { modalFocusWrap } from './modal_focus.ts';
 
 // React side of the navigator: draws the stack and gives each element its navigator and route.
 
@@ -136,6 +137,8 @@ export function NavigatorView({
     return post;
   });
   usePageFocus(stack, topPage, pages, left);
+  const modalOpen = stack.some((r) => !r.isPage);
+  useEffect(() => (modalOpen ? modalFocusWrap() : undefined), [modalOpen]);
   const topTitle = topPage ? titles.get(topPage.id) : undefined;
   useEffect(() => {
     if (title !== undefined) setPageTitle(documentTitleFor(topTitle, title));
