@@ -6,6 +6,7 @@ import { turnWheel } from './sleep_sheet.ts';
 import { builtApp, devServer } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 import { harnessDashboardId } from './harness/dashboard_ids.ts';
+import { openHarness } from './harness/player_page.ts';
 
 // The player and what opens over it, as a screen reader and the keyboard meet them: axe-core with
 // every rule, the sleep sheet's spin buttons, the running timer's name, and news said once.
@@ -44,11 +45,12 @@ async function expectAxeClean(page: Page) {
   expect(await bareTabStops(page)).toEqual([]);
 }
 
-async function playingPlayer(page: Page, locale: string) {
+/** The built app's player playing its first track; `open` loads the app. */
+async function playingPlayer(page: Page, locale: string, open = async () => void (await page.goto(app))) {
   const t = messagesIn(locale);
   await skipFirstRun(page, { interstitials: false });
   await answerServices(page);
-  await page.goto(app);
+  await open();
   await dashboard(page).locator('.dashboard-card').click();
   await player(page).getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
   await expect(player(page).getByRole('button', { name: t('player.pause'), exact: true })).toBeVisible();
@@ -291,6 +293,26 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await saidInRegionThereBefore(page, news)).toBe(true);
       // Starting the list was no change of track: nothing else is said.
       expect((await liveTexts(page)).filter((said) => said !== '')).toEqual([news]);
+    });
+
+    test('on another screen, the now-playing bar says the next track once the list moves on to it', async ({ page }) => {
+      // Through the harness's loader, which keeps the page's audio elements at hand.
+      const screen = await playingPlayer(page, locale, async () => void (await openHarness(page, {}, app)));
+      await screen.getByRole('button', { name: t('toolkit.back'), exact: true }).click();
+      const bar = dashboard(page).locator('.now-playing-bar');
+      await expect(bar.locator('.now-playing-artist')).toBeVisible();
+      const first = await bar.locator('.now-playing-artist').textContent();
+      await markLiveRegions(page);
+      // Close to the first track's end: the list goes on to the second by itself.
+      await page.evaluate(() => {
+        const audio = window.audioElements!.at(-1)!;
+        audio.currentTime = audio.duration - 1;
+      });
+      await expect(bar.locator('.now-playing-artist')).not.toHaveText(first!);
+      const [title, artist] = [await bar.locator('.now-playing-title').textContent(), await bar.locator('.now-playing-artist').textContent()];
+      const news = t('player.trackChanged', { title: `${title} - ${artist}` });
+      await expect.poll(() => timesSaid(page, news)).toBe(1);
+      expect(await saidInRegionThereBefore(page, news)).toBe(true);
     });
 
     test.describe('with every track unreachable', () => {
