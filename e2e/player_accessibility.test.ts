@@ -293,6 +293,11 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await saidInRegionThereBefore(page, news)).toBe(true);
       // Starting the list was no change of track: nothing else is said.
       expect((await liveTexts(page)).filter((said) => said !== '')).toEqual([news]);
+      // Back to the first track: said too, in the place of the news it follows.
+      await screen.getByRole('button', { name: t('player.previous'), exact: true }).click();
+      await expect(screen.locator('.track-artist')).toHaveText(before!);
+      const back = t('player.trackChanged', { title: `${title} - ${before}` });
+      await expect.poll(async () => (await liveTexts(page)).filter((said) => said !== '')).toEqual([back]);
     });
 
     test('on another screen, the now-playing bar says the next track once the list moves on to it', async ({ page }) => {
@@ -359,6 +364,12 @@ test('"No matches found" is said once, through a live region that was there befo
   await expect(home.getByText(t('search.noMatches'))).toBeVisible();
   await expect.poll(() => timesSaid(page, t('search.noMatches'))).toBe(1);
   expect(await saidInRegionThereBefore(page, t('search.noMatches'))).toBe(true);
+  // Matches shown in between, the next search that finds none is news again.
+  await field.fill('radio');
+  await expect(home.locator('.search-result-item').first()).toBeVisible();
+  await expect.poll(() => timesSaid(page, t('search.noMatches'))).toBe(0);
+  await field.fill('qqqq');
+  await expect.poll(() => timesSaid(page, t('search.noMatches'))).toBe(1);
   // The text on the screen is no live region of its own.
   expect(await home.getByText(t('search.noMatches')).evaluate((el) => el.closest('[aria-live], [role="status"], [role="alert"]'))).toBeNull();
 });

@@ -7,7 +7,8 @@ import { playlistRowText } from './playlist_rows.tsx';
 /**
  * Says "Now playing: <title> - <artist>" when the playing track changes to another (a skip, the next track of
  * the list); not when a control first shows a track, nor while nothing plays. Controls on several
- * screens may say it at once: the page's announcer says one text once.
+ * screens may say it at once: the page's announcer says one text once, and a later track (or
+ * the one before, skipped back to) takes the place of the one said.
  */
 export function useTrackChangeAnnouncement(item: MediaItem | null, playingList: boolean): void {
   const shown = useRef<string | null>(null);
@@ -17,6 +18,6 @@ export function useTrackChangeAnnouncement(item: MediaItem | null, playingList: 
   useEffect(() => {
     const before = shown.current;
     shown.current = id;
-    if (id !== null && before !== null && id !== before) announce(messageText('player.trackChanged', { title }));
+    if (id !== null && before !== null && id !== before) announce(messageText('player.trackChanged', { title }), { topic: 'nowPlaying' });
   }, [id, title]);
 }

@@ -21,8 +21,8 @@ export function ContentFailureDialog({
 }) {
   const titleId = useId();
   useEffect(() => {
-    announce(title, 'assertive');
-    if (message) announce(message, 'assertive');
+    announce(title, { urgency: 'assertive' });
+    if (message) announce(message, { urgency: 'assertive' });
   }, [title, message]);
   return (
     <Paper component="section" aria-labelledby={titleId} elevation={24} sx={{ p: 3, pb: 1, m: 5, maxWidth: 560, borderRadius: '4px' }}>

@@ -11,21 +11,37 @@ describe('Announcer', () => {
     const announcer = new Announcer();
     const told: number[] = [];
     announcer.subscribe((held) => told.push(held.length));
-    announcer.announce('Track Error', 'assertive');
-    announcer.announce('An error has occurred', 'assertive');
+    announcer.announce('Track Error', { urgency: 'assertive' });
+    announcer.announce('An error has occurred', { urgency: 'assertive' });
     // The snack bar and the panel telling of one error: the second telling is dropped, whatever its urgency.
-    announcer.announce('An error has occurred', 'polite');
+    announcer.announce('An error has occurred');
     announcer.announce('  ');
     expect(texts(announcer)).toEqual(['assertive:Track Error', 'assertive:An error has occurred']);
     expect(told).toEqual([1, 2]);
 
     vi.advanceTimersByTime(announcementHoldMs - 1);
-    announcer.announce('Track Error', 'assertive');
+    announcer.announce('Track Error', { urgency: 'assertive' });
     expect(texts(announcer)).toHaveLength(2);
     vi.advanceTimersByTime(1);
     expect(texts(announcer)).toEqual([]);
-    announcer.announce('Track Error', 'assertive');
+    announcer.announce('Track Error', { urgency: 'assertive' });
     expect(texts(announcer)).toEqual(['assertive:Track Error']);
+  });
+
+  it('news of a topic takes the place of the held one, so going back is said again; a withdrawn topic is news again', () => {
+    const announcer = new Announcer();
+    announcer.announce('An error has occurred', { urgency: 'assertive' });
+    for (const track of ['A', 'B', 'A']) announcer.announce(`Now playing: ${track}`, { topic: 'nowPlaying' });
+    // The same track told twice (two screens' controls) is said once.
+    announcer.announce('Now playing: A', { topic: 'nowPlaying' });
+    expect(texts(announcer)).toEqual(['assertive:An error has occurred', 'polite:Now playing: A']);
+    expect(announcer.state.at(-1)!.id).toBe(4);
+
+    announcer.announce('No matches found', { topic: 'search' });
+    announcer.withdrawTopic('search');
+    announcer.announce('No matches found', { topic: 'search' });
+    expect(texts(announcer).at(-1)).toBe('polite:No matches found');
+    expect(announcer.state.at(-1)!.id).toBe(6);
   });
 
   it('each text leaves on its own time', () => {

@@ -9,6 +9,16 @@ export interface Announcement {
   readonly id: number;
   readonly text: string;
   readonly urgency: AnnouncementUrgency;
+  readonly topic?: string;
+}
+
+export interface AnnouncementOptions {
+  urgency?: AnnouncementUrgency;
+  /**
+   * What the news is about ("the playing track"): new news of a topic takes the place of the held
+   * one, so that going back to where one was (a track skipped to and back) is said again.
+   */
+  topic?: string;
 }
 
 /** How long a text stays in its live region; the same text put in meanwhile is not said again. */
@@ -28,12 +38,21 @@ export class Announcer implements StateSource<readonly Announcement[]> {
   }
 
   /** Puts `text` in the live region of its urgency, unless a region holds it already. */
-  announce(text: string, urgency: AnnouncementUrgency = 'polite'): void {
+  announce(text: string, { urgency = 'polite', topic }: AnnouncementOptions = {}): void {
     const said = text.trim();
     if (!said || this.held.some((a) => a.text === said)) return;
-    const announcement: Announcement = { id: this.nextId++, text: said, urgency };
-    this.set([...this.held, announcement]);
-    setTimeout(() => this.set(this.held.filter((a) => a !== announcement)), announcementHoldMs);
+    const announcement: Announcement = { id: this.nextId++, text: said, urgency, topic };
+    this.set([...this.held.filter((a) => topic === undefined || a.topic !== topic), announcement]);
+    setTimeout(() => this.withdraw(announcement), announcementHoldMs);
+  }
+
+  /** The held news of `topic` is over (a search that found matches after one that found none). */
+  withdrawTopic(topic: string): void {
+    if (this.held.some((a) => a.topic === topic)) this.set(this.held.filter((a) => a.topic !== topic));
+  }
+
+  private withdraw(announcement: Announcement): void {
+    if (this.held.includes(announcement)) this.set(this.held.filter((a) => a !== announcement));
   }
 
   subscribe(listener: Listener<readonly Announcement[]>): Teardown {
@@ -53,8 +72,13 @@ export class Announcer implements StateSource<readonly Announcement[]> {
 export const pageAnnouncer = new Announcer();
 
 /** Says `text` through the page's live regions, once while it is held. */
-export function announce(text: string, urgency: AnnouncementUrgency = 'polite'): void {
-  pageAnnouncer.announce(text, urgency);
+export function announce(text: string, options?: AnnouncementOptions): void {
+  pageAnnouncer.announce(text, options);
+}
+
+/** The page's held news of `topic` is over. */
+export function announceWithdraw(topic: string): void {
+  pageAnnouncer.withdrawTopic(topic);
 }
 
 // Read by screen readers, drawn nowhere: the usual visually hidden box.

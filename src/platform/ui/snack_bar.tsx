@@ -85,7 +85,7 @@ export function SnackBarHost({ messenger, tones = {} }: { messenger: SnackBarMes
   // Said through the page's live regions, which exist before the bar: a bar that carried its own
   // region would be read (or missed) as it appears, and a second time where a panel says the same.
   useEffect(() => {
-    if (bar?.spoken) announce(bar.spoken, bar.urgency);
+    if (bar?.spoken) announce(bar.spoken, { urgency: bar.urgency });
   }, [bar]);
   if (!bar) return null;
   const background = bar.tone === undefined ? undefined : tones[bar.tone];
