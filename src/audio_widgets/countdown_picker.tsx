@@ -49,7 +49,7 @@ export function CountdownPicker({ value, onChanged }: { value: number; onChanged
 }
 
 /** The value a key gives a spin button of `count` values at `value`; null for other keys. */
-export function countdownWheelKeyValue(key: string, value: number, count: number, bigStep: number): number | null {
+function countdownWheelKeyValue(key: string, value: number, count: number, bigStep: number): number | null {
   const clamp = (n: number) => Math.min(count - 1, Math.max(0, n));
   switch (key) {
     case 'ArrowUp':
@@ -122,6 +122,7 @@ function Wheel({ kind, value, onChanged }: { kind: WheelKind; value: number; onC
           className="countdown-wheel-band"
           style={{
             position: 'absolute',
+            // The band lies over the numbers, which are the start of each wheel in either direction.
             insetInlineStart: 0,
             width,
             top: pad,
