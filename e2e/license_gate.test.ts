@@ -133,7 +133,7 @@ test.describe("where the dialogs' code cannot load, nothing under the license ta
     const spoiled = await spoilFile(context, dialogCode, 'fail');
     const traffic = adTraffic(page);
     await page.goto(builtApp);
-    const panel = page.getByRole('alert').filter({ hasText: messageIn('ar-EG', 'screen.failed') });
+    const panel = page.getByRole('region', { name: messageIn('ar-EG', 'screen.failed') });
     await expect(panel).toBeVisible();
     await appDrawnAndSettled(page);
     expect(await keysReachTheApp(page)).toEqual([]);

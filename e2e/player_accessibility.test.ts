@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeFindingsAbove } from './axe.ts';
+import { spoilFile } from './code_faults.ts';
 import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
 import { messagesIn } from './messages.ts';
 import { turnWheel } from './sleep_sheet.ts';
@@ -394,4 +395,19 @@ test.describe('the player screen whose code cannot load', () => {
       await page.close();
     });
   }
+});
+
+test('where no license dialog can be drawn, the panel that holds the screen is said once and axe finds nothing above minor', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  const t = messagesIn('en-US');
+  await answerServices(page);
+  await spoilFile(context, /\/assets\/license_dialog\.[^/]*\.html$/, 'missing');
+  await spoilFile(context, /\/assets\/agreement_dialog-[^/]*\.js$/, 'fail');
+  await page.goto(app);
+  const panel = page.getByRole('region', { name: t('screen.failed') });
+  await expect(panel).toBeVisible();
+  await expect.poll(() => timesSaid(page, t('screen.failed'))).toBe(1);
+  await expectAxeClean(page);
+  await context.close();
 });
