@@ -158,7 +158,7 @@ test.describe("where the dialogs' code cannot load, nothing under the license ta
       await route.continue();
     });
     await page.goto(builtApp);
-    const panel = page.getByRole('alert').filter({ hasText: messageIn('ar-EG', 'screen.failed') });
+    const panel = page.getByRole('region', { name: messageIn('ar-EG', 'screen.failed') });
     await expect(panel).toBeVisible({ timeout: 20_000 });
     expect(await keysReachTheApp(page)).toEqual([]);
     releaseCode();
