@@ -86,11 +86,10 @@ const FullPlayer = memo(function FullPlayer({
           <AudioTimeline />
           <PlaybackControlButtons playlistController={playlistController} model={model} inactiveQueue={inactiveQueue} />
         </LeftToRight>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '4px 16px 12px' }}>
+        <div className="player-timer-row">
           <PlaybackSpeedButton />
           <SleepTimerButton />
-          {/* Balances the speed button; the first to give way where the row is narrow. */}
-          <div aria-hidden style={{ flex: '0 1000 64px', minWidth: 0 }} />
+          <div aria-hidden className="player-timer-row-balance" />
         </div>
       </div>
     </div>

@@ -7,8 +7,11 @@ import { colourCss } from '../builder_base/models/colour.ts';
 import { useStateOf } from '../platform/ui/state/react.tsx';
 import { messageText } from '../platform/ui/messages.ts';
 
-/** The cover's side: the screen width divided by 1.3, unless the player's layout sets it (side by side). */
-export const coverSize = 'var(--cover-size, calc(100vw / 1.3))';
+/**
+ * The cover's side: the screen width divided by 1.3, unless the player's layout sets it (side by
+ * side), and never more than the height of its area (a size container, full_player.css).
+ */
+export const coverSize = 'min(var(--cover-size, calc(100vw / 1.3)), 100cqh)';
 
 const coverStatuses = new Set(['imageChanged', 'imageLoading', 'imageError']);
 // A status that becomes one of the cover's, not every state while it is one (a playing track

@@ -30,7 +30,9 @@ export const PlaybackControlButtons = memo(function PlaybackControlButtons({
     else cubit.play();
   };
   return (
-    <div className="playback-controls" style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center', padding: '4px 8px' }}>
+    // Laid out by full_player.css: loop and the playlist toggle, first and last, take a line of
+    // their own in a narrow column.
+    <div className="playback-controls">
       <LoopButton />
       <PreviousTrackButton iconSize={26} />
       <AudioPlayPauseButton onPlay={play} />
