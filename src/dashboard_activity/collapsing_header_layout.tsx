@@ -139,7 +139,8 @@ function _FirstChildWidget({
     <div
       className="dashboard-scroll-view"
       data-scroll-key="dashboard"
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      // A size container: the grid's width is held to what keeps its tallest cell within this view.
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', containerType: 'size' }}
       onScroll={(e) => onScroll(e.currentTarget.scrollTop)}
     >
       <div style={{ height: overlap }} />

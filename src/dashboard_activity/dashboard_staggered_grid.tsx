@@ -7,7 +7,15 @@ import { pageHeight, pageWidth } from '../platform/browser/document_page.ts';
 import { scrollViewportFollow, type ScrollViewportBand } from '../platform/browser/scroll_viewport.ts';
 import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn.ts';
 import { prerenderUnfitAttribute } from '../platform/startup/prerendered_screen.ts';
-import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown, type StaggeredPlacement } from './staggered_layout.ts';
+import {
+  staggeredLayout,
+  staggeredLayoutColumns,
+  staggeredLayoutFlows,
+  staggeredLayoutShown,
+  staggeredLayoutTallestCells,
+  type StaggeredPlacement,
+} from './staggered_layout.ts';
+import type { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 
 interface GridProps {
   items: readonly DashboardWidget[];
@@ -22,7 +30,8 @@ export const _DashboardStaggeredGridView = memo(function _DashboardStaggeredGrid
     <div
       className="dashboard-grid-view"
       data-scroll-key="dashboard-grid"
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain' }}
+      // A size container: the grid's width is held to what keeps its tallest cell within this view.
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', overscrollBehavior: 'contain', containerType: 'size' }}
     >
       <DashboardStaggeredGrid items={items} columnCount={columnCount} />
     </div>
@@ -56,6 +65,17 @@ function StaggeredTiles({ state, columnCount }: { state: DashboardGridState; col
   );
 }
 
+/**
+ * The grid's frame: at most as wide as keeps its tallest fixed-height cell as high as the scroll
+ * view around it (the nearest size container, else the window), centred. Cells' heights grow with
+ * the width, so in a wide and low window (a phone's tab turned sideways) a card would otherwise be
+ * taller than the screen and never be seen whole.
+ */
+function gridFrame(tiles: readonly DashboardTile[], columnCount: number): CSSProperties {
+  const tallest = staggeredLayoutTallestCells(tiles);
+  return tallest > 0 ? { maxWidth: `calc(100cqh * ${columnCount} / ${tallest})`, marginInline: 'auto' } : {};
+}
+
 /** A cell's size in the page's terms: columns by percentage, heights in cells of the grid's own width. */
 function cellStyle(p: StaggeredPlacement, columnCount: number): CSSProperties {
   return {
@@ -74,7 +94,10 @@ function FlowingTiles({ state, columnCount }: { state: DashboardGridState; colum
   // Placement in cells only: the heights in cells stand for their share of the width.
   const layout = staggeredLayout(state.currentStaggeredTiles, columnCount, () => 0, columnCount);
   return (
-    <div className="dashboard-grid" style={{ position: 'relative', width: '100%', containerType: 'inline-size' }}>
+    <div
+      className="dashboard-grid"
+      style={{ position: 'relative', width: '100%', containerType: 'inline-size', ...gridFrame(state.currentStaggeredTiles, columnCount) }}
+    >
       {layout.placements.map((p, i) => {
         const item = state.widgetAt(i);
         return (
@@ -117,9 +140,11 @@ function shownBand(shown: ScrollViewportBand, overscan: number): ScrollViewportB
  * Only the cells in and near the scroll view are built (and the one holding the focus); the grid
  * keeps the whole layout's height, so the scroll range is the full grid's.
  */
-function PlacedTiles({ state, columnCount }: { state: DashboardGridState; columnCount: number }) {
+function PlacedTiles({ state, columnCount: configuredColumns }: { state: DashboardGridState; columnCount: number }) {
   const container = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(pageWidth);
+  // Fewer columns in a narrow window (a zoomed page), so that a card's text fits it.
+  const columnCount = staggeredLayoutColumns(configuredColumns, width);
   // Own heights of content-sized items, by item; read back from the page after each layout.
   const [heights, setHeights] = useState<ReadonlyMap<DashboardWidget, number>>(() => new Map());
   const cells = useRef(new Map<DashboardWidget, HTMLDivElement>());
@@ -189,7 +214,7 @@ function PlacedTiles({ state, columnCount }: { state: DashboardGridState; column
       className="dashboard-grid"
       // Without a page (a build-time render) the cells cannot be placed as the page will place them.
       {...(width === 0 ? { [prerenderUnfitAttribute]: '' } : {})}
-      style={{ position: 'relative', width: '100%', height: layout.height }}
+      style={{ position: 'relative', width: '100%', height: layout.height, ...gridFrame(state.currentStaggeredTiles, configuredColumns) }}
       onFocus={(e) => {
         const i = Number((e.target as HTMLElement).closest<HTMLElement>('.dashboard-grid-item')?.dataset.index);
         setFocused(items[i] ?? null);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DashboardTile } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
-import { staggeredLayout, staggeredLayoutFlows, staggeredLayoutShown } from './staggered_layout.ts';
+import { staggeredLayout, staggeredLayoutColumns, staggeredLayoutFlows, staggeredLayoutShown, staggeredLayoutTallestCells } from './staggered_layout.ts';
 
 const W = 300; // cells of 100
 
@@ -129,5 +129,29 @@ describe('staggeredLayoutShown', () => {
     const unmeasured = staggeredLayout([new DashboardTile(1, 3), new DashboardTile(3)], W, () => 0);
     expect(staggeredLayoutShown(unmeasured, 200, 250)).toEqual([0]);
     expect(staggeredLayoutShown(unmeasured, 300, 400)).toEqual([0, 1]);
+  });
+});
+
+describe('staggeredLayoutColumns', () => {
+  it.each([
+    ['a phone keeps the configured columns', 3, 412, 3],
+    ['a small phone too', 3, 320, 3],
+    ['a page zoomed to 200% on a phone gets two', 3, 206, 2],
+    ['a narrower one a single column', 3, 180, 1],
+    ['never none', 3, 40, 1],
+    ['never more than configured', 2, 2000, 2],
+    ['before the grid has a width, the configured ones', 3, 0, 3],
+  ])('%s', (_, configured, width, columns) => {
+    expect(staggeredLayoutColumns(configured, width)).toBe(columns);
+  });
+});
+
+describe('staggeredLayoutTallestCells', () => {
+  it.each([
+    ["this build's items: the card two cells high", [new DashboardTile(5), new DashboardTile(3, 2), new DashboardTile(4, 1), new DashboardTile(2)], 2],
+    ['content-sized items only', [new DashboardTile(3), new DashboardTile(1)], 0],
+    ['no tiles', [], 0],
+  ])('%s', (_, tiles, tallest) => {
+    expect(staggeredLayoutTallestCells(tiles)).toBe(tallest);
   });
 });

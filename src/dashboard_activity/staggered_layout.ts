@@ -84,6 +84,23 @@ export function staggeredLayoutFlows(tiles: readonly DashboardTile[], columnCoun
   });
 }
 
+/** The narrowest column drawn: a card keeps room for its text in a narrow window (a zoomed page). */
+export const staggeredLayoutNarrowestColumn = 100;
+
+/**
+ * The configured number of columns, or as many fewer as keep each one `staggeredLayoutNarrowestColumn`
+ * wide (one at least). Without a width yet (a build-time render) the configured number.
+ */
+export function staggeredLayoutColumns(columnCount: number, width: number): number {
+  if (!(width > 0)) return columnCount;
+  return Math.max(1, Math.min(columnCount, Math.floor(width / staggeredLayoutNarrowestColumn)));
+}
+
+/** The tallest height in cells that a tile fixes, 0 when none does. */
+export function staggeredLayoutTallestCells(tiles: readonly DashboardTile[]): number {
+  return Math.max(0, ...tiles.map((tile) => tile.heightInCells ?? 0));
+}
+
 /**
  * The indexes of the placements that reach into the band from `top` to `bottom` (edges included,
  * so an item not yet measured, of height 0, shows where it starts), in list order.
