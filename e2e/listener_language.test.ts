@@ -56,7 +56,7 @@ test.describe('under ar-EG', () => {
   test('configured texts carry their own language', async ({ page }) => {
     const player = await openBuiltPlayer(page);
     await expect(player.locator('.playlist-row-text').first()).toHaveAttribute('lang', 'ar');
-    await expect(player.locator('.app-bar-title bdi')).toHaveAttribute('lang', 'ar');
+    await expect(player.locator('.app-bar-title')).toHaveAttribute('lang', 'ar');
   });
 
   test('the license agreement offers its choices in Arabic', async ({ page }) => {

@@ -9,6 +9,7 @@ import { useProvided } from '../platform/ui/state/react.tsx';
 import { openDeveloperPage } from './about_activity.tsx';
 import type { AboutModel } from './about_model.ts';
 import { messageText } from '../platform/ui/messages.ts';
+import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
 
 export function AboutActivityWidget({ model }: { model: AboutModel }) {
   return (
@@ -43,12 +44,13 @@ function AboutContent({ model }: { model: AboutModel }) {
         {gap(24)}
         <h1
           className="about-app-name"
+          {...contentLanguageAttributes()}
           style={{ ...textStyleCss(tt.get('headlineMedium')?.copyWith({ color: scheme.onBackground })), ...margins, marginTop: 0, marginBottom: 16 }}
         >
           {app.appName}
         </h1>
         {gap(4)}
-        <div className="about-developer" style={{ ...textStyleCss(tt.get('headlineSmall')), ...margins, marginBottom: 16 }}>
+        <div className="about-developer" {...contentLanguageAttributes()} style={{ ...textStyleCss(tt.get('headlineSmall')), ...margins, marginBottom: 16 }}>
           {model.developerName}
         </div>
         {flexGap(1)}
@@ -63,12 +65,14 @@ function AboutContent({ model }: { model: AboutModel }) {
             color: colourCss(scheme.secondary),
             px: '40px',
             py: '20px',
+            // Clear of the screen's edges where its label wraps (a narrow or zoomed window).
+            mx: '16px',
           }}
         >
           {messageText('about.developerPage')}
         </Button>
         {gap(16)}
-        <div className="about-description" style={{ ...textStyleCss(tt.get('bodyMedium')), ...margins }}>
+        <div className="about-description" {...contentLanguageAttributes()} style={{ ...textStyleCss(tt.get('bodyMedium')), ...margins }}>
           {model.description}
         </div>
         {gap(32)}

@@ -82,13 +82,15 @@ function NowPlayingBarView({ playerId, resuming = false }: NowPlayingBarProps) {
     if (player) NavigationController.shared.navigateTo(navigator, player);
     else debugPrint(`No activity ${playerId} to open from the now-playing bar`);
   };
+  const detail = resumeAt !== null ? messageText('player.resumeAt', { time: timeLabelText(resumeAt) }) : (item.artist ?? item.displaySubtitle ?? '');
   const line: React.CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
   return (
     <section
       className="now-playing-bar"
       aria-label={messageText('player.nowPlaying')}
       style={{
-        height: nowPlayingBarHeight,
+        // At least its height: larger text makes it taller rather than spill out of it.
+        minHeight: nowPlayingBarHeight,
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
@@ -101,17 +103,19 @@ function NowPlayingBarView({ playerId, resuming = false }: NowPlayingBarProps) {
     >
       <ButtonBase
         className="now-playing-open"
-        aria-label={messageText('player.openPlayer', { title: item.title })}
+        // Its name holds all the text it shows, the line under the title too.
+        aria-label={detail ? messageText('player.openPlayerDetail', { title: item.title, detail }) : messageText('player.openPlayer', { title: item.title })}
         onClick={open}
-        sx={{ flex: 1, minWidth: 0, height: '100%', justifyContent: 'flex-start', gap: '12px', px: 1, textAlign: 'start' }}
+        sx={{ flex: 1, minWidth: 0, alignSelf: 'stretch', justifyContent: 'flex-start', gap: '12px', px: 1, py: '4px', textAlign: 'start' }}
       >
         <img className="now-playing-cover" src={cover} alt="" width={coverSize} height={coverSize} style={{ objectFit: 'cover', borderRadius: 4, flex: 'none' }} />
         <span style={{ minWidth: 0, display: 'grid', gap: 2 }}>
           <span className="now-playing-title" {...contentLanguageAttributes()} style={{ ...line, ...textStyleCss(theme.textTheme.get('titleSmall')) }}>
             {item.title}
           </span>
+          {/* Not drawn between the grid's lines; read, it keeps the two lines' words apart. */}{' '}
           <span className="now-playing-artist" {...(resumeAt === null ? contentLanguageAttributes() : {})} style={{ ...line, ...textStyleCss(theme.textTheme.get('bodySmall')) }}>
-            {resumeAt !== null ? messageText('player.resumeAt', { time: timeLabelText(resumeAt) }) : (item.artist ?? item.displaySubtitle ?? '')}
+            {detail}
           </span>
         </span>
       </ButtonBase>

@@ -60,6 +60,7 @@ export function AppBarContent({
   opacity?: number;
 }) {
   const theme = useThemeData();
+  const direction = useTextDirection();
   const barTheme = theme.appBarTheme;
   const background = barTheme?.backgroundColor ?? theme.primaryColor;
   const iconColour = barTheme ? colourCss(barTheme.iconTheme.color) : undefined;
@@ -81,7 +82,12 @@ export function AppBarContent({
         <div
           className="app-bar-title"
           {...(title === null || title === undefined || title === '' ? {} : { [pageTitleAttribute]: '', role: 'heading', 'aria-level': 1 })}
+          // Configured text in its language and its own direction, so that a title too long is cut
+          // at its end (an Arabic title under an English locale too), laid at the page's start edge
+          // all the same. No <bdi> inside: the direction is read from the text past it.
+          {...contentLanguageAttributes()}
           style={{
+            textAlign: direction === 'rtl' ? 'right' : 'left',
             flex: 1,
             paddingInline: 16,
             overflow: 'hidden',
@@ -90,7 +96,7 @@ export function AppBarContent({
             ...textStyleCss(barTheme?.titleTextStyle),
           }}
         >
-          <bdi {...contentLanguageAttributes()}>{title}</bdi>
+          {title}
         </div>
         <AppBarActions actions={actions} />
       </Toolbar>
