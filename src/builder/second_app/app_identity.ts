@@ -6,12 +6,13 @@ export const appName = 'Evening Readings';
 /** The language the name is written in. */
 export const appNameLanguage = 'en';
 
+// Its teal is dark enough that About's button reads on its own light tint.
 export const globalColorScheme = lazy(
   () =>
     new ColorScheme(
       'light',
       0xff1565c0, 0xffffffff, 0xff5e92f3,
-      0xff00897b, 0xffffffff, 0xff4ebaaa,
+      0xff004d40, 0xffffffff, 0xff4ebaaa,
       0xffb00020, 0xffffffff,
       0xffffffff, 0xff1b1b1f,
       0xfff4f6fb, 0xff1b1b1f,

@@ -15,6 +15,7 @@ import {
   CardThemeData,
   IconThemeData,
   TextStyle,
+  TextTheme,
   configuredTheme,
   recolouredTheme,
   textThemeOf,
@@ -178,6 +179,16 @@ export const aboutActivity = lazy(() => new AboutActivity(aboutModel()));
 
 export const activityList = lazy((): BaseActivity[] => [dashboardActivity(), ...playerActivities(), aboutActivity()]);
 
+/**
+ * The drawer's list in ink. The header's slots (headlineSmall, titleMedium) are left out: the
+ * header then takes the page's primary text theme, which reads on its primary colour, where ink
+ * would not (nor would one colour read on both the header and the list).
+ */
+function drawerTextTheme(): TextTheme {
+  const { headlineSmall: _header, titleMedium: _subtitle, ...list } = textThemeOf('Roboto', 400, ink, [96, 60, 48, 34, 19, 20, 16, 14, 16, 14, 12, 14, 10]).styles;
+  return new TextTheme(list);
+}
+
 export const appDrawer = lazy(
   () =>
     new AppDrawer(
@@ -185,7 +196,7 @@ export const appDrawer = lazy(
       appName,
       'Listen at any hour',
       globalColorScheme(),
-      textThemeOf('Roboto', 400, ink, [96, 60, 48, 34, 19, 20, 16, 14, 16, 14, 12, 14, 10]),
+      drawerTextTheme(),
       new IconThemeData(26, ink, 1),
     ),
 );

@@ -122,9 +122,11 @@ function AppDrawerView({
                 </ListItemButton>
               </ListItem>
             ) : entry instanceof DrawerDivider ? (
+              // A drawn line only: a separator is no item of the list it sits in.
               <Divider
                 key={i}
                 component="li"
+                aria-hidden
                 sx={{
                   my: `${(entry.height - entry.thickness) / 2}px`,
                   marginInlineStart: `${entry.indent}px`,
