@@ -34,7 +34,8 @@ function AboutContent({ model }: { model: AboutModel }) {
     <div
       ref={scroller}
       className="about-scroll"
-      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: veil, scrollbarGutter: 'stable' }}
+      // No scrollbar gutter: "scroll" keeps the bar's place already (see the drawer's list).
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', background: veil }}
     >
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         {gap(32)}

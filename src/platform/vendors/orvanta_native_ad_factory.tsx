@@ -21,12 +21,15 @@ function styleOf(options: CustomOptions, element: string): React.CSSProperties {
   };
 }
 
+const adBadge: React.CSSProperties = { background: '#f5b400', color: '#000', fontSize: 10, fontWeight: 400, padding: '0 3px', marginInlineEnd: 4, borderRadius: 2 };
+
 const oneLine: React.CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
  * The app's native ad layout. In a short slot (a dashboard card one cell high) it is one row: icon,
  * headline with advertiser and body, and the action; the media picture and the store line join
- * only where the slot is tall enough for them.
+ * only where the slot is tall enough for them. In a slot too low for three lines (a zoomed page)
+ * the headline stays alone, the ad's badge before it, and in a narrow one the icon gives way.
  */
 function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: CustomOptions }) {
   return (
@@ -37,22 +40,32 @@ function OrvantaNativeAdView({ ad, options }: { ad: NativeAdAssets; options: Cus
         containerType: 'size',
         overflow: 'hidden',
         '& .tall-only': { display: 'none' },
+        '& .low-only': { display: 'none' },
         '@container (min-height: 180px)': { '& .tall-only': { display: 'flex' } },
+        '@container (max-height: 63px)': {
+          '& .ad-column': { padding: '0 8px' },
+          '& .ad-details': { display: 'none' },
+          '& .low-only': { display: 'inline' },
+        },
+        '@container (max-width: 239px)': { '& .ad-icon': { display: 'none' } },
       }}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: 8, boxSizing: 'border-box', gap: 6 }}>
+      <div className="ad-column" style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', height: '100%', padding: 8, boxSizing: 'border-box', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 0 }}>
-          <img src={ad.icon} alt="" width={40} height={40} style={{ borderRadius: 6, flex: 'none' }} />
+          <img className="ad-icon" src={ad.icon} alt="" width={40} height={40} style={{ borderRadius: 6, flex: 'none' }} />
           <div style={{ minWidth: 0, flex: 1 }}>
             <div data-ad-part="headline" dir="auto" style={{ ...styleOf(options, 'headlineTextStyle'), fontWeight: 500, ...oneLine }}>
+              <span className="low-only" style={adBadge}>Ad</span>
               {ad.headline}
             </div>
-            <div data-ad-part="advertiser" dir="auto" style={{ ...styleOf(options, 'advertiserTextStyle'), ...oneLine }}>
-              <span style={{ background: '#f5b400', color: '#000', fontSize: 10, padding: '0 3px', marginInlineEnd: 4, borderRadius: 2 }}>Ad</span>
-              {ad.advertiser}
-            </div>
-            <div data-ad-part="body" dir="auto" style={{ ...styleOf(options, 'bodyTextStyle'), ...oneLine }}>
-              {ad.body}
+            <div className="ad-details">
+              <div data-ad-part="advertiser" dir="auto" style={{ ...styleOf(options, 'advertiserTextStyle'), ...oneLine }}>
+                <span style={adBadge}>Ad</span>
+                {ad.advertiser}
+              </div>
+              <div data-ad-part="body" dir="auto" style={{ ...styleOf(options, 'bodyTextStyle'), ...oneLine }}>
+                {ad.body}
+              </div>
             </div>
           </div>
           {/* The action takes touches over 48 by 48 around its drawn pill; a real button, so the

@@ -100,7 +100,9 @@ function AppDrawerView({
           onScroll={(e) => {
             drawer.keepScrollTop(e.currentTarget.scrollTop);
           }}
-          sx={{ flex: 1, overflowY: 'scroll', scrollbarGutter: 'stable', scrollbarWidth: 'thin' }}
+          // No scrollbar gutter: "scroll" keeps the bar's place already, and a stable gutter under a
+          // right-to-left layout lets Chromium scroll the list a pixel sideways.
+          sx={{ flex: 1, overflowY: 'scroll', scrollbarWidth: 'thin' }}
         >
           {drawer.entries.map((entry, i) =>
             entry instanceof DrawerTile ? (
@@ -117,7 +119,8 @@ function AppDrawerView({
                   </ListItemIcon>
                   <ListItemText
                     primary={entry.model.title}
-                    slotProps={{ primary: { sx: textStyleCss(theme.textTheme.get('titleMedium')) } }}
+                    // A word longer than a narrow drawer's line (a zoomed page) breaks rather than spill.
+                    slotProps={{ primary: { sx: { ...textStyleCss(theme.textTheme.get('titleMedium')), overflowWrap: 'anywhere' } } }}
                   />
                 </ListItemButton>
               </ListItem>
