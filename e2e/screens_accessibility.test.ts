@@ -14,11 +14,13 @@ const secondDashboardId = '/dashboard_1760000000_5ec0d0a001';
 const route = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 
 /**
- * Until no transition of the page runs (a sliding drawer, a fading screen): axe would measure the
+ * Until the page's fonts are in and no transition of it runs (a sliding drawer, a fading screen): axe would measure the
  * contrast of a half-drawn screen. Animations that run for as long as a track plays (the seek bar's
  * thumb) or for ever (a spinner) are no transition.
  */
 async function settled(page: Page) {
+  // A web font arriving late moves what lies below its text.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       const end = Number(a.effect?.getComputedTiming().endTime);
@@ -336,4 +338,37 @@ for (const magnified of magnifications) {
       });
     });
   }
+}
+
+for (const locale of ['ar-EG', 'en-US']) {
+  const t = messagesIn(locale);
+
+  test.describe(`in a landscape tab under ${locale}`, () => {
+    test.use({ locale, viewport: { width: 860, height: 412 } });
+
+    test('each home card can be seen whole in the scroll view, its texts uncut', async ({ page }) => {
+      for (const [app, id] of [
+        [builtApp, dashboardId],
+        [secondApp, secondDashboardId],
+      ] as const) {
+        await opened(page, app);
+        const home = route(page, id);
+        await expect(home.getByRole('region', { name: t('page.dashboard') })).toBeVisible();
+        const card = home.locator('.dashboard-card').first().getByRole('button');
+        await expect(card).toBeVisible();
+        await settled(page);
+        const view = home.locator('[data-scroll-key]').first();
+        // Scrolled to, it lies wholly in the view (again, should the screen put back a kept scroll
+        // position after the first scroll).
+        await expect(async () => {
+          await card.evaluate((el) => el.scrollIntoView({ block: 'nearest' }));
+          const [shown, within] = [await rectOf(card), await rectOf(view)];
+          expect(shown.top, app).toBeGreaterThanOrEqual(within.top - 0.5);
+          expect(shown.bottom, app).toBeLessThanOrEqual(within.bottom + 0.5);
+        }).toPass({ timeout: 10_000 });
+        await expectApartAndOnScreen(page, { card });
+        await expectNothingCut(page, home, `home of ${app}`);
+      }
+    });
+  });
 }
