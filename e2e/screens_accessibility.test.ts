@@ -94,7 +94,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expect(page.locator('.dashboard-search-results .search-result-item')).toHaveText(['Short lessons']);
       await expectClean(page, 'search with results');
       await field.fill('zzzqqq');
-      await expect(page.getByText(t('search.noMatches'), { exact: true })).toBeVisible();
+      await expect(home.getByText(t('search.noMatches'), { exact: true })).toBeVisible();
       await expectClean(page, 'search without matches');
       await home.getByRole('button', { name: t('search.close'), exact: true }).click();
       await expect(field).toHaveCount(0);
@@ -331,7 +331,7 @@ for (const magnified of magnifications) {
         });
         await expectNothingCut(page, page.locator('.route-page').last(), 'search with results');
         await field.fill('zzzqqq');
-        const none = page.getByText(t('search.noMatches'), { exact: true });
+        const none = home.getByText(t('search.noMatches'), { exact: true });
         await expect(none).toBeVisible();
         await expectApartAndOnScreen(page, { field, none });
         await expectNothingCut(page, page.locator('.route-page').last(), 'search without matches');
