@@ -39,16 +39,38 @@ test('the license shows with the home screen before the app has drawn; the app t
   expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 });
 
-test('ACCEPT tapped before the app has drawn counts once it has: the notice follows', async ({ page }) => {
+test('ACCEPT tapped before the app has drawn is answered at once: the dialog goes, the flag is stored, the notice follows with the app', async ({ page }) => {
   const { release } = await holdScreensCode(page);
   await page.goto(builtApp);
   await prerendered(page).getByRole('button', { name: 'ACCEPT' }).click();
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+  await expect(page.locator('.prerendered-dialog')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
+  expect(await appDrawn(page)).toBe(false);
   release();
   await expect(appDialog(page, 'Notice')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBe('true');
   await expect(page.getByRole('dialog')).toHaveCount(1);
+});
+
+test('DECLINE tapped before the app has drawn is held for the app: the license stays, unaccepted', async ({ page }) => {
+  const closes: string[] = [];
+  await page.exposeFunction('benchCloseAsked', () => closes.push('close'));
+  await page.addInitScript(() => {
+    const close = window.close.bind(window);
+    window.close = () => {
+      void (window as unknown as { benchCloseAsked: () => void }).benchCloseAsked();
+      close();
+    };
+  });
+  const { release } = await holdScreensCode(page);
+  await page.goto(builtApp);
+  await prerendered(page).getByRole('button', { name: 'DECLINE' }).click();
+  await expect(prerendered(page)).toBeVisible();
+  expect(closes).toEqual([]);
+  release();
+  // The app asks to close; the browser refuses for a tab it did not open, and the license stays.
+  await expect.poll(() => closes).toEqual(['close']);
+  await expect(page.getByRole('dialog', { name: 'License agreement' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
 });
 
 test('with the license accepted the page shows no dialog of its own; the notice comes with the app', async ({ page }) => {

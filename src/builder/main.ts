@@ -7,8 +7,9 @@ import { Analytics, startAnalyticsSession, startFirebase, type FirebaseHandle } 
 import { NavigationController } from '../builder_base/services/navigation_controller.ts';
 import { reportError } from '../platform/vendors/crash_reports.ts';
 import { debugPrint, silenceDebugPrint } from '../platform/browser/debug_log.ts';
-import { afterFirstFrame, nextFramePainted } from '../platform/startup/first_frame.ts';
-import { agreementDialogsPreload, agreementsDue } from '../builder_base/services/agreement/agreement_dialog_loading.ts';
+import { nextFramePainted } from '../platform/startup/first_frame.ts';
+import { afterLaunchFirst } from '../platform/startup/launch_order.ts';
+import { agreementDialogsPreload, agreementsDue, licensePageDialogAnswers } from '../builder_base/services/agreement/agreement_dialog_loading.ts';
 import { LicenseGate } from '../builder_base/services/agreement/license_gate.ts';
 import { buildAppModel, contentLanguage, packageName } from './app_model_builder.ts';
 import { settings } from './settings.ts';
@@ -20,6 +21,7 @@ import { appRootElement, setPageLanguage } from '../platform/browser/document_pa
 import { PrerenderedHandOver } from '../platform/startup/prerendered_screen.ts';
 import type { FirstRunPopupDialogModel } from '../builder_base/services/agreement/agreement_models.ts';
 import type { AppModel } from '../builder_base/models/app_model.ts';
+import { activityCardTargetAttribute } from '../builder_base/widgets/dashboard_elements/dashboard_card.tsx';
 import { canonicalLocale, isRightToLeft, supportedLocales, textDirection } from './helpers/supported_locales_helper.ts';
 
 // What the platform needs of the configuration, before anything asks for it.
@@ -61,8 +63,9 @@ startUp({
   initCrashReporting: (app, runner) => initCrashReporting(crashReportOptions(app), runner),
   configureCrashReportScope,
   initAds,
-  // Firebase is not awaited by start-up; its code loads once the first screen is drawn.
-  startFirebase: () => afterFirstFrame().then(() => startFirebase(settings.firebaseConfig())),
+  // Firebase is not awaited by start-up; its code loads once the first screen is drawn and the
+  // player's code is in.
+  startFirebase: () => afterLaunchFirst().then(() => startFirebase(settings.firebaseConfig())),
   onFirebaseStarted: (firebase) => NavigationController.shared.addListener(Analytics.create(firebase as FirebaseHandle)),
   runRoot: (appModel) => {
     // On a first run the screen waits for the license dialog's blocks, on their way since the model
@@ -70,11 +73,21 @@ startUp({
     void prerendered
       .dialogArrival()
       .then(() => {
-        // The initial screen drawn at build time shows at once, while the screens' code loads.
-        const screenShown = prerendered.screenShow();
+        // The initial screen drawn at build time shows at once, while the screens' code loads. A tap
+        // on a card there starts loading the screen it opens beside the root's code, not after it.
+        const screenShown = prerendered.screenShow((target) => {
+          const opens = target.closest(`[${activityCardTargetAttribute}]`)?.getAttribute(activityCardTargetAttribute);
+          if (opens) appModel.activityById(opens)?.preloadScreen();
+        });
         // A first run's license dialog, drawn at build time too, shows over it until the app's own
-        // dialog takes its place.
-        void prerendered.dialogShow().catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
+        // dialog takes its place; the page's
+        // of it answers ACCEPT at once, before the app's dialog has come.
+        void prerendered
+          .dialogShow()
+          .then((shown) => {
+            if (shown) licensePageDialogAnswers(prerendered, appModel.licenseAgreement);
+          })
+          .catch((error: unknown) => debugPrint(`Prerendered license dialog not shown: ${String(error)}`));
         // The screens' code is fetched and evaluated after the frame that shows the prerendered
         // screen: before it, its requests, answers and one long evaluation would share the main
         // thread with that frame. Under a right-to-left locale the root's first render also waits
@@ -90,7 +103,8 @@ startUp({
       })
       .then(([{ runAppRoot }]) => runAppRoot(appModel, locale, prerendered))
       .catch(startupFailure);
-    void afterFirstFrame()
+    // The worker's install fetches the whole app: it waits for the player's code, not the other way.
+    void afterLaunchFirst()
       .then(() => import('../platform/startup/update_offer.ts'))
       .then(({ updateOfferStart }) => updateOfferStart())
       .catch((error: unknown) => debugPrint(`Service worker not registered: ${String(error)}`));

@@ -27,6 +27,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
   /** The kind's screen for a model. */
   protected abstract screen(model: M): ReactNode;
 
+  /**
+   * Starts loading the code of the kind's screen where it loads apart (a tap that opens it is on its
+   * way, say); a failure is left for the screen to show. Most kinds' screens come with the root.
+   */
+  preloadScreen(): void {}
+
   /** The route builder. */
   getActivity(): ReactNode {
     return <CurrentActivityScreen activity={this} />;

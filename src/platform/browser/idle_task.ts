@@ -9,3 +9,10 @@ export function idleTaskRun(task: () => void, timeoutMs = 2000): () => void {
   const timer = setTimeout(task, Math.min(timeoutMs, 200));
   return () => clearTimeout(timer);
 }
+
+/** Resolves in an idle period, within `timeoutMs` at the latest. */
+export function idlePeriod(timeoutMs = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    idleTaskRun(resolve, timeoutMs);
+  });
+}

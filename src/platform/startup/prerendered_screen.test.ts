@@ -78,6 +78,68 @@ describe('PrerenderedHandOver', () => {
     expect(taps).toEqual([['app', 'app'], []]);
   });
 
+  it('tells of every held tap with its element, and of none once handed over', () => {
+    const doc = builtPage();
+    const screen = handOver(doc, 'en-US', heldLoad().load);
+    const told: string[] = [];
+    screen.screenShow((target) => told.push(target.tagName));
+    const p = doc.querySelector('#root p')!;
+    p.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    p.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(told).toEqual(['P', 'P']);
+    screen.screenHandOver();
+    p.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(told).toEqual(['P', 'P']);
+  });
+
+  it.each([
+    ['a tap before the answer is named', true],
+    ['a tap after it', false],
+  ])("answers with the page's own dialog what its act takes, and holds what it leaves (%s)", async (_label, tapFirst) => {
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+    vi.stubGlobal('CSS', { escape: (text: string) => text });
+    try {
+      const doc = builtPage();
+      const load = heldLoad();
+      const screen = handOver(doc, 'en-US', load.load);
+      screen.dialogPreload(Promise.resolve(true));
+      await flush();
+      load.answer(
+        '<div role="dialog"><div data-dialog-actions=""><button data-dialog-action="decline">DECLINE</button><button data-dialog-action="accept">ACCEPT</button></div></div>',
+      );
+      await screen.dialogArrival();
+      screen.screenShow();
+      await screen.dialogShow();
+      const acted: string[] = [];
+      const act = (action: string) => {
+        acted.push(action);
+        return action === 'accept';
+      };
+      const tap = (action: string) => doc.querySelector(`.prerendered-dialog [data-dialog-action="${action}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      if (tapFirst) tap('decline');
+      expect(screen.dialogActOn(act)).toBe(true);
+      if (!tapFirst) tap('decline');
+      // DECLINE is left: held for the app's dialog, and the page's dialog stays.
+      expect(acted).toEqual(['decline']);
+      expect(screen.dialogAnswered()).toBeNull();
+      expect(screen.dialogShown()).toBe(true);
+      // ACCEPT is taken: answered by the page's dialog itself, and the held DECLINE is dropped.
+      tap('accept');
+      expect(acted).toEqual(['decline', 'accept']);
+      expect(screen.dialogAnswered()).toBe('accept');
+      const own = doc.createElement('div');
+      own.innerHTML = '<div data-dialog-actions=""><button data-dialog-action="decline"></button></div>';
+      const clicked: string[] = [];
+      own.querySelector('button')!.addEventListener('click', () => clicked.push('decline'));
+      screen.dialogTakeOver(own);
+      await nextFramePainted();
+      await flush();
+      expect(clicked).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('fetches nothing when the license is not due, and shows no dialog', async () => {
     const doc = builtPage();
     const load = heldLoad();

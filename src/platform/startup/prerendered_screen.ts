@@ -32,6 +32,9 @@ export const prerenderedDialogAttribute = 'data-prerendered-dialog';
 export const prerenderedDialogWaitMs = 500;
 /** Attribute naming what a dialog's button does, alike on the prerendered dialog and the app's own. */
 export const dialogActionAttribute = 'data-dialog-action';
+/** What the license dialog's ACCEPT names in `dialogActionAttribute`; DECLINE names `dialogDeclineAction`. */
+export const dialogAcceptAction = 'accept';
+export const dialogDeclineAction = 'decline';
 /** Attribute of a dialog's own action row: its buttons are the only ones a held tap is made on. */
 export const dialogActionRowAttribute = 'data-dialog-actions';
 /** Class of the layer that holds a prerendered dialog above the screen. */
@@ -71,11 +74,14 @@ function prerenderedFileText(path: string, bytes: Uint8Array): string {
   return text;
 }
 
+/** Does the work of a prerendered dialog's button; false leaves the tap held for the app's dialog. */
+export type DialogAct = (action: string) => boolean | void;
+
 /** Where the first-run dialog stands: its blocks not asked for, on their way, on screen, or gone for good. */
 type DialogState =
   | { kind: 'none' }
   | { kind: 'coming'; text: Promise<string | null>; arrived?: { text: string | null } }
-  | { kind: 'shown'; layer: HTMLElement; action: string | null; act?: (action: string) => void }
+  | { kind: 'shown'; layer: HTMLElement; action: string | null; act?: DialogAct }
   | { kind: 'gone' };
 
 /**
@@ -88,9 +94,10 @@ export class PrerenderedHandOver {
   // under way that may drop it: the first one is held, and made again on the same element once the
   // app has taken the screen over. Held here first (this listener is on the root before the app's),
   // it never reaches the app twice.
-  private tapsHeld: { first: HTMLElement | null } | null = null;
+  private tapsHeld: { first: HTMLElement | null; told: (target: HTMLElement) => void } | null = null;
   private shownScreen = false;
   private dialog: DialogState = { kind: 'none' };
+  private answered: string | null = null;
 
   constructor(
     private readonly root: HTMLElement,
@@ -102,15 +109,17 @@ export class PrerenderedHandOver {
   /**
    * Puts the page's prerendered screen for the locale into the root, in place of what it holds,
    * and its style elements into the head. False, with the root unchanged, when the page has none
-   * for it. The screen blocks go either way: they are never needed again.
+   * for it. The screen blocks go either way: they are never needed again. `onTapHeld` hears of each
+   * tap held until the app takes the screen over, with the element tapped (to start loading what
+   * that tap will open, say).
    */
-  screenShow(): boolean {
+  screenShow(onTapHeld: (target: HTMLElement) => void = () => {}): boolean {
     const blocks = prerenderedBlocks(this.page, prerenderedScreenAttribute);
     const chosen = blocks.find((b) => b.getAttribute(prerenderedScreenAttribute) === this.localeTag);
     for (const b of blocks) b.remove();
     if (!chosen) return false;
     this.root.replaceChildren(prerenderedContent(this.page, chosen.text));
-    this.tapsHeld = { first: null };
+    this.tapsHeld = { first: null, told: onTapHeld };
     this.root.addEventListener('click', this.holdTap, true);
     this.shownScreen = true;
     return true;
@@ -125,7 +134,9 @@ export class PrerenderedHandOver {
     if (!this.tapsHeld) return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    if (!this.tapsHeld.first && event.target instanceof HTMLElement) this.tapsHeld.first = event.target;
+    if (!(event.target instanceof HTMLElement)) return;
+    if (!this.tapsHeld.first) this.tapsHeld.first = event.target;
+    this.tapsHeld.told(event.target);
   };
 
   /**
@@ -197,19 +208,21 @@ export class PrerenderedHandOver {
     layer.className = prerenderedDialogClass;
     layer.append(prerenderedContent(this.page, text));
     const shown: DialogState & { kind: 'shown' } = { kind: 'shown', layer, action: null };
-    // A tap on one of its buttons meanwhile is held and made again on the same button of the app's dialog.
+    // A tap on one of its buttons meanwhile is answered by the act it is given, if that takes it, else
+    // the first one is held and made again on the same button of the app's dialog.
     layer.addEventListener(
       'click',
       (event) => {
         event.preventDefault();
         event.stopImmediatePropagation();
-        if (shown.action !== null || !(event.target instanceof Element)) return;
+        if (!(event.target instanceof Element)) return;
         const button = event.target.closest(`[${dialogActionAttribute}]`);
         // Only the dialog's own buttons count: nothing in its body names an action.
         if (!button || !dialogActionButtons(layer).includes(button)) return;
         const action = button.getAttribute(dialogActionAttribute);
-        if (shown.act && action !== null) shown.act(action);
-        else shown.action = action;
+        if (action === null) return;
+        if (this.dialogAct(shown, action)) shown.action = null;
+        else shown.action ??= action;
       },
       true,
     );
@@ -220,19 +233,30 @@ export class PrerenderedHandOver {
 
   /**
    * From now on the prerendered dialog's buttons act through `act` (with the action they name), a
-   * tap held so far at once: where the app's own dialog cannot come, the page's one does its work,
-   * and the app under it takes no key and no tap until it goes. False when no prerendered dialog
-   * is on screen.
+   * tap held so far at once: the page's dialog answers before the app's own has come, or where it
+   * cannot come, and the app under it takes no key and no tap until it goes. An action `act`
+   * returns false for stays held for the app's dialog. False when no prerendered dialog is on screen.
    */
-  dialogActOn(act: (action: string) => void): boolean {
+  dialogActOn(act: DialogAct): boolean {
     const shown = this.dialog;
     if (shown.kind !== 'shown') return false;
     shown.act = act;
     this.root.inert = true;
     const held = shown.action;
     shown.action = null;
-    if (held !== null) act(held);
+    if (held !== null && !this.dialogAct(shown, held)) shown.action = held;
     return true;
+  }
+
+  private dialogAct(shown: DialogState & { kind: 'shown' }, action: string): boolean {
+    if (!shown.act || shown.act(action) === false) return false;
+    this.answered = action;
+    return true;
+  }
+
+  /** The action the prerendered dialog carried out itself (through `dialogActOn`), if any. */
+  dialogAnswered(): string | null {
+    return this.answered;
   }
 
   /** Whether a prerendered dialog is on screen, waiting for the app's own to take its place. */

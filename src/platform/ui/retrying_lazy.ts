@@ -46,19 +46,32 @@ export function retryingLazyForgetFailures(): void {
 }
 
 /**
- * `React.lazy` that does not keep a failed load for good: once a failure panel has caught it (and
- * called `retryingLazyForgetFailures`), the next draw loads the code again. Draw it inside a Suspense.
+ * A load of the app's own code, shared and asked for again after a failure (`retryingLoad`); a
+ * failure is told to whoever moves the app to a new version (a deploy may have removed this
+ * version's code).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component type, as React.lazy takes
-export function retryingLazy<C extends ComponentType<any>>(load: () => Promise<{ default: C }>, name = 'RetryingLazy'): RetryingLazy<ComponentProps<C>> {
-  // One load shared by the preload and the draws; a failure is told to whoever moves the app to a
-  // new version (a deploy may have removed this version's code).
-  const module = retryingLoad(() =>
+export function appCodeLoad<T>(load: () => Promise<T>): RetryingLoad<T> {
+  return retryingLoad(() =>
     load().catch((error: unknown) => {
       appCodeLoadFailed(error);
       throw error;
     }),
   );
+}
+
+/**
+ * `React.lazy` that does not keep a failed load for good: once a failure panel has caught it (and
+ * called `retryingLazyForgetFailures`), the next draw loads the code again. Draw it inside a Suspense.
+ * `load` may be an `appCodeLoad` shared with others that start it (a tap before the screens' code
+ * is in, say): what they loaded draws at once.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any component type, as React.lazy takes
+export function retryingLazy<C extends ComponentType<any>>(
+  load: (() => Promise<{ default: C }>) | RetryingLoad<{ default: C }>,
+  name = 'RetryingLazy',
+): RetryingLazy<ComponentProps<C>> {
+  // One load shared by the preload and the draws.
+  const module = 'loaded' in load ? load : appCodeLoad(load);
   // A lazy component per attempt: it keeps its failure for the draws that wait on it, and the next
   // attempt is a new one.
   const attempt = () =>

@@ -1,5 +1,6 @@
 // The crash-report client library itself, loaded after the first frame: it starts with the app's
-// options and takes over, in order, what the capture recorded until then.
+// options, then takes over, in order, what the capture recorded until then (handed over by the
+// capture through `apply`).
 import { addBreadcrumb, browserApiErrorsIntegration, captureException, init, setTags, setUser, startInactiveSpan } from '@sentry/browser';
 import { crashReportAddressBreadcrumb, crashReportAddressEvent } from './crash_report_address.ts';
 import type { CrashReportCall, CrashReportClientOptions } from './crash_reports.ts';
@@ -27,7 +28,7 @@ function crashReportClientApply(call: CrashReportCall): void {
   }
 }
 
-export function crashReportClientStart(options: CrashReportClientOptions, recorded: readonly CrashReportCall[]): CrashReportClient {
+export function crashReportClientStart(options: CrashReportClientOptions): CrashReportClient {
   init({
     dsn: options.dsn,
     release: options.release,
@@ -42,7 +43,6 @@ export function crashReportClientStart(options: CrashReportClientOptions, record
     integrations: (defaults) =>
       defaults.map((i) => (i.name === 'BrowserApiErrors' ? browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false }) : i)),
   });
-  for (const call of recorded) crashReportClientApply(call);
   return {
     apply: crashReportClientApply,
     pageSpan(name) {

@@ -9,15 +9,18 @@ async function fresh() {
   const reports = await import('./crash_reports.ts');
   const frame = await import('../startup/first_frame.ts');
   const received: CrashReportCall[] = [];
-  const started: { options: CrashReportClientOptions; recorded: readonly CrashReportCall[] }[] = [];
+  const started: { options: CrashReportClientOptions }[] = [];
   const load = vi.fn(async () => ({
-    crashReportClientStart: (o: CrashReportClientOptions, recorded: readonly CrashReportCall[]) => {
-      started.push({ options: o, recorded: [...recorded] });
+    crashReportClientStart: (o: CrashReportClientOptions) => {
+      started.push({ options: o });
       return { apply: (call: CrashReportCall) => received.push(call), pageSpan: () => () => {} };
     },
   }));
   return { reports, frame, received, started, load };
 }
+
+// The client's load, start and hand-over each wait for idle time: a short timer here, without idle callbacks.
+const idleSteps = 1000;
 
 describe('crash reports before and after the client loads', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -33,12 +36,12 @@ describe('crash reports before and after the client loads', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(load).not.toHaveBeenCalled();
     frame.firstFrameCommitted();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     await running;
     expect(started).toHaveLength(1);
     expect(started[0]!.options).toBe(options);
-    expect(started[0]!.recorded.map((c) => c.kind)).toEqual(['exception', 'user', 'tags', 'breadcrumb']);
-    const [error, user, tags, crumb] = started[0]!.recorded;
+    expect(received.map((c) => c.kind)).toEqual(['exception', 'user', 'tags', 'breadcrumb']);
+    const [error, user, tags, crumb] = received.splice(0);
     expect(error).toMatchObject({ error: new Error('early'), hint: { data: { 'Exception in ads initialization: ': 'early' } } });
     expect(user).toEqual({ kind: 'user', user: { id: '88231' } });
     expect(tags).toEqual({ kind: 'tags', tags: { appId: 'a' } });
@@ -54,7 +57,7 @@ describe('crash reports before and after the client loads', () => {
     const running = reports.crashReportsStart(options, load);
     await vi.advanceTimersByTimeAsync(reports.crashReportClientDelayMs - 1);
     expect(load).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     await running;
     expect(started).toHaveLength(1);
   });
@@ -65,34 +68,64 @@ describe('crash reports before and after the client loads', () => {
     const running = reports.crashReportsStart(options, () => Promise.reject(new Error('offline')));
     await reports.reportError(new Error('kept'));
     frame.firstFrameCommitted();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     await running;
     expect(reports.crashReportsRecorded()).toMatchObject([{ kind: 'exception', error: new Error('kept') }]);
     quiet.mockRestore();
   });
 
   it('loads the client again with the next error reported after a failed load, not with breadcrumbs', async () => {
-    const { reports, frame, started, load } = await fresh();
+    const { reports, frame, received, started, load } = await fresh();
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
     const working = load.getMockImplementation()!;
     load.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     const running = reports.crashReportsStart(options, load);
     frame.firstFrameCommitted();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     await running;
     expect(load).toHaveBeenCalledTimes(1);
     reports.crashReportsBreadcrumb({ category: 'navigation' });
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     expect(load).toHaveBeenCalledTimes(1);
 
     load.mockImplementationOnce(working);
     await reports.reportError(new Error('after the failure'));
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(idleSteps);
     expect(load).toHaveBeenCalledTimes(2);
     expect(started).toHaveLength(1);
-    expect(started[0]!.recorded.map((c) => c.kind)).toEqual(['breadcrumb', 'exception']);
+    expect(received.map((c) => c.kind)).toEqual(['breadcrumb', 'exception']);
     expect(reports.crashReportsRecorded()).toEqual([]);
     quiet.mockRestore();
+  });
+
+  it('loads, starts and hands over to the client each in an idle period of its own', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      const { reports, frame, received, started, load } = await fresh();
+      void reports.crashReportsStart(options, load);
+      await reports.reportError(new Error('early'));
+      frame.firstFrameCommitted();
+      const nextIdle = async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        expect(idle.length).toBeGreaterThan(0);
+        idle.shift()!();
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      // The idle period after the first frame (and the player's code), then the client's own steps.
+      await nextIdle();
+      expect(load).not.toHaveBeenCalled();
+      await nextIdle();
+      expect(load).toHaveBeenCalledOnce();
+      expect(started).toHaveLength(0);
+      await nextIdle();
+      expect(started).toHaveLength(1);
+      expect(received).toEqual([]);
+      await nextIdle();
+      expect(received.map((c) => c.kind)).toEqual(['exception']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('refuses a missing DSN and a second start', async () => {

@@ -2,11 +2,14 @@ import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 import { onNextFrame } from '../browser/animation_frame.ts';
 import type { CrashReportClient } from './crash_report_client.ts';
 import { crashReportAddress, crashReportAddressBreadcrumb } from './crash_report_address.ts';
-import { afterFirstFrame } from '../startup/first_frame.ts';
+import { afterLaunchFirst } from '../startup/launch_order.ts';
+import { idlePeriod } from '../browser/idle_task.ts';
 import type { NavigatorObserver, Route } from '../ui/navigator/route.ts';
 
-// The crash-report client library loads once the first screen is drawn, and never later than a few
-// seconds after start. Until then this small capture records what the client would have recorded
+// The crash-report client library loads once the first screen is drawn and the player's code is in,
+// and never later than a few seconds after start; it is evaluated, started and handed what was
+// recorded each in idle time of its own, so that none of it holds the page up. Until then this small
+// capture records what the client would have recorded
 // from the start (uncaught errors, handled reports, console and fetch breadcrumbs, the app's own
 // breadcrumbs, the user and the tags) and hands it over in order, so nothing is lost.
 
@@ -37,8 +40,10 @@ export type CrashReportCall =
 
 /** Latest moment the client loads when the first frame has not come (a hidden page, a failed start). */
 export const crashReportClientDelayMs = 5000;
+/** Longest slice of an idle period spent handing recorded calls to the client. */
+const crashReportReplaySliceMs = 8;
 
-let recorded: CrashReportCall[] = [];
+const recorded: CrashReportCall[] = [];
 let client: CrashReportClient | null = null;
 let stopEarlyCapture: (() => void) | null = null;
 /** Loads the client again when its load failed and there is an error to send; null while one runs or none is due. */
@@ -69,16 +74,23 @@ export function crashReportsStart(
   if (!options.dsn) throw new Error('DSN is required.');
   if (stopEarlyCapture || client) throw new Error('Crash reporting is already started');
   stopEarlyCapture = crashReportsEarlyCapture(record);
-  const due = Promise.race([afterFirstFrame(), new Promise<void>((resolve) => setTimeout(resolve, crashReportClientDelayMs))]);
+  const due = Promise.race([afterLaunchFirst(), new Promise<void>((resolve) => setTimeout(resolve, crashReportClientDelayMs))]);
   const attempt = (): Promise<void> =>
-    load()
-      .then(({ crashReportClientStart }) => {
+    idlePeriod()
+      .then(load)
+      .then(async ({ crashReportClientStart }) => {
+        await idlePeriod();
         // The client installs its own handlers; ours give way first, so nothing is recorded twice.
         stopEarlyCapture?.();
         stopEarlyCapture = null;
-        const calls = recorded;
-        recorded = [];
-        client = crashReportClientStart(options, calls);
+        const started = crashReportClientStart(options);
+        // What was recorded goes over in order, in idle slices; what comes meanwhile queues behind it.
+        while (recorded.length > 0) {
+          await idlePeriod();
+          const sliceEnd = performance.now() + crashReportReplaySliceMs;
+          while (recorded.length > 0 && performance.now() < sliceEnd) started.apply(recorded.shift()!);
+        }
+        client = started;
       })
       .catch((error: unknown) => {
         // The capture stays on: what it holds is not lost, only not sent yet.

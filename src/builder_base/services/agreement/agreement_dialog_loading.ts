@@ -1,4 +1,7 @@
+import { debugPrint } from '../../../platform/browser/debug_log.ts';
+import { dialogAcceptAction, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen.ts';
 import { AgreementDaoImpl, type AgreementDao } from './agreement_dao.ts';
+import { LicenseGate } from './license_gate.ts';
 import type { FirstRunPopupDialogModel, LaunchNoticeModel, LicenseAgreementModel } from './agreement_models.ts';
 
 // The dialogs, with their HTML sanitiser, load only when one is due: most launches show none.
@@ -24,4 +27,25 @@ export async function agreementDialogsPreload(due: readonly FirstRunPopupDialogM
   if (due.length === 0) return;
   const { agreementBodiesPrepare } = await loadAgreementDialog();
   await agreementBodiesPrepare(due);
+}
+
+/**
+ * The page's own license dialog, drawn before the app runs, answers ACCEPT at once: it goes, the
+ * license gate opens and the flag is stored, and the app's agreements find the license accepted
+ * (`AgreementScope` also when it read the flag before the store). DECLINE stays held for the app's
+ * agreements, which ask to close the app.
+ */
+export function licensePageDialogAnswers(
+  prerendered: PrerenderedHandOver,
+  licenseAgreement: LicenseAgreementModel,
+  dao: AgreementDao = new AgreementDaoImpl(),
+  gate: LicenseGate = LicenseGate.shared,
+): void {
+  prerendered.dialogActOn((action) => {
+    if (action !== dialogAcceptAction) return false;
+    prerendered.dialogDismiss();
+    gate.open();
+    dao.setConfirmed(licenseAgreement).catch((error: unknown) => debugPrint(`License acceptance not stored: ${String(error)}`));
+    return true;
+  });
 }

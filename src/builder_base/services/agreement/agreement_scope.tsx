@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
 import { requestAppClose } from '../../../platform/browser/app_close.ts';
 import { debugPrint } from '../../../platform/browser/debug_log.ts';
-import { dialogActionAttribute, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen.ts';
+import { dialogAcceptAction, dialogActionAttribute, dialogDeclineAction, type PrerenderedHandOver } from '../../../platform/startup/prerendered_screen.ts';
 import type { Navigator } from '../../../platform/ui/navigator/navigator.ts';
 import { showModal, type RouteContent } from '../../../platform/ui/navigator/react.tsx';
 import { provide, Provider, useProvided, useStateListener } from '../../../platform/ui/state/react.tsx';
@@ -58,6 +58,12 @@ function AgreementListener({
   const cubit = useProvided(AgreementCubit);
   useStateListener(cubit, (state) => {
     if (state instanceof AgreementLicenseState) {
+      // The page's own dialog took ACCEPT before the app came (its flag stored, or on its way).
+      if (prerendered?.dialogAnswered() === dialogAcceptAction) {
+        prerendered.dialogDismiss();
+        void cubit.acceptLicense();
+        return;
+      }
       showLicense(navigator, cubit, state.model, closeApp, prerendered);
       return;
     }
@@ -113,10 +119,10 @@ function showLicense(
   // work: ACCEPT stores the flag, DECLINE asks to close the app.
   const pageDialogActs =
     prerendered?.dialogActOn((action) => {
-      if (action === 'accept') {
+      if (action === dialogAcceptAction) {
         prerendered.dialogDismiss();
         void cubit.acceptLicense();
-      } else if (action === 'decline') void closeApp();
+      } else if (action === dialogDeclineAction) void closeApp();
     }) ?? false;
   showAgreementDialog(navigator, model, prerendered, due, pageDialogActs ? null : agreementDialogWaitMs, (close) => (
     <LicenseActions
@@ -200,7 +206,7 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
         {refused ? messageText('agreement.closeRefused') : null}
       </span>
       <Button
-        {...{ [dialogActionAttribute]: 'decline' }}
+        {...{ [dialogActionAttribute]: dialogDeclineAction }}
         onClick={() =>
           void closeApp().then((closed) => {
             if (!closed) setRefused(true);
@@ -210,7 +216,7 @@ export function LicenseActions({ closeApp, onAccept }: { closeApp: () => Promise
         {messageText('agreement.decline')}
       </Button>
       <span style={{ width: 24, display: 'inline-block' }} />
-      <Button {...{ [dialogActionAttribute]: 'accept' }} onClick={onAccept}>
+      <Button {...{ [dialogActionAttribute]: dialogAcceptAction }} onClick={onAccept}>
         {messageText('agreement.accept')}
       </Button>
     </>

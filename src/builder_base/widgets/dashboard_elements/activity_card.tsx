@@ -19,5 +19,5 @@ export class ActivityCard extends DashboardCard {
 
 function ActivityCardView({ card }: { card: ActivityCard }) {
   const navigator = useNavigator();
-  return <DashboardCardView card={card} onTap={() => NavigationController.shared.navigateTo(navigator, card.target)} />;
+  return <DashboardCardView card={card} opens={card.target.id} onTap={() => NavigationController.shared.navigateTo(navigator, card.target)} />;
 }

@@ -27,8 +27,14 @@ export interface DashboardCardFields {
   onTap?: () => void;
 }
 
+/**
+ * Attribute naming the activity a card opens, on its tap target: on the drawn screen, before the
+ * app runs, a tap on it starts loading that activity's screen.
+ */
+export const activityCardTargetAttribute = 'data-activity-id';
+
 // The card's drawing comes with the screens' root, not with the configuration.
-export const DashboardCardView = viewSlot<{ card: DashboardCard; onTap?: () => void }>('DashboardCardView');
+export const DashboardCardView = viewSlot<{ card: DashboardCard; onTap?: () => void; opens?: string }>('DashboardCardView');
 
 let nextCardKey = 0;
 

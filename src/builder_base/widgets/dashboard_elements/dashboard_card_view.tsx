@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import CardActionArea from '@mui/material/CardActionArea';
 import { textStyleCss } from '../../helpers/mui_theme.ts';
 import { colourCss, type Colour } from '../../models/colour.ts';
-import type { DashboardCard } from './dashboard_card.tsx';
+import { activityCardTargetAttribute, type DashboardCard } from './dashboard_card.tsx';
 import type { EdgeInsets } from './edge_insets.ts';
 import type { RoundedRectangleShape } from './rounded_rectangle_shape.ts';
 import { contentLanguageAttributes } from '../../helpers/content_language.ts';
+
 
 /** A flat card of a colour and shape inside its margin, its content clipped to the shape. */
 export function ShapedCard({
@@ -26,11 +27,12 @@ export function ShapedCard({
   );
 }
 
-export function DashboardCardView({ card, onTap }: { card: DashboardCard; onTap?: () => void }) {
+/** `opens` names the activity a tap opens, on the tap target (`activityCardTargetAttribute`). */
+export function DashboardCardView({ card, onTap, opens }: { card: DashboardCard; onTap?: () => void; opens?: string }) {
   const image = card.image?.url;
   return (
     <ShapedCard className="dashboard-card" colour={card.cardColour} shape={card.shape} margin={card.margin}>
-        <CardActionArea onClick={onTap} sx={{ height: '100%' }}>
+        <CardActionArea onClick={onTap} {...(opens ? { [activityCardTargetAttribute]: opens } : {})} sx={{ height: '100%' }}>
           <Box
             className="dashboard-card-picture"
             sx={{
