@@ -16,7 +16,7 @@ import { median } from './frame_timing.mjs';
 
 const root = resolve(import.meta.dirname, '../..');
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
-const categories = ['performance', 'best-practices', 'seo'];
+const categories = ['performance', 'accessibility', 'best-practices', 'seo'];
 
 /** The ad-reporting service and the crash-report intake, answered by the preview server itself. */
 function answerServices() {
@@ -115,7 +115,7 @@ export async function run() {
   const bareDir = mkdtempSync(join(tmpdir(), 'lighthouse-bare-'));
   writeFileSync(
     join(bareDir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title><meta name="description" content="A bare page."></head><body><div id="bare">bare</div></body></html>',
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>bare</title><meta name="description" content="A bare page."><link rel="icon" href="data:,"></head><body><div id="bare">bare</div></body></html>',
   );
   const saved = { endpoint: process.env.VITE_AD_REPORTER_ENDPOINT, dsn: process.env.VITE_SENTRY_DSN };
   process.env.VITE_AD_REPORTER_ENDPOINT = origin;

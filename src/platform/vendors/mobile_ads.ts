@@ -54,6 +54,9 @@ export interface BannerCreative {
 export interface InterstitialCreative {
   image: string;
   headline: string;
+  /** The size it is shown at, in CSS pixels (the file may have more, for a phone's screen). */
+  width: number;
+  height: number;
 }
 
 /** What the test network hands a native ad factory. */

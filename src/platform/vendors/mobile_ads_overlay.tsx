@@ -26,7 +26,7 @@ function InterstitialOverlay({ ad, onShown, onClose }: { ad: InterstitialAd; onS
       data-testid="interstitial-ad"
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <img src={ad.creative.image} alt={ad.creative.headline} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <img src={ad.creative.image} alt={ad.creative.headline} width={ad.creative.width} height={ad.creative.height} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
       {/* Placed by the page's direction; the English label inside keeps its own. */}
       <span style={{ position: 'absolute', top: 12, insetInlineStart: 12, color: '#fff', font: '12px sans-serif', background: 'rgba(0,0,0,.5)', padding: '2px 6px' }}>
         <bdi lang="en">Test Ad</bdi>

@@ -25,7 +25,7 @@ const bannerCreatives: readonly BannerCreative[] = [
 ];
 
 const interstitialCreatives: readonly InterstitialCreative[] = [
-  { image: '/test_ads/interstitial_portrait.png', headline: 'Test ad' },
+  { image: '/test_ads/interstitial_portrait.png', headline: 'Test ad', width: 360, height: 640 },
 ];
 
 const nativeCreatives: readonly NativeAdAssets[] = [
