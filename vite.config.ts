@@ -352,7 +352,8 @@ function installableApp(identity: AppConfigurationIdentity): PluginOption[] {
           : html.replace('</head>', `  ${themeColour}\n  </head>`);
         const head = [
           `<link rel="apple-touch-icon" sizes="180x180" href="/${appleTouchIcon}" />`,
-          `<link rel="icon" type="image/png" sizes="192x192" href="/${webAppIconFolder}/icon-192.png" />`,
+          // Small: a browser fetches it beside the first screen's code, and shows it at 16 to 32 pixels.
+          `<link rel="icon" type="image/png" sizes="32x32" href="/${webAppIconFolder}/icon-32.png" />`,
           `<meta name="description" content="${manifest.description.replace(/[&"<>]/g, (ch) => `&#${ch.charCodeAt(0)};`)}" />`,
         ];
         return page.replace('</head>', `  ${head.join('\n    ')}\n  </head>`);

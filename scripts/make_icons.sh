@@ -40,6 +40,8 @@ shrink() { # master, size, output
   "$convert_bin" "$1" -filter Lanczos -resize "$2x$2" -depth 8 -strip -define png:exclude-chunks=date,time "$3"
 }
 shrink "$work/rounded.png" 192 "$out/icon-192.png"
+# The page's own icon (the tab's): small, since a browser fetches it while the first screen's code loads.
+shrink "$work/rounded.png" 32 "$out/icon-32.png"
 shrink "$work/rounded.png" 512 "$out/icon-512.png"
 shrink "$work/full.png" 512 "$out/icon-maskable-512.png"
 # iOS rounds the corners itself and shows transparency as black: full bleed, no alpha.

@@ -122,7 +122,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> implements Artwo
     const repository = new AudioPlayerAudiosListRepository(contentSource);
     this.publish({ tracksStatus: 'tracksLoading' });
     try {
-      const response = await repository.fetchAudios();
+      // Made in memory: taken at once, so that a screen that makes this controller while it draws
+      // draws the list in its first render, not in a second one a moment later.
+      const response = repository.audiosNow();
       if (response.data.length > 0) {
         this.publish({ tracksStatus: 'tracksLoaded', inactiveQueue: response.data, currentInactiveMediaItem: response.data[0] });
         await this.markResume(response.data);

@@ -21,6 +21,11 @@ export class AudioPlayerAudiosListRepository extends AudioPlayerRepository {
   }
 
   async fetchAudios(): Promise<AudiosResponse> {
+    return this.audiosNow();
+  }
+
+  /** The same list at once: it is made in memory, with nothing to wait for. */
+  audiosNow(): AudiosResponse {
     const items: MediaItem[] = [];
     for (const audio of this.contentSource.audios) {
       const path = audio.path.trim();

@@ -37,11 +37,13 @@ export function crashReportClientStart(options: CrashReportClientOptions): Crash
     beforeSend: (event, hint) => options.beforeSend(crashReportAddressEvent(event), hint),
     beforeSendTransaction: (event) => crashReportAddressEvent(event),
     beforeBreadcrumb: (breadcrumb) => crashReportAddressBreadcrumb(breadcrumb),
-    // Timer and frame callbacks are left unwrapped: their errors still reach the global handler
-    // (same-origin scripts give it the error), and a playing player's ticks and every animation
-    // frame no longer pay for a wrapper.
+    // Timer, frame and event callbacks are left unwrapped: their errors still reach the global
+    // handler (same-origin scripts give it the error), and a playing player's ticks, every
+    // animation frame and every tap's handlers no longer pay for a wrapper.
     integrations: (defaults) =>
-      defaults.map((i) => (i.name === 'BrowserApiErrors' ? browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false }) : i)),
+      defaults.map((i) =>
+        i.name === 'BrowserApiErrors' ? browserApiErrorsIntegration({ setTimeout: false, setInterval: false, requestAnimationFrame: false, eventTarget: false }) : i,
+      ),
   });
   return {
     apply: crashReportClientApply,
