@@ -66,6 +66,24 @@ test('a first visit fetches the card picture once by the page, and the faces onl
   expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
 });
 
+test("after the first frame of a first visit the player's code comes first: the faces, the crash-report client and Firebase wait until it is in", async ({ page }) => {
+  await page.goto(`${builtApp}/`);
+  await openHome(page);
+  const later = [/\.woff2$/, /\/assets\/crash_report_client-[^/]*\.js$/, /\/assets\/index\.esm-[^/]*\.js$/];
+  const timings = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })));
+  await expect
+    .poll(async () => {
+      const all = await timings();
+      return later.every((pattern) => all.some((e) => pattern.test(new URL(e.name).pathname)));
+    })
+    .toBe(true);
+  const all = await timings();
+  const player = all.filter((e) => /\/assets\/audio_player_activity_widget-[^/]*\.js$/.test(new URL(e.name).pathname));
+  expect(player).toHaveLength(1);
+  const waited = all.filter((e) => later.some((pattern) => pattern.test(new URL(e.name).pathname)));
+  expect(waited.filter((e) => e.start < player[0]!.end).map((e) => e.name)).toEqual([]);
+});
+
 test("a launch served by the installed app's worker has every text face asked for before the first frame", async ({ page }) => {
   await page.goto(`${builtApp}/`);
   await openHome(page);

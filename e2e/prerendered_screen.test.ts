@@ -157,6 +157,21 @@ test('a tap on the prerendered card before the app takes the screen over opens t
   expect(new URL(page.url()).origin).toBe(new URL(builtApp).origin);
 });
 
+test("a tap on the prerendered card asks for the player's code at once, beside the screens' code, before the app has drawn", async ({ page }) => {
+  const { requested, release } = await holdScreensCode(page);
+  const playerCode = page.waitForRequest(/\/assets\/audio_player_activity_widget-[^/]*\.js$/);
+  await page.goto(builtApp);
+  await requested;
+  const home = page.locator(`.route-page[data-route="${dashboardId}"]`);
+  // Nothing asks for it before the tap: the idle-time fetch waits for the app's first frame.
+  expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('audio_player_activity_widget')))).toBe(false);
+  await home.locator('.dashboard-card button').click();
+  await playerCode;
+  expect(await page.evaluate(() => performance.getEntriesByName('app-first-frame').length)).toBe(0);
+  release();
+  await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+});
+
 test('a prerendered screen that differs from what the root draws is drawn afresh, works, and reaches the crash reports', async ({ page }) => {
   // Sampling sends one report in ten: make this run's draws all pass.
   await page.addInitScript(() => {
