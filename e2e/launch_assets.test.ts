@@ -70,7 +70,7 @@ test("after the first frame of a first visit the player's code comes first: the 
   await page.goto(`${builtApp}/`);
   await openHome(page);
   const later = [/\.woff2$/, /\/assets\/crash_report_client-[^/]*\.js$/, /\/assets\/index\.esm-[^/]*\.js$/];
-  const timings = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })));
+  const timings = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })));
   await expect
     .poll(async () => {
       const all = await timings();

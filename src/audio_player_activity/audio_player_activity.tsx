@@ -13,6 +13,7 @@ export class AudioPlayerActivity extends BaseActivity<AudioPlayerModel> {
   }
 
   override preloadScreen(): void {
+    super.preloadScreen();
     audioPlayerCodePreload();
   }
 }

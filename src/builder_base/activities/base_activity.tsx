@@ -3,6 +3,7 @@ import { useProvided } from '../../platform/ui/state/react.tsx';
 import { AppModel } from '../models/app_model.ts';
 import type { DashboardWidget } from '../widgets/dashboard_elements/dashboard_widget.ts';
 import type { BaseActivityModel } from './base_activity_model.ts';
+import { appBarColumnCodePreload } from './app_bar_column_code.ts';
 
 /** A configured screen: its model, the items it contributes to dashboards, and its screen builder. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -29,9 +30,12 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /**
    * Starts loading the code of the kind's screen where it loads apart (a tap that opens it is on its
-   * way, say); a failure is left for the screen to show. Most kinds' screens come with the root.
+   * way, say): the app bar's, when the screen has one; a kind whose screen loads apart adds its own.
+   * A failure is left for the screen to show.
    */
-  preloadScreen(): void {}
+  preloadScreen(): void {
+    if (this.model.showAppBar) appBarColumnCodePreload();
+  }
 
   /** The route builder. */
   getActivity(): ReactNode {

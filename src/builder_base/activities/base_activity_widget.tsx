@@ -1,5 +1,6 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { afterLaunchFirst } from '../../platform/startup/launch_order.ts';
+import { launchFirst } from '../../platform/startup/launch_order.ts';
+import { appBarColumnCode } from './app_bar_column_code.ts';
 import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react.tsx';
 import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
 import { provide, Provider, useProvided } from '../../platform/ui/state/react.tsx';
@@ -84,11 +85,11 @@ export function ActivityBottomArea({ model }: { model: BaseActivityModel }) {
 }
 
 // The app bar with its search bar, actions and results loads apart: a first screen without an app
-// bar (this build's dashboard) does not wait for it. It follows the first frame and the player's code,
-// so a later screen that has one finds it in.
+// bar (this build's dashboard) does not wait for it. It comes first after the first frame, with the
+// player's code: the screen a first tap opens may have one, and holds its whole content until it is in.
 // A failed load is asked for again by the next screen with an app bar.
-const AppBarColumn = retryingLazy(() => import('./activity_app_bar_column.tsx').then((m) => ({ default: m.AppBarColumn })), 'AppBarColumn');
-void afterLaunchFirst().then(() => AppBarColumn.preload());
+const AppBarColumn = retryingLazy(appBarColumnCode, 'AppBarColumn');
+launchFirst(appBarColumnCode);
 
 /** The frame around an activity's content: app bar with search, drawer, banner slot, background. */
 export function BaseActivityWidget({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
