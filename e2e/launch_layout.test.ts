@@ -76,12 +76,17 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await boxesNow(page)).toEqual(drawn);
 
       releaseFonts();
-      // Every text face the screen uses is in and drawn with.
-      await page.waitForFunction(() =>
-        document.fonts.ready.then(() =>
-          ['Roboto', 'Lato', 'Noto Sans Arabic'].every((family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded')),
-        ),
-      );
+      // Every text face the screen uses is in and drawn with. Polled through evaluate, which waits for
+      // the promise (a promise handed back to waitForFunction counts as true at once).
+      await expect
+        .poll(() =>
+          page.evaluate(() =>
+            document.fonts.ready.then(() =>
+              ['Roboto', 'Lato', 'Noto Sans Arabic'].every((family) => [...document.fonts].some((f) => f.family.replace(/"/g, '') === family && f.status === 'loaded')),
+            ),
+          ),
+        )
+        .toBe(true);
       expect(await page.evaluate(() => document.fonts.check('700 25px "Noto Sans Arabic"', 'تلاوات'))).toBe(true);
       expect(await boxesNow(page)).toEqual(drawn);
       await context.close();
