@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { answerServices, skipFirstRun } from './first_run.ts';
 import { holdScreensCode } from './held_code.ts';
+import { spoilFile } from './code_faults.ts';
 import { builtApp } from './servers.ts';
 import { messageIn } from './messages.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
@@ -170,6 +171,30 @@ test("a tap on the prerendered card asks for the player's code at once, beside t
   expect(await page.evaluate(() => performance.getEntriesByName('app-first-frame').length)).toBe(0);
   release();
   await expect(page.locator(`.route-page[data-route="${playerId}"]`).getByRole('list', { name: 'Tracks' })).toBeVisible();
+});
+
+test.describe("where the player's code asked for at a tap on the drawn card fails", () => {
+  // Every request is the page's own, so that the route sees it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the app starts anyway, without a reload, and the player shows its failure panel, whose "Try again" opens it', async ({ page }) => {
+    const code = await spoilFile(page, /\/assets\/audio_player_activity_widget-[^/]*\.js$/, 'fail');
+    const { requested, release } = await holdScreensCode(page);
+    await page.goto(builtApp);
+    await requested;
+    // The page's start, which a reload would change.
+    const started = await page.evaluate(() => performance.timeOrigin);
+    await page.locator(`.route-page[data-route="${dashboardId}"] .dashboard-card button`).click();
+    await expect.poll(() => code.requests()).toBeGreaterThan(0);
+    release();
+    const player = page.locator(`.route-page[data-route="${playerId}"]`);
+    const failure = player.getByRole('region', { name: messageIn('en-US', 'screen.failed') });
+    await expect(failure).toBeVisible();
+    code.heal();
+    await failure.getByRole('button', { name: messageIn('en-US', 'screen.tryAgain') }).click();
+    await expect(player.getByRole('list', { name: 'Tracks' })).toBeVisible();
+    expect(await page.evaluate(() => performance.timeOrigin)).toBe(started);
+  });
 });
 
 test('a prerendered screen that differs from what the root draws is drawn afresh, works, and reaches the crash reports', async ({ page }) => {

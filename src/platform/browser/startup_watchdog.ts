@@ -99,14 +99,16 @@ async function startupWatchdogRecover(reason: string): Promise<void> {
 function startupWatchdogStart(): void {
   if (typeof window === 'undefined' || reachedFirstFrame()) return;
   // A script of the app that would not load (an element's error) or threw before the first frame.
+  // A preload of code loaded later (a module preload link) is not the start-up's own: code asked
+  // for ahead of need (the player's, at a tap on the drawn screen) may fail and be asked for again,
+  // and the start-up's own code that fails to load fails its import, whose failure panel tells
+  // this watchdog.
   window.addEventListener(
     'error',
     (event) => {
       const target = event.target;
       if (target instanceof HTMLScriptElement) {
         if (ownCode(target.src)) void startupWatchdogRecover(`${target.src} did not load`);
-      } else if (target instanceof HTMLLinkElement) {
-        if (target.rel === 'modulepreload' && ownCode(target.href)) void startupWatchdogRecover(`${target.href} did not load`);
       } else if (event instanceof ErrorEvent && ownCode(event.filename)) {
         void startupWatchdogRecover(`${event.message} in ${event.filename}`);
       }
