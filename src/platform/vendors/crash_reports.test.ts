@@ -98,7 +98,7 @@ describe('crash reports before and after the client loads', () => {
     quiet.mockRestore();
   });
 
-  it('loads, starts and hands over to the client each in an idle period of its own', async () => {
+  it('loads the client in an idle period, then starts it and hands it what was recorded in another', async () => {
     const idle: (() => void)[] = [];
     vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
     try {
@@ -120,8 +120,6 @@ describe('crash reports before and after the client loads', () => {
       expect(started).toHaveLength(0);
       await nextIdle();
       expect(started).toHaveLength(1);
-      expect(received).toEqual([]);
-      await nextIdle();
       expect(received.map((c) => c.kind)).toEqual(['exception']);
     } finally {
       vi.unstubAllGlobals();

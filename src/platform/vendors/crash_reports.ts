@@ -7,11 +7,11 @@ import { idlePeriod } from '../browser/idle_task.ts';
 import type { NavigatorObserver, Route } from '../ui/navigator/route.ts';
 
 // The crash-report client library loads once the first screen is drawn and the player's code is in,
-// and never later than a few seconds after start; it is evaluated, started and handed what was
-// recorded each in idle time of its own, so that none of it holds the page up. Until then this small
-// capture records what the client would have recorded
-// from the start (uncaught errors, handled reports, console and fetch breadcrumbs, the app's own
-// breadcrumbs, the user and the tags) and hands it over in order, so nothing is lost.
+// and never later than a few seconds after start; it is evaluated in idle time, then started and
+// handed what was recorded in another idle period, so that neither holds the page up long. Until
+// then this small capture records what the client would have recorded from the start (uncaught
+// errors, handled reports, console and fetch breadcrumbs, the app's own breadcrumbs, the user and
+// the tags) and hands it over in order, so nothing is lost.
 
 /** Hint of a handled report: one or more text entries. */
 export type ReportHint = Record<string, string>;
@@ -40,8 +40,6 @@ export type CrashReportCall =
 
 /** Latest moment the client loads when the first frame has not come (a hidden page, a failed start). */
 export const crashReportClientDelayMs = 5000;
-/** Longest slice of an idle period spent handing recorded calls to the client. */
-const crashReportReplaySliceMs = 8;
 
 const recorded: CrashReportCall[] = [];
 let client: CrashReportClient | null = null;
@@ -84,12 +82,9 @@ export function crashReportsStart(
         stopEarlyCapture?.();
         stopEarlyCapture = null;
         const started = crashReportClientStart(options);
-        // What was recorded goes over in order, in idle slices; what comes meanwhile queues behind it.
-        while (recorded.length > 0) {
-          await idlePeriod();
-          const sliceEnd = performance.now() + crashReportReplaySliceMs;
-          while (recorded.length > 0 && performance.now() < sliceEnd) started.apply(recorded.shift()!);
-        }
+        // What was recorded goes over at once, in order: from now on the client's own handlers report,
+        // and a report of theirs must find the breadcrumbs recorded before it.
+        for (const call of recorded.splice(0)) started.apply(call);
         client = started;
       })
       .catch((error: unknown) => {
