@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { webFontsIn } from './web_fonts.ts';
 import { axeFindingsAbove } from './axe.ts';
 import { answerServices, skipFirstRun } from './first_run.ts';
 import { messagesIn } from './messages.ts';
@@ -20,7 +21,7 @@ const route = (page: Page, id: string) => page.locator(`.route-page[data-route="
  */
 async function settled(page: Page) {
   // A web font arriving late moves what lies below its text.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await webFontsIn(page);
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => {
       const end = Number(a.effect?.getComputedTiming().endTime);

@@ -46,3 +46,20 @@ test('arrows move 5 s, Page Up and Page Down 30 s, Home to the start; the value 
   await expect(slider).toHaveAttribute('aria-valuetext', `00:00 of ${total}`);
   expect((await latestAudio(page)).paused).toBe(true);
 });
+
+test("the thumb's travel stays within the bar wherever it is, so the screen never gains a sideways scroll as a track plays", async ({ page }) => {
+  await pausedOnTrack(page, 'Two tracks', 'Two tracks - Part one');
+  const slider = screen(page).getByRole('slider', { name: 'Seek' });
+  await slider.focus();
+  for (const [keys, time] of [[['Home'], '00:00'], [['PageUp'], '00:30'], [['ArrowRight', 'ArrowRight'], '00:40']] as const) {
+    for (const key of keys) await page.keyboard.press(key);
+    await expect(slider).toHaveAttribute('aria-valuetext', new RegExp(`^${time} of `));
+    const outside = await screen(page).locator('.seek-bar').evaluate((bar) => {
+      const edge = bar.getBoundingClientRect();
+      const travel = bar.querySelector('.seek-bar-travel')!.getBoundingClientRect();
+      const thumb = bar.querySelector('.seek-bar-thumb')!.getBoundingClientRect();
+      return [travel.right - edge.right, thumb.right - edge.right, edge.left - thumb.left];
+    });
+    expect(outside.every((past) => past <= 0), `${time}: ${outside.join(', ')}`).toBe(true);
+  }
+});

@@ -31,9 +31,13 @@ interface SeekBarRun {
   thumb: Animation | null;
 }
 
-/** Where a fraction of the bar lies for the thumb's travel: along the line, as the input runs. */
+/**
+ * Where a fraction of the bar lies for the thumb's travel: along the line, as the input runs. The
+ * travel point has no width and moves by the rail's own width (the track is its size container), so
+ * nothing of it lies past the rail to widen the screen's scroll range as the track plays.
+ */
 function travelTransform(fraction: number, rtl: boolean): string {
-  return `translateX(${(rtl ? -fraction : fraction) * 100}%)`;
+  return `translateX(${(rtl ? -fraction : fraction) * 100}cqw)`;
 }
 
 /**
@@ -181,8 +185,8 @@ export function SeekBar({
           onKeyDown={onKeyDown}
         />
         {/* The thumb drawn over the input's own (kept for touch and keys): its move is a transform. */}
-        <div ref={travel} className="seek-bar-travel">
-          <div className="seek-bar-thumb" style={rtl ? { right: -7 } : { left: -7 }} />
+        <div ref={travel} className="seek-bar-travel" style={rtl ? { right: 0 } : { left: 0 }}>
+          <div className="seek-bar-thumb" />
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
