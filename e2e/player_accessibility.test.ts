@@ -101,6 +101,9 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expectAxeClean(page);
       await page.keyboard.press('Escape');
       await expect(setAs).toHaveCount(0);
+      // The keyboard's focus back on the menu's button shows its tooltip, inside the screen's landmark.
+      await expect(page.getByRole('tooltip').filter({ hasText: t('setAs.menu') })).toBeVisible();
+      await expectAxeClean(page);
 
       await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
       // Open once it has grown to its full height.

@@ -1,7 +1,7 @@
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { ScreenTooltip } from '../builder_base/widgets/screen_tooltip.tsx';
 import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
@@ -67,7 +67,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   };
 
   return (
-    <Tooltip title={messageText('player.speed')}>
+    <ScreenTooltip title={messageText('player.speed')}>
       <Button
         ref={button}
         className="playback-speed"
@@ -78,6 +78,6 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
       >
         {playbackSpeedLabel(state.speed)}
       </Button>
-    </Tooltip>
+    </ScreenTooltip>
   );
 });

@@ -2,7 +2,7 @@ import AddAlertRounded from '@mui/icons-material/AddAlertRounded';
 import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Tooltip from '@mui/material/Tooltip';
+import { ScreenTooltip } from '../builder_base/widgets/screen_tooltip.tsx';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action.ts';
 import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { openSetAsMenu, setAsEntryHeight, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu.tsx';
@@ -13,11 +13,11 @@ function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {
   const context = useSetAsContext();
   const theme = useThemeData();
   return (
-    <Tooltip title={messageText('setAs.menu')}>
+    <ScreenTooltip title={messageText('setAs.menu')}>
       <IconButton color="inherit" aria-label={messageText('setAs.menu')} aria-haspopup="menu" onClick={(e) => openSetAsMenu(context(e.currentTarget), flags, theme)}>
         <AddAlertRounded />
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }
 

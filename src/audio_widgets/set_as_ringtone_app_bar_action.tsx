@@ -1,6 +1,6 @@
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { ScreenTooltip } from '../builder_base/widgets/screen_tooltip.tsx';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action.ts';
 import { setAsAction } from './set_as_action.ts';
 import { setAsEntries, setAsEntryHeight, useSetAsContext } from './set_as_menu.tsx';
@@ -9,7 +9,7 @@ import { messageText } from '../platform/ui/messages.ts';
 function SetAsRingtoneIconButton() {
   const context = useSetAsContext();
   return (
-    <Tooltip title={messageText(setAsEntries.ringtone.title)}>
+    <ScreenTooltip title={messageText(setAsEntries.ringtone.title)}>
       <IconButton
         color="inherit"
         aria-label={messageText(setAsEntries.ringtone.title)}
@@ -17,7 +17,7 @@ function SetAsRingtoneIconButton() {
       >
         <PhoneInTalkRounded />
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }
 

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { ScreenTooltip } from '../screen_tooltip.tsx';
 import { useProvided } from '../../../platform/ui/state/react.tsx';
 import type { AppBarAction, AppBarContext, AppBarMenuItem } from '../../activities/app_bar_action.ts';
 import { OpenSearchBarEvent, SearchBarBloc } from '../../services/search/search_bar_bloc.ts';
@@ -9,11 +9,11 @@ import { messageText } from '../../../platform/ui/messages.ts';
 function SearchIconButton() {
   const bloc = useProvided(SearchBarBloc);
   return (
-    <Tooltip title={messageText('search.label')}>
+    <ScreenTooltip title={messageText('search.label')}>
       <IconButton color="inherit" aria-label={messageText('search.label')} onClick={() => void bloc.add(new OpenSearchBarEvent())}>
         <SearchIcon />
       </IconButton>
-    </Tooltip>
+    </ScreenTooltip>
   );
 }
 
