@@ -1,6 +1,4 @@
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
 import { useForkRef } from '@mui/material/utils';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
@@ -10,6 +8,7 @@ import { colourCss } from '../builder_base/models/colour.ts';
 import type { MediaItem } from '../platform/browser/media_item.ts';
 import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
 import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn.ts';
+import { touchTargetSx } from '../platform/ui/touch_target.ts';
 
 export const playlistRowHeight = 56;
 /** A row below the first carries its divider (1 point) above it. */
@@ -80,14 +79,45 @@ export function PlaylistRows({
       ref={ref}
       aria-label={label}
       disablePadding
-      // The rows' looks, once for the list: a style per row would be worked out again for each one.
+      // The rows' looks, once for the list: rows are plain elements, so that building one as it
+      // scrolls into view costs no style work of its own.
       sx={{
         height: '100%',
         overflowY: 'auto',
         position: 'relative',
-        '& .playlist-row-divider': { mx: 2, borderColor: colourCss(theme.colorScheme.onBackground), opacity: 0.25 },
-        '& .playlist-row-button': { minHeight: playlistRowHeight, px: 2 },
-        '& .playlist-row-button.Mui-selected, & .playlist-row-button.Mui-selected:hover': {
+        '& .playlist-row-divider': {
+          mx: 2,
+          my: 0,
+          border: 0,
+          borderBottom: `thin solid ${colourCss(theme.colorScheme.onBackground)}`,
+          opacity: 0.25,
+        },
+        '& .playlist-row-button': {
+          ...touchTargetSx,
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          minHeight: playlistRowHeight,
+          boxSizing: 'border-box',
+          margin: 0,
+          border: 0,
+          borderRadius: 0,
+          px: 2,
+          py: 1,
+          font: 'inherit',
+          color: 'inherit',
+          textAlign: 'start',
+          backgroundColor: 'transparent',
+          cursor: 'pointer',
+          userSelect: 'none',
+          WebkitTapHighlightColor: 'transparent',
+          transition: 'background-color 150ms',
+          '@media (hover: hover)': { '&:hover': { backgroundColor: colourCss(theme.highlightColor) } },
+          '&:active': { backgroundColor: colourCss(theme.highlightColor) },
+          // The two-toned keyboard ring of every button of the app.
+          '&:focus-visible': { outline: '2px solid #000', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff', backgroundColor: colourCss(theme.highlightColor) },
+        },
+        '& .playlist-row-button[aria-current="true"], & .playlist-row-button[aria-current="true"]:hover': {
           backgroundColor: colourCss(theme.colorScheme.primaryContainer),
           color: colourCss(theme.colorScheme.onPrimary),
         },
@@ -155,8 +185,8 @@ const PlaylistRow = memo(function PlaylistRow({
       onBlur={() => onFocusChange(index, false)}
       style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${start}px)` }}
     >
-      {index > 0 && <Divider aria-hidden className="playlist-row-divider" />}
-      <ListItemButton className="playlist-row-button" selected={selected} aria-current={selected ? 'true' : undefined} onClick={() => onTap(index)}>
+      {index > 0 && <hr aria-hidden className="playlist-row-divider" />}
+      <button type="button" className="playlist-row-button" aria-current={selected ? 'true' : undefined} onClick={() => onTap(index)}>
         <span
           className="playlist-row-text"
           {...contentLanguageAttributes()}
@@ -169,7 +199,7 @@ const PlaylistRow = memo(function PlaylistRow({
             {note}
           </span>
         )}
-      </ListItemButton>
+      </button>
     </li>
   );
 });

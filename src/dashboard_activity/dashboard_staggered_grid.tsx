@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AdCardErrorListener, type AdCardErrorNotification } from '../builder_base/widgets/dashboard_elements/ad_card_error_notification.tsx';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 import { DashboardGridState } from './dashboard_grid_state.ts';
@@ -159,7 +159,11 @@ function PlacedTiles({ state, columnCount: configuredColumns }: { state: Dashboa
   const [focused, setFocused] = useState<DashboardWidget | null>(null);
 
   const items = state.currentlyDisplayedWidgets;
-  const layout = staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(state.widgetAt(i)) ?? 0, columnCount);
+  // Placed again only when what places the cells changes, not as the band moves.
+  const layout = useMemo(
+    () => staggeredLayout(state.currentStaggeredTiles, width, (i) => heights.get(state.widgetAt(i)) ?? 0, columnCount),
+    [state, width, heights, columnCount],
+  );
   const built = width === 0 ? items.slice(0, unplacedCellCount).map((_, i) => i) : staggeredLayoutShown(layout, band.top, band.bottom);
   const focusedIndex = focused ? items.indexOf(focused) : -1;
   if (focusedIndex >= 0 && !built.includes(focusedIndex)) built.push(focusedIndex);
@@ -192,12 +196,9 @@ function PlacedTiles({ state, columnCount: configuredColumns }: { state: Dashboa
 
   useLayoutEffect(() => {
     const read = () => {
+      // Only built cells can be measured: the others keep the height last read, or none.
       const measured: [DashboardWidget, number][] = [];
-      layout.placements.forEach((p, i) => {
-        const item = state.widgetAt(i);
-        const cell = cells.current.get(item);
-        if (!p.fixedHeight && cell) measured.push([item, cell.offsetHeight]);
-      });
+      for (const [item, cell] of cells.current) if (item.tile.heightInCells === undefined) measured.push([item, cell.offsetHeight]);
       // Equal heights keep the map, and with it the layout, as they are.
       setHeights((known) => (measured.some(([item, h]) => known.get(item) !== h) ? new Map([...known, ...measured]) : known));
     };
