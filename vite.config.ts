@@ -105,6 +105,25 @@ function prerenderLogger(): Logger {
   return logger;
 }
 
+// A server that loads the app's own modules in Node, as the build reads them: the configuration
+// to check it, the root to draw the initial screen.
+function sourceModuleServer(root: string, mode: string) {
+  return createServer({
+    configFile: false,
+    root,
+    mode,
+    logLevel: 'warn',
+    customLogger: prerenderLogger(),
+    define: settingDefaults(mode),
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    plugins: [messageCatalogues()],
+    // Its package main is a CommonJS build whose default export Node does not unwrap.
+    ssr: { noExternal: ['stylis-plugin-rtl'] },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+}
+
 // The configuration is checked before anything is built from it: a mistake stops the build with
 // the field it is in (src/builder/app_configuration_schema.ts), so no app is made from it.
 function checkedConfiguration(mode: string): PluginOption {
@@ -118,19 +137,7 @@ function checkedConfiguration(mode: string): PluginOption {
       assets = resolve(root, typeof config.publicDir === 'string' && config.publicDir !== '' ? config.publicDir : 'assets');
     },
     async buildStart() {
-      const server = await createServer({
-        configFile: false,
-        root,
-        mode,
-        logLevel: 'warn',
-        customLogger: prerenderLogger(),
-        define: settingDefaults(mode),
-        server: { middlewareMode: true, hmr: false, ws: false },
-        appType: 'custom',
-        plugins: [messageCatalogues()],
-        ssr: { noExternal: ['stylis-plugin-rtl'] },
-        optimizeDeps: { noDiscovery: true, include: [] },
-      });
+      const server = await sourceModuleServer(root, mode);
       try {
         const { buildAppModel } = (await server.ssrLoadModule('/src/builder/app_model_builder.ts')) as typeof import('./src/builder/app_model_builder.ts');
         const { appConfigurationCheck } = (await server.ssrLoadModule('/src/builder/app_configuration_schema.ts')) as typeof import('./src/builder/app_configuration_schema.ts');
@@ -158,20 +165,7 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
   let drawn: Promise<{ blocks: string[]; files: { fileName: string; source: string }[]; page: { tag: string; direction: 'ltr' | 'rtl' } }> | null = null;
 
   async function draw() {
-    const server = await createServer({
-      configFile: false,
-      root,
-      mode,
-      logLevel: 'warn',
-      customLogger: prerenderLogger(),
-      define: settingDefaults(mode),
-      server: { middlewareMode: true, hmr: false, ws: false },
-      appType: 'custom',
-      plugins: [messageCatalogues()],
-      // Its package main is a CommonJS build whose default export Node does not unwrap.
-      ssr: { noExternal: ['stylis-plugin-rtl'] },
-      optimizeDeps: { noDiscovery: true, include: [] },
-    });
+    const server = await sourceModuleServer(root, mode);
     try {
       const prerender = (await server.ssrLoadModule('/src/builder/initial_screen_prerender.tsx')) as {
         prerenderedLocales: readonly Locale[];

@@ -4,7 +4,8 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { answerServices, skipFirstRun } from './first_run.ts';
 
 // A copy of the built app on a server of its own, so that a test can publish a new version of it.
 const types: Record<string, string> = {
@@ -102,5 +103,46 @@ export function publishRenamedVersion(site: Site) {
 }
 
 /** The version the page runs: 2 once a published one is in. */
-export const buildOf = (page: import('@playwright/test').Page) =>
+export const buildOf = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="app-build"]')?.getAttribute('content') ?? '1');
+
+/**
+ * A copy of the build for the test about to run, opened by a returning listener (agreements given,
+ * no interstitial, the services answering); the caller closes it.
+ */
+export async function prepareCopyOfBuild(context: BrowserContext, options: { missingAsPage?: boolean } = {}): Promise<Site> {
+  const site = await serveCopyOfBuild(options);
+  await skipFirstRun(context, { interstitials: false });
+  await answerServices(context);
+  return site;
+}
+
+/** A copy of the build for each test of the file, as `prepareCopyOfBuild` makes it, closed after it. */
+export function copyOfBuildForEachTest(): () => Site {
+  let site: Site | null = null;
+  test.beforeEach(async ({ context }) => {
+    site = await prepareCopyOfBuild(context);
+  });
+  test.afterEach(async () => {
+    await site?.close();
+    site = null;
+  });
+  return () => {
+    if (!site) throw new Error('The copy of the build is served only while a test runs');
+    return site;
+  };
+}
+
+const homeCard = (page: Page) => page.locator('.route-page[data-route="/dashboard_1613493872_c51bb1308a"] .dashboard-card');
+
+/** The app opened in a new page of `context`, once its home screen shows and its worker controls the page. */
+export async function launchInstalled(context: BrowserContext, site: Site): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(site.url);
+  await expect(homeCard(page)).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return page;
+}

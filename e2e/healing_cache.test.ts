@@ -1,9 +1,8 @@
 import { renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
+import { buildOf, launchInstalled, prepareCopyOfBuild, publishRenamedVersion, type Site } from './build_copy.ts';
 import { spoilFile } from './code_faults.ts';
-import { answerServices, skipFirstRun } from './first_run.ts';
 
 // The offline cache keeps only what the build made, repairs what it finds damaged or missing, and a
 // start-up that dies on its own code clears the caches and loads once more from the network.
@@ -19,20 +18,7 @@ test.afterEach(async () => {
 });
 
 async function prepare(context: BrowserContext, options: { missingAsPage?: boolean } = {}) {
-  site = await serveCopyOfBuild(options);
-  await skipFirstRun(context, { interstitials: false });
-  await answerServices(context);
-}
-
-async function launchInstalled(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(site.url);
-  await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  return page;
+  site = await prepareCopyOfBuild(context, options);
 }
 
 /** The cached entries whose address matches `pattern`: address, type and text. */
@@ -98,7 +84,7 @@ async function openPlayer(page: Page) {
 test.describe('the worker', () => {
   test('caches no page for a script during a half-finished deploy, and takes the version once it is whole', async ({ context }) => {
     await prepare(context, { missingAsPage: true });
-    const page = await launchInstalled(context);
+    const page = await launchInstalled(context, site);
     publishRenamedVersion(site);
     // The deploy has not reached the player's code yet: the host answers it with its page.
     const [player] = (await cachedEntries(page, playerChunk)).map((e) => new URL(e.url).pathname.replace(/\.js$/, 'v2.js'));
@@ -124,7 +110,7 @@ test.describe('the worker', () => {
 
   test('puts an evicted entry back once it is fetched online, so the next offline launch has it', async ({ context }) => {
     await prepare(context);
-    const page = await launchInstalled(context);
+    const page = await launchInstalled(context, site);
     expect(await spoilCache(page, playerChunk, null)).toBe(1);
     await page.reload();
     await openPlayer(page);
@@ -137,7 +123,7 @@ test.describe('the worker', () => {
 
   test('fetches a damaged entry again instead of serving it, and repairs it', async ({ context }) => {
     await prepare(context);
-    const page = await launchInstalled(context);
+    const page = await launchInstalled(context, site);
     const [intact] = await cachedEntries(page, playerChunk);
     expect(await spoilCache(page, playerChunk, 'throw new Error("damaged");')).toBe(1);
     await page.reload();

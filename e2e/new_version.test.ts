@@ -1,6 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf, publishNewVersion, publishRenamedVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
-import { answerServices, skipFirstRun } from './first_run.ts';
+import { expect, test, type Page } from '@playwright/test';
+import { buildOf, copyOfBuildForEachTest, launchInstalled, publishNewVersion, publishRenamedVersion } from './build_copy.ts';
 import { openHarness, playingAudio } from './harness/player_page.ts';
 
 // An open app and a release: the app's code that a deploy removed moves the tab to the new version
@@ -10,17 +9,7 @@ const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
 const offer = (page: Page) => page.locator('.update-snack-bar');
 
-let site: Site;
-
-test.beforeEach(async ({ context }) => {
-  site = await serveCopyOfBuild();
-  await skipFirstRun(context, { interstitials: false });
-  await answerServices(context);
-});
-
-test.afterEach(async () => {
-  await site.close();
-});
+const site = copyOfBuildForEachTest();
 
 /** Counts the page's loads (the first one included). */
 function loads(page: Page): () => number {
@@ -32,7 +21,7 @@ function loads(page: Page): () => number {
 /** Opens the app and waits until it runs its own code, and its new-version watch has started. */
 async function openHome(page: Page) {
   const watching = page.waitForResponse((r) => /\/assets\/update_offer-[^/]*\.js$/.test(new URL(r.url()).pathname));
-  await openHarness(page, {}, site.url);
+  await openHarness(page, {}, site().url);
   await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
   await watching;
@@ -52,7 +41,7 @@ test.describe('with no worker in charge', () => {
       await route.continue();
     }, { times: 1 });
     await openHome(page);
-    publishRenamedVersion(site);
+    publishRenamedVersion(site());
     await page$(page, dashboardId).locator('.dashboard-card').click();
     tapped();
     await expect(page$(page, playerId).getByRole('list', { name: 'Tracks' })).toBeVisible();
@@ -71,7 +60,7 @@ test.describe('with no worker in charge', () => {
     await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
     await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
     // The now-playing bar's code is asked for on the home screen: the deploy removed it.
-    publishRenamedVersion(site);
+    publishRenamedVersion(site());
     await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(offer(page)).toContainText('A new version is available');
     expect((await playingAudio(page)).length).toBe(1);
@@ -88,20 +77,9 @@ test.describe('with no worker in charge', () => {
 });
 
 test.describe('with the worker in charge', () => {
-  async function launch(context: BrowserContext): Promise<Page> {
-    const page = await context.newPage();
-    await page.goto(site.url);
-    await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-    return page;
-  }
-
   test('a move between screens finds a new version and offers it', async ({ context }) => {
-    const page = await launch(context);
-    publishNewVersion(site);
+    const page = await launchInstalled(context, site());
+    publishNewVersion(site());
     await page$(page, dashboardId).locator('.dashboard-card').click();
     await expect(offer(page)).toContainText('A new version is available');
     expect(await buildOf(page)).toBe('1');
@@ -109,16 +87,16 @@ test.describe('with the worker in charge', () => {
 
   test('an app left open finds a new version within 30 minutes', async ({ context }) => {
     await context.clock.install();
-    const page = await launch(context);
-    publishNewVersion(site);
+    const page = await launchInstalled(context, site());
+    publishNewVersion(site());
     await context.clock.runFor('30:01');
     await expect(offer(page)).toContainText('A new version is available');
   });
 
   test('RELOAD reloads in a second tab after the first took the version', async ({ context }) => {
-    const first = await launch(context);
-    const second = await launch(context);
-    publishNewVersion(site);
+    const first = await launchInstalled(context, site());
+    const second = await launchInstalled(context, site());
+    publishNewVersion(site());
     await page$(first, dashboardId).locator('.dashboard-card').click();
     await expect(offer(first)).toBeVisible();
     await expect(offer(second)).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { buildOf as build, publishNewVersion, serveCopyOfBuild, type Site } from './build_copy.ts';
-import { skipFirstRun, answerServices } from './first_run.ts';
+import { buildOf as build, copyOfBuildForEachTest, publishNewVersion, type Site } from './build_copy.ts';
 import { messageIn, messagesIn } from './messages.ts';
 
 const offer = (page: Page) => page.locator('.update-snack-bar');
@@ -18,27 +17,17 @@ async function checkForUpdate(page: Page) {
   });
 }
 
-let site: Site;
-
-test.beforeEach(async ({ context }) => {
-  site = await serveCopyOfBuild();
-  await skipFirstRun(context, { interstitials: false });
-  await answerServices(context);
-});
-
-test.afterEach(async () => {
-  await site.close();
-});
+const site = copyOfBuildForEachTest();
 
 test.describe('a new version of the installed app', () => {
   test('is offered in a snack bar, not taken while the app is open, and taken at once on RELOAD', async ({ context }) => {
-    const page = await launch(context, site);
+    const page = await launch(context, site());
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
     await expect(offer(page)).toHaveCount(0);
 
-    publishNewVersion(site);
+    publishNewVersion(site());
     await checkForUpdate(page);
     await expect(offer(page)).toContainText('A new version is available');
     expect(await build(page)).toBe('1');
@@ -56,18 +45,18 @@ test.describe('a new version of the installed app', () => {
   });
 
   test('declined, is taken on the next launch', async ({ context }) => {
-    const first = await launch(context, site);
+    const first = await launch(context, site());
     await first.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    publishNewVersion(site);
+    publishNewVersion(site());
     await checkForUpdate(first);
     await offer(first).getByRole('button', { name: 'Later' }).click();
     await expect(offer(first)).toHaveCount(0);
     expect(await build(first)).toBe('1');
     await first.close();
 
-    const next = await launch(context, site);
+    const next = await launch(context, site());
     expect(await build(next)).toBe('2');
     await expect(offer(next)).toHaveCount(0);
   });
@@ -78,11 +67,11 @@ test.describe('under ar-EG', () => {
   const t = messagesIn('ar-EG');
 
   test("the offer is the app's own bar: in Arabic, right to left, in the app's theme", async ({ context }) => {
-    const page = await launch(context, site, 'ar-EG');
+    const page = await launch(context, site(), 'ar-EG');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    publishNewVersion(site);
+    publishNewVersion(site());
     await checkForUpdate(page);
     await expect(offer(page)).toContainText(t('update.available'));
     await expect(offer(page).getByRole('button')).toHaveText([t('update.reload'), t('update.later')]);
