@@ -1,10 +1,11 @@
-import List from '@mui/material/List';
+import Box from '@mui/material/Box';
 import { useForkRef } from '@mui/material/utils';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useMemo, useRef, useState, type CSSProperties, type Ref } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { colourCss } from '../builder_base/models/colour.ts';
+import type { ThemeData } from '../builder_base/models/theme_data.ts';
 import type { MediaItem } from '../platform/browser/media_item.ts';
 import { contentLanguageAttributes } from '../builder_base/helpers/content_language.ts';
 import { useFirstFrameDrawn } from '../platform/ui/first_frame_drawn.ts';
@@ -24,19 +25,7 @@ export function playlistRowText(item: MediaItem): string {
   return item.artist ? `${item.title} - ${item.artist}` : item.title;
 }
 
-/**
- * One row per track, separated by indented dividers; `selected` is highlighted. Only the rows in
- * and near the view are in the document; each tells its place in the whole list, and a row that
- * holds the focus stays while it is scrolled away.
- */
-export function PlaylistRows({
-  items,
-  selected,
-  onTap,
-  label,
-  listRef,
-  note,
-}: {
+interface PlaylistRowsProps {
   items: readonly MediaItem[];
   selected: number | null;
   onTap: (index: number) => void;
@@ -44,7 +33,70 @@ export function PlaylistRows({
   listRef?: Ref<HTMLUListElement>;
   /** A short second line for a row, when it has one. */
   note?: (item: MediaItem, index: number) => string | null;
-}) {
+}
+
+/**
+ * One row per track, separated by indented dividers; `selected` is highlighted. Only the rows in
+ * and near the view are in the document; each tells its place in the whole list, and a row that
+ * holds the focus stays while it is scrolled away.
+ */
+export function PlaylistRows(props: PlaylistRowsProps) {
+  const theme = useThemeData();
+  const styles = useMemo(() => playlistRowsStyles(theme), [theme]);
+  // The rows' looks, once for the list and outside what a scroll builds again: the rows are plain
+  // elements, so that one built as it scrolls into view costs no style work of its own.
+  return (
+    <Box className="playlist-rows" sx={styles}>
+      <PlaylistRowsWindow {...props} />
+    </Box>
+  );
+}
+
+function playlistRowsStyles(theme: ThemeData) {
+  return {
+    height: '100%',
+    '& .playlist-rows-scroller': { height: '100%', overflowY: 'auto', position: 'relative', listStyle: 'none', margin: 0, padding: 0 },
+    '& .playlist-row-divider': {
+      mx: 2,
+      my: 0,
+      border: 0,
+      borderBottom: `thin solid ${colourCss(theme.colorScheme.onBackground)}`,
+      opacity: 0.25,
+    },
+    '& .playlist-row-button': {
+      ...touchTargetSx,
+      display: 'flex',
+      alignItems: 'center',
+      width: '100%',
+      minHeight: playlistRowHeight,
+      boxSizing: 'border-box',
+      margin: 0,
+      border: 0,
+      borderRadius: 0,
+      px: 2,
+      py: 1,
+      font: 'inherit',
+      color: 'inherit',
+      textAlign: 'start',
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      transition: 'background-color 150ms',
+      '@media (hover: hover)': { '&:hover': { backgroundColor: colourCss(theme.highlightColor) } },
+      '&:active': { backgroundColor: colourCss(theme.highlightColor) },
+      // The two-toned keyboard ring of every button of the app.
+      '&:focus-visible': { outline: '2px solid #000', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff', backgroundColor: colourCss(theme.highlightColor) },
+    },
+    '& .playlist-row-button[aria-current="true"], & .playlist-row-button[aria-current="true"]:hover': {
+      backgroundColor: colourCss(theme.colorScheme.primaryContainer),
+      color: colourCss(theme.colorScheme.onPrimary),
+    },
+  } as const;
+}
+
+/** The list itself, built again as it scrolls: plain elements only. */
+function PlaylistRowsWindow({ items, selected, onTap, label, listRef, note }: PlaylistRowsProps) {
   const theme = useThemeData();
   const text = useMemo(() => textStyleCss(theme.textTheme.get('titleMedium')), [theme]);
   const noteStyle = useMemo(() => textStyleCss(theme.textTheme.get('bodySmall')), [theme]);
@@ -60,6 +112,9 @@ export function PlaylistRows({
     },
     [focused],
   );
+  // The same function while the items stay: the virtualiser places every row again, all of them,
+  // whenever it gets a new one, which would be on every scroll.
+  const itemKey = useCallback((i: number) => `${i}:${items[i]?.id ?? ''}`, [items]);
   // The virtualiser hands back a mutable instance, which the compiler cannot memoise around; the
   // rows are memoised by hand (PlaylistRow), and nothing here is compiled.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -67,7 +122,7 @@ export function PlaylistRows({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (i === 0 ? playlistRowHeight : dividedRowHeight),
-    getItemKey: (i) => `${i}:${items[i]?.id ?? ''}`,
+    getItemKey: itemKey,
     overscan: drawn ? overscanRows : 0,
     initialRect: assumedListRect,
     rangeExtractor,
@@ -75,54 +130,7 @@ export function PlaylistRows({
     useFlushSync: false,
   });
   return (
-    <List
-      ref={ref}
-      aria-label={label}
-      disablePadding
-      // The rows' looks, once for the list: rows are plain elements, so that building one as it
-      // scrolls into view costs no style work of its own.
-      sx={{
-        height: '100%',
-        overflowY: 'auto',
-        position: 'relative',
-        '& .playlist-row-divider': {
-          mx: 2,
-          my: 0,
-          border: 0,
-          borderBottom: `thin solid ${colourCss(theme.colorScheme.onBackground)}`,
-          opacity: 0.25,
-        },
-        '& .playlist-row-button': {
-          ...touchTargetSx,
-          display: 'flex',
-          alignItems: 'center',
-          width: '100%',
-          minHeight: playlistRowHeight,
-          boxSizing: 'border-box',
-          margin: 0,
-          border: 0,
-          borderRadius: 0,
-          px: 2,
-          py: 1,
-          font: 'inherit',
-          color: 'inherit',
-          textAlign: 'start',
-          backgroundColor: 'transparent',
-          cursor: 'pointer',
-          userSelect: 'none',
-          WebkitTapHighlightColor: 'transparent',
-          transition: 'background-color 150ms',
-          '@media (hover: hover)': { '&:hover': { backgroundColor: colourCss(theme.highlightColor) } },
-          '&:active': { backgroundColor: colourCss(theme.highlightColor) },
-          // The two-toned keyboard ring of every button of the app.
-          '&:focus-visible': { outline: '2px solid #000', outlineOffset: '2px', boxShadow: '0 0 0 2px #fff', backgroundColor: colourCss(theme.highlightColor) },
-        },
-        '& .playlist-row-button[aria-current="true"], & .playlist-row-button[aria-current="true"]:hover': {
-          backgroundColor: colourCss(theme.colorScheme.primaryContainer),
-          color: colourCss(theme.colorScheme.onPrimary),
-        },
-      }}
-    >
+    <ul ref={ref} className="playlist-rows-scroller" aria-label={label}>
       {rows.getVirtualItems().map((row) => {
         const i = row.index;
         const item = items[i]!;
@@ -144,8 +152,8 @@ export function PlaylistRows({
         );
       })}
       {/* The whole list's height, so that the scroll range is the full list's. */}
-      <li aria-hidden style={{ height: rows.getTotalSize(), visibility: 'hidden', listStyle: 'none' }} />
-    </List>
+      <li aria-hidden style={{ height: rows.getTotalSize(), visibility: 'hidden' }} />
+    </ul>
   );
 }
 
