@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run.ts';
+import { messageIn } from './messages.ts';
 import { secondApp } from './servers.ts';
 
 // The app the second configuration makes (src/builder/second_app/): its home dashboard with app bar,
@@ -123,5 +124,34 @@ test.describe('the second configuration', () => {
     await expect(first).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('.track-title')).toHaveText('Evening stories, part 1');
+  });
+
+  test('the keyboard draws its two-toned ring on a card and on a track row, and their highlight under it', async ({ page }) => {
+    const dashboard = await openHome(page);
+    const ring = (target: Locator) =>
+      target.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { outline: `${style.outlineStyle} ${style.outlineColor}`, shadow: style.boxShadow };
+      });
+    const twoToned = { outline: 'solid rgb(0, 0, 0)', shadow: 'rgb(255, 255, 255) 0px 0px 0px 2px' };
+    // Reached by the keyboard: a focus the mouse or a script gives draws no ring.
+    const reachByKeyboard = async (target: Locator) => {
+      await target.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(target).toBeFocused();
+    };
+    const card = dashboard.locator('.dashboard-card').first().getByRole('button');
+    await reachByKeyboard(card);
+    expect(await ring(card)).toEqual(twoToned);
+    await expect.poll(() => card.locator('.dashboard-card-highlight').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.12');
+
+    await page.keyboard.press('Enter');
+    const list = page.locator(`.route-page[data-route="${longPlayerId}"]`).getByRole('list', { name: messageIn('en-US', 'player.tracks') });
+    const row = list.getByRole('button').nth(1);
+    await reachByKeyboard(row);
+    expect(await ring(row)).toEqual(twoToned);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.track-title')).toHaveText('Evening stories, part 2');
   });
 });
