@@ -200,8 +200,12 @@ function frameFigures({ frames, distance, end, built }, interval) {
   };
 }
 
-/** Scrolls the scroller to its end by `step` pixels a main-thread frame. */
+/**
+ * Scrolls the scroller to its end by `step` pixels a main-thread frame, as a finger does: with no
+ * pointer over the list (the fling below has one, and the hover it moves).
+ */
 async function scrollByFrames(page, scroller, cell, step, interval) {
+  await page.mouse.move(viewport.width / 2, 8);
   await page.evaluate(followFrames, [scroller, cell, step]);
   return frameFigures(await page.evaluate(() => window.benchScrollEnd(false)), interval);
 }
