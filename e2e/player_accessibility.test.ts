@@ -102,7 +102,12 @@ for (const locale of ['ar-EG', 'en-US']) {
       await page.keyboard.press('Escape');
       await expect(setAs).toHaveCount(0);
       // The keyboard's focus back on the menu's button shows its tooltip, inside the screen's landmark.
-      await expect(page.getByRole('tooltip').filter({ hasText: t('setAs.menu') })).toBeVisible();
+      const tip = page.getByRole('tooltip').filter({ hasText: t('setAs.menu') });
+      await expect(tip).toBeVisible();
+      // Grown in and fully opaque.
+      await expect
+        .poll(() => tip.locator('.MuiTooltip-tooltip').evaluate((el) => getComputedStyle(el).opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(el).transform)))
+        .toBe(true);
       await expectAxeClean(page);
 
       await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
