@@ -1,5 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { devServer } from './servers.ts';
 
 const harness = (query = '') => `${devServer}/e2e/harness/ads.html?${query}`;
@@ -234,10 +235,14 @@ test.describe('ads start-up', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.route(/consent_form_dialog/, (r) => r.abort());
+    const refused = page.waitForEvent('requestfailed', (r) => /consent_form_dialog/.test(r.url()));
     await page.goto(harness('standin.consent.status=required'));
     await expect(page.getByText('Open player')).toBeVisible();
     await expect.poll(async () => (await consentCalls(page)).at(-1)).toBe('show');
-    await page.waitForTimeout(300);
+    // The form's code failed to come: its import fails in the microtasks after, and two frames
+    // on a form that showed anyway, or an error that got away, would be there.
+    await refused;
+    await animationFramesDrawn(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('IABTCF_TCString'))).toBeNull();

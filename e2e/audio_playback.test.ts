@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { devServer } from './servers.ts';
 import { track1, track2 } from './harness/player_page.ts';
 
@@ -40,12 +41,17 @@ test.describe('playing a list', () => {
 
     await call(page, 'audio.player.pausePlayer()');
     await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+    await expect.poll(async () => (await view(page)).playing).toBe(false);
     const pausedAt = (await view(page)).position;
-    await page.waitForTimeout(400);
+    await animationFramesDrawn(page);
     expect((await view(page)).position).toBe(pausedAt);
 
+    // A seek while paused lands where it was asked and stays paused.
     await call(page, 'audio.player.seek(15000)');
     await expect.poll(async () => Math.round((await view(page)).position / 1000)).toBe(15);
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.seeking)).toBe(false);
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
+    expect((await view(page)).position).toBe(15000);
 
     await call(page, 'audio.handler.skipToNext()');
     await expect.poll(async () => (await view(page)).currentIndex).toBe(1);
@@ -93,8 +99,12 @@ test.describe('playing a list', () => {
     await expect.poll(async () => (await view(page)).playing).toBe(false);
     expect(await view(page)).toMatchObject({ position: 0, speed: 1, currentId: `asset:///${track1}` });
     expect(await page.evaluate(() => document.querySelector('audio')!.playbackRate)).toBe(1);
-    await page.waitForTimeout(300);
-    expect((await view(page)).position).toBe(0);
+    // The first track has loaded to wait at its start: two frames on it still waits there.
+    await expect.poll(async () => (await view(page)).processingState).toBe('ready');
+    await expect.poll(() => page.evaluate(() => document.querySelector('audio')!.readyState)).toBeGreaterThanOrEqual(1);
+    await animationFramesDrawn(page);
+    expect(await view(page)).toMatchObject({ position: 0, playing: false, currentIndex: 0 });
+    expect(await page.evaluate(() => document.querySelector('audio')!.paused)).toBe(true);
   });
 });
 

@@ -61,8 +61,22 @@ test('a first visit fetches the card picture once by the page, and the faces onl
   await expect.poll(drawn).toBe(true);
   const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => ({ name: e.name, by: (e as PerformanceResourceTiming).initiatorType })));
   expect(fetched.filter((e) => picture.test(new URL(e.name).pathname)).map((e) => e.by)).toEqual(['link']);
-  // No "preloaded but not used" warning a few seconds on.
-  await page.waitForTimeout(3500);
+  // Chromium warns of a preload that nothing on the page uses a few seconds after the load: each
+  // of the page's preloads is used by something drawn now, so no such warning can come.
+  const unused = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+      .map((link) => link.href)
+      .filter(
+        (href) =>
+          ![...document.querySelectorAll('body *')].some((el) => {
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') return false;
+            return style.backgroundImage.includes(href) || (el instanceof HTMLImageElement && el.currentSrc === href);
+          }),
+      ),
+  );
+  expect(unused).toEqual([]);
   expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { skipFirstRun } from './first_run.ts';
 import { latestAudio, openHarness, playingAudio } from './harness/player_page.ts';
 import { captureSessionActions, pressSessionAction, sessionActions, sessionShown } from './media_session_probe.ts';
@@ -118,10 +119,11 @@ test("after the notification's stop nothing can start the handler again, and eve
   await expect.poll(() => sessionActions(page)).toEqual([]);
   expect(await sessionShown(page)).toEqual({ title: null, state: 'none' });
   for (const action of ['play', 'nexttrack', 'seekto'] as const) expect(await pressSessionAction(page, action)).toBe(false);
-  await page.waitForTimeout(500);
-  expect(await playingAudio(page)).toHaveLength(0);
-  // The player falls back to its track list; the dashboard carries no now-playing bar.
+  // The player falls back to its track list once the stop has reached it; the dashboard carries
+  // no now-playing bar.
   await expect(app.player.getByRole('list', { name: 'Tracks' })).toBeVisible();
+  await animationFramesDrawn(page);
+  expect(await playingAudio(page)).toHaveLength(0);
   await app.back();
   await expect(page.locator('.now-playing-bar')).toHaveCount(0);
   expect(await playingAudio(page)).toHaveLength(0);
@@ -134,8 +136,10 @@ test('a burst of activations of the card opens one player page', async ({ page }
   await card.evaluate((card: HTMLElement) => {
     for (let i = 0; i < 10; i++) card.click();
   });
+  // Each activation's move is decided in the microtasks after it, so every page it pushes is on
+  // the stack before any is drawn: two frames after the page shows there is only it.
   await expect(pages).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await animationFramesDrawn(page);
   await expect(pages).toHaveCount(1);
   await app.back();
 
@@ -144,7 +148,7 @@ test('a burst of activations of the card opens one player page', async ({ page }
   for (let i = 0; i < 6; i++) await page.keyboard.down('Enter');
   await page.keyboard.up('Enter');
   await expect(pages).toHaveCount(1);
-  await page.waitForTimeout(300);
+  await animationFramesDrawn(page);
   await expect(pages).toHaveCount(1);
   await app.back();
   await expect(pages).toHaveCount(0);

@@ -69,11 +69,20 @@ test('position state follows play, pause, a lock-screen seek, a speed change and
   await expect
     .poll(() => page.evaluate(() => window.audioElements!.at(-1)!.currentSrc))
     .toContain('file_1724532771245.mp3');
-  const length = await page.evaluate(async () => {
-    const el = window.audioElements!.at(-1)!;
-    while (!Number.isFinite(el.duration)) await new Promise((r) => setTimeout(r, 20));
-    return el.duration;
-  });
+  // The new track's length, once the element has read it.
+  const length = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const el = window.audioElements!.at(-1)!;
+        const known = () => {
+          if (!Number.isFinite(el.duration)) return;
+          el.removeEventListener('durationchange', known);
+          resolve(el.duration);
+        };
+        el.addEventListener('durationchange', known);
+        known();
+      }),
+  );
   await expect.poll(async () => (await latest(page))?.duration).toBeCloseTo(length, 1);
   const now = (await latest(page))!;
   expect(now.position).toBeLessThan(5);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { openHarness, playingAudio, track1 } from './harness/player_page.ts';
 import { interstitialsFilled } from './interstitials.ts';
 import { builtApp } from './servers.ts';
@@ -20,6 +21,22 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   });
   return async () => [...refused, ...(await page.evaluate(() => window.__violations!))];
 }
+
+/** The chunks the page asks for only after its first frame, by the start of their names. */
+const lateCode = ['activity_app_bar_column', 'search_results_panel', 'index.esm', 'crash_report_client', 'update_offer'];
+
+/** Those of `names` whose chunk has not come yet. */
+const lateCodeMissing = (page: Page, names: string[]) =>
+  page.evaluate(
+    (wanted) =>
+      wanted.filter(
+        (name) =>
+          !performance
+            .getEntriesByType('resource')
+            .some((e) => new URL(e.name).pathname.startsWith(`/assets/${name}-`) && (e as PerformanceResourceTiming).responseEnd > 0),
+      ),
+    names,
+  );
 
 test('first run, dashboard, ads and the player run without a policy violation', async ({ page }) => {
   const violations = await recordViolations(page);
@@ -51,8 +68,11 @@ test('first run, dashboard, ads and the player run without a policy violation', 
   await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(player.locator('.album-cover img')).toBeVisible();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
-  // The search, the crash-report client and the service worker load late: give them their turn.
-  await page.waitForTimeout(1500);
+  // The search, Firebase and the crash-report client load late, and the service worker registers
+  // late: each has come and run before the violations are read.
+  await expect.poll(() => lateCodeMissing(page, lateCode)).toEqual([]);
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe('activated');
+  await animationFramesDrawn(page);
 
   expect(await violations()).toEqual([]);
 });

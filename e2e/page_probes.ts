@@ -88,6 +88,8 @@ declare global {
     /** How many prerendered dialog layers the page has added. */
     layersAdded?: number;
     shares?: SharedFiles[];
+    /** The text of each snack bar shown since recording began. */
+    snackBarTexts?: string[];
     /** A held fetch of the default artwork, let go. */
     releaseArtwork?: () => void;
     /** The artwork of each media session metadata the page has been given since recording began. */

@@ -2,6 +2,13 @@ import { expect, test } from '@playwright/test';
 import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, startFromList } from './harness/player_page.ts';
 import { turnWheel } from './sleep_sheet.ts';
 
+/** The seconds a time label ("01:05") shows. */
+function seconds(label: string | null): number {
+  const [minutes, secs] = (label ?? '').split(':').map(Number);
+  if (minutes === undefined || secs === undefined || Number.isNaN(minutes + secs)) throw new Error(`Not a time label: "${label}"`);
+  return minutes * 60 + secs;
+}
+
 test.describe('player controls', () => {
   test('loop one plays the 3-second track on past its end; loop off ends paused at the start', async ({ page }) => {
     await openHarness(page);
@@ -107,7 +114,12 @@ test.describe('player controls', () => {
     await expect(timer).toHaveText(/^(1 min : 0|0 min : 59) sec$/);
     await timer.click();
     await expect(timer).toHaveText('Sleep timer');
-    await page.waitForTimeout(1500);
+    // A countdown still running would show its next second within one second; the seek bar's
+    // label moving on two whole seconds of playback at speed 1 is at least that long.
+    const elapsed = screen(page).locator('.seek-bar-position');
+    const cancelledAt = seconds(await elapsed.textContent());
+    await expect.poll(async () => seconds(await elapsed.textContent())).toBeGreaterThanOrEqual(cancelledAt + 2);
+    await expect(timer).toHaveText('Sleep timer');
     expect(await playingAudio(page)).toHaveLength(1);
   });
 });

@@ -31,6 +31,22 @@ const recorded = (page: Page, kind: string) =>
 
 const snackBar = (page: Page) => screen(page).locator('.snack-bar');
 
+/** Keeps the text of every snack bar the page shows, in order, from before the app runs. */
+async function recordSnackBars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    window.snackBarTexts = texts;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const bars = node.matches('.snack-bar') ? [node] : [...node.querySelectorAll('.snack-bar')];
+          for (const bar of bars) texts.push(bar.textContent ?? '');
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 async function chooseSetAs(page: Page, entry: string) {
   await button(page, 'Set as...').click();
   const menu = page.getByRole('menu', { name: 'Set as' });
@@ -85,13 +101,22 @@ test.describe('set as ringtone, notification or alarm', () => {
   });
 
   test('a refused WRITE_SETTINGS permission shows nothing and logs nothing', async ({ page }) => {
-    const log = await openHarness(page, { 'standin.ringtone.writeSettings': 'refused' });
+    await recordSnackBars(page);
+    // Refused for the first set call, granted for the second.
+    const log = await openHarness(page, { 'standin.ringtone.writeSettings': 'refused,granted' });
     await openPlayer(page, 'Two tracks');
     await chooseSetAs(page, 'Set as alarm');
-    await page.waitForTimeout(1000);
-    await expect(snackBar(page)).toHaveCount(0);
+    // The copy is made just before the platform is asked: from here the refusal is a few
+    // microtasks away, while the next set call has its own copy still to make.
+    const copy = `/tmp/${trackName}`;
+    await expect.poll(async () => (await storedFiles(page))[copy]).toBe(trackBytes.length);
+    await chooseSetAs(page, 'Set as ringtone');
+    await expect(snackBar(page)).toHaveText('Ringtone set');
+    // The refused call showed no bar of its own before the granted one's.
+    expect(await page.evaluate(() => window.snackBarTexts)).toEqual(['Ringtone set']);
     expect(log.filter((l) => l.startsWith('Ringtone'))).toEqual([]);
     expect((await recorded(page, 'alarm')).path).toBeNull();
+    expect((await recorded(page, 'ringtone')).path).toBe(copy);
   });
 
   test('a sound the platform does not register shows the error bar and its log line', async ({ page }) => {

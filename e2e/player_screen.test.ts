@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { button, latestAudio, openHarness, openPlayer, playingAudio, screen, pausedOnTrack, startFromList, track1, track2 } from './harness/player_page.ts';
+
+/** Whether the seek bar's thumb runs on by itself (its run moves); false once it rests. */
+const seekBarRunning = (page: Page) =>
+  screen(page)
+    .locator('.seek-bar')
+    .evaluate((bar) => bar.getAnimations({ subtree: true }).some((a) => a.playState === 'running'));
 
 test.describe('player screen', () => {
   test('the list starts a track; pause and resume act on the real audio', async ({ page }) => {
@@ -23,7 +30,10 @@ test.describe('player screen', () => {
     await expect(button(page, 'Play')).toBeVisible();
     const pausedAt = (await latestAudio(page)).currentTime;
     const label = await screen(page).locator('.seek-bar-position').textContent();
-    await page.waitForTimeout(1200);
+    // The seek bar runs its thumb, and ticks its labels, only while its run moves: at rest, nothing
+    // it shows can move on by itself.
+    await expect.poll(() => seekBarRunning(page)).toBe(false);
+    await animationFramesDrawn(page);
     expect((await latestAudio(page)).currentTime).toBe(pausedAt);
     await expect(screen(page).locator('.seek-bar-position')).toHaveText(label!);
 
@@ -82,7 +92,8 @@ test.describe('player screen', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
-    await page.waitForTimeout(500);
+    // A seek made on a move would have reached the audio and the labels two frames on.
+    await animationFramesDrawn(page);
     // Held: the thumb moved, the audio and the labels did not.
     expect((await latestAudio(page)).currentTime).toBe(before.currentTime);
     await expect(screen(page).locator('.seek-bar-position')).toHaveText(positionLabel!);
@@ -207,10 +218,17 @@ test.describe('player screen', () => {
     await button(page, 'Pause').click();
     await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
     const play = screen(page).locator('.play-pause button');
+    const before = (await latestAudio(page)).currentTime;
     for (let i = 0; i < 7; i++) await play.click({ delay: 0 });
-    await page.waitForTimeout(800);
+    // An odd number of presses from paused ends playing, with exactly one element: the sound runs
+    // on half a second past where the presses began, and no other element plays beside it.
+    await expect
+      .poll(async () => {
+        const playing = await playingAudio(page);
+        return playing.length === 1 && playing[0]!.currentTime > before + 0.5;
+      })
+      .toBe(true);
     const playing = await playingAudio(page);
-    // An odd number of presses from paused ends playing, with exactly one element.
     expect(playing).toHaveLength(1);
     expect(playing[0]?.src).toContain(track1);
     await expect(button(page, 'Pause')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { answerServices, skipFirstRun } from './first_run.ts';
 import { holdScreensCode } from './held_code.ts';
 import { spoilFile } from './code_faults.ts';
@@ -150,7 +151,10 @@ test('a tap on the prerendered card before the app takes the screen over opens t
   await expect(players).toHaveCount(0);
   release();
   await expect(players.getByRole('list', { name: 'Tracks' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Taps made again all go at once, as the app's first frame is drawn, and each move is logged as
+  // it is made: by the time the player shows, and two frames on, one move was made.
+  await animationFramesDrawn(page);
+  expect(await page.evaluate(() => window.__analytics!.events.filter((e) => e.name === 'v3-navigation').length)).toBe(1);
   await expect(players).toHaveCount(1);
   await players.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(players).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { devServer } from './servers.ts';
 import { messageIn } from './messages.ts';
 
@@ -102,6 +103,18 @@ test.describe('drawer', () => {
     await expect(topPage(page).locator('.app-bar-title')).toHaveText('About');
   });
 
+  /**
+   * The requests for the drawer's code from now on: a swipe that opens the drawer asks for it in
+   * its pointer handler, so two frames after the swipe one that did not open has asked for none.
+   */
+  function drawerCodeAskedFor(page: Page): string[] {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/drawer/app_drawer.tsx')) asked.push(r.url());
+    });
+    return asked;
+  }
+
   async function swipe(page: Page, fromX: number, toX: number) {
     await page.mouse.move(fromX, 430);
     await page.mouse.down();
@@ -118,20 +131,26 @@ test.describe('drawer', () => {
       await page.goto(harness(query));
       await expect(page.getByRole('region', { name: messageIn(query.includes('ar-EG') ? 'ar-EG' : 'en-US', 'page.about') })).toBeVisible();
       // Starting away from the edge, or towards it, opens nothing.
+      const drawerCode = drawerCodeAskedFor(page);
       await swipe(page, from === 3 ? 60 : 350, from === 3 ? 220 : 190);
       await swipe(page, from, from === 3 ? 0 : 411);
-      await page.waitForTimeout(300);
+      await animationFramesDrawn(page);
+      expect(drawerCode).toEqual([]);
       await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
       await swipe(page, from, to);
       await expect(page.locator('.MuiDrawer-paper').getByText('Menu')).toBeVisible();
+      // The swipe that opens asks for the drawer's code: the ones before would have too.
+      expect(drawerCode).toHaveLength(1);
     });
   }
 
   test('no drawer, no swipe: a screen without the drawer ignores the edge', async ({ page }) => {
     await page.goto(harness('leading=backButton'));
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    const drawerCode = drawerCodeAskedFor(page);
     await swipe(page, 3, 160);
-    await page.waitForTimeout(300);
+    await animationFramesDrawn(page);
+    expect(drawerCode).toEqual([]);
     await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
   });
 
@@ -181,9 +200,14 @@ test.describe('search bar', () => {
     await expect(field).not.toBeFocused();
     await expect(field).toHaveValue('alp');
     await expect(page.getByTestId('search-bar-transition')).toHaveAttribute('data-open', 'true');
-    await page.waitForTimeout(500);
-    await expect(page.locator('.frame-search-results')).toBeVisible();
-    await expect(page.locator('.frame-search-results').getByText('About', { exact: true })).toBeVisible();
+    // Enter searched again: once that search has answered, and two frames on, what Enter leaves stays.
+    const results = page.locator('.frame-search-results');
+    await expect(results.getByRole('progressbar')).toHaveCount(0);
+    await animationFramesDrawn(page);
+    await expect(results).toHaveAttribute('aria-hidden', 'false');
+    await expect(results.getByText('About', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('search-bar-transition')).toHaveAttribute('data-open', 'true');
+    await expect(field).toHaveValue('alp');
   });
 });
 

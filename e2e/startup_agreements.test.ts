@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { animationFramesDrawn } from './animation_frames.ts';
 import { answerServices, appDialog } from './first_run.ts';
 import { builtApp } from './servers.ts';
 
@@ -40,9 +41,18 @@ test.describe('first run', () => {
       'true',
       'true',
     ]);
+    // A dialog due on a launch has its code asked for before the app's first frame (beside the
+    // screens' code, and again as the agreement flow decides): two frames after that, a launch that
+    // asked for none shows none.
+    const dialogCode: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/agreement_dialog-[^/]*\.js$/.test(new URL(r.url()).pathname)) dialogCode.push(r.url());
+    });
     await page.reload();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+    await animationFramesDrawn(page);
+    expect(dialogCode).toEqual([]);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -59,11 +69,22 @@ test.describe('first run', () => {
   test('the system back action on the license closes the app, or keeps the license where closing is refused', async ({ page }) => {
     await quietAds(page);
     await page.goto(app);
-    await expect(dialog(page, 'License agreement')).toBeVisible();
+    const shown = dialog(page, 'License agreement');
+    await expect(shown).toBeVisible();
+    // Either the page goes, or the back action's answer is a license shown again: a dialog other
+    // than the one the back action closed.
+    await shown.evaluate((el) => el.setAttribute('data-closed-by-back', ''));
+    const closed = new Promise<'closed'>((resolve) => page.once('close', () => resolve('closed')));
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(300);
-    if (!page.isClosed()) await expect(dialog(page, 'License agreement')).toBeVisible();
-    if (!page.isClosed()) expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
+    const again = dialog(page, 'License agreement').and(page.locator(':not([data-closed-by-back])'));
+    const outcome = await Promise.race([closed, again.waitFor({ state: 'visible' }).then(() => 'shown again' as const, () => 'closed' as const)]);
+    if (outcome === 'closed') {
+      expect(page.isClosed()).toBe(true);
+      return;
+    }
+    await expect(page.locator('[data-closed-by-back]')).toHaveCount(0);
+    await expect(again).toHaveCount(1);
+    expect(await page.evaluate(() => localStorage.getItem('licenseAgreementAccepted'))).toBeNull();
   });
 
   test('a stored value that is not a boolean counts as not accepted', async ({ page }) => {
