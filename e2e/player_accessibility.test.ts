@@ -8,6 +8,7 @@ import { builtApp, devServer } from './servers.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
 import { harnessDashboardId } from './harness/dashboard_ids.ts';
 import { openHarness } from './harness/player_page.ts';
+import { captureSessionActions, pressSessionAction } from './media_session_probe.ts';
 
 // The player and what opens over it, as a screen reader and the keyboard meet them: axe-core with
 // every rule, the sleep sheet's spin buttons, the running timer's name, and news said once.
@@ -77,6 +78,43 @@ const markLiveRegions = (page: Page) =>
 
 const saidInRegionThereBefore = (page: Page, text: string) =>
   page.evaluate((t) => [...document.querySelectorAll('[aria-live][data-there-before] > *')].some((el) => el.textContent === t), text);
+
+interface TreeRegion {
+  text: string;
+  /** In Chromium's accessibility tree, where a screen reader follows it; not ignored. */
+  heard: boolean;
+  /** Inside the toolkit's modal on top (its dialog box or its menu layer). */
+  inLayer: boolean;
+}
+
+/**
+ * The page's live regions as Chromium's accessibility tree has them: whether each is in the tree a
+ * screen reader reads (aria-hidden and inert take a region out, as an open modal does to the page),
+ * what it holds and whether it lies inside a modal.
+ */
+async function liveRegionsInTree(page: Page): Promise<TreeRegion[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Accessibility.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '[aria-live]' });
+    const regions: TreeRegion[] = [];
+    for (const nodeId of nodeIds) {
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false });
+      const { object } = await cdp.send('DOM.resolveNode', { nodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId!,
+        functionDeclaration: 'function () { return { text: this.textContent, inLayer: this.closest(".MuiModal-root") !== null }; }',
+        returnByValue: true,
+      });
+      const { text, inLayer } = result.value as { text: string; inLayer: boolean };
+      regions.push({ text, heard: nodes[0]?.ignored === false, inLayer });
+    }
+    return regions;
+  } finally {
+    await cdp.detach();
+  }
+}
 
 for (const locale of ['ar-EG', 'en-US']) {
   const t = messagesIn(locale);
@@ -308,6 +346,59 @@ for (const locale of ['ar-EG', 'en-US']) {
       const back = t('player.trackChanged', { title: `${title} - ${before}` });
       await expect.poll(async () => (await liveTexts(page)).filter((said) => said !== '')).toEqual([back]);
     });
+
+    // The sheet is a modal of the whole page, which it hides; a menu is drawn into its screen's
+    // page, whose other contents it hides, and leaves the page's regions heard.
+    for (const [layer, open, hidesPage] of [
+      [
+        'the sleep sheet',
+        async (page: Page, screen: Locator) => {
+          await screen.locator('.sleep-timer').click();
+          return page.getByRole('dialog', { name: t('sleepTimer.title') });
+        },
+        true,
+      ],
+      [
+        'the speed menu',
+        async (page: Page, screen: Locator) => {
+          await screen.locator('.playback-speed').click();
+          return page.getByRole('menu', { name: t('player.speed') });
+        },
+        false,
+      ],
+    ] as const) {
+      test(`a track change while ${layer} is open is heard once; once it closes the page's regions say the next news`, async ({ page }) => {
+        await captureSessionActions(page);
+        const screen = await playingPlayer(page, locale);
+        const modal = await open(page, screen);
+        await expect(modal).toBeVisible();
+        // A modal that hides the page hides the page's regions with it, and has its own, empty before the news.
+        const empty = (heard: boolean, inLayer: boolean) => ({ text: '', heard, inLayer });
+        const regionsOpen = hidesPage ? [empty(false, false), empty(false, false), empty(true, true), empty(true, true)] : [empty(true, false), empty(true, false)];
+        await expect.poll(() => liveRegionsInTree(page)).toEqual(regionsOpen);
+        await markLiveRegions(page);
+
+        // A headset's next key while the modal is open.
+        const before = await screen.locator('.track-artist').textContent();
+        expect(await pressSessionAction(page, 'nexttrack')).toBe(true);
+        await expect(screen.locator('.track-artist')).not.toHaveText(before!);
+        const [title, artist] = [await screen.locator('.track-title').textContent(), await screen.locator('.track-artist').textContent()];
+        const news = t('player.trackChanged', { title: `${title} - ${artist}` });
+        await expect.poll(() => timesSaid(page, news)).toBe(1);
+        expect(await saidInRegionThereBefore(page, news)).toBe(true);
+        expect((await liveRegionsInTree(page)).filter((r) => r.text !== '')).toEqual([{ text: news, heard: true, inLayer: hidesPage }]);
+
+        // Closed: the page's regions are heard, and the news said in the modal is not put there again.
+        await page.keyboard.press('Escape');
+        await expect(modal).toHaveCount(0);
+        await expect.poll(() => liveRegionsInTree(page)).toEqual([hidesPage ? empty(true, false) : { text: news, heard: true, inLayer: false }, empty(true, false)]);
+        // The next news is said there.
+        await screen.getByRole('button', { name: t('player.previous'), exact: true }).click();
+        await expect(screen.locator('.track-artist')).toHaveText(before!);
+        const back = t('player.trackChanged', { title: `${title} - ${before}` });
+        await expect.poll(() => liveRegionsInTree(page)).toEqual([{ text: back, heard: true, inLayer: false }, empty(true, false)]);
+      });
+    }
 
     test('on another screen, the now-playing bar says the next track once the list moves on to it', async ({ page }) => {
       // Through the harness's loader, which keeps the page's audio elements at hand.

@@ -54,4 +54,21 @@ describe('Announcer', () => {
     vi.advanceTimersByTime(announcementHoldMs / 2);
     expect(texts(announcer)).toEqual([]);
   });
+
+  it('while a modal has regions of its own its news goes there, the top one first; the page gets it back once they close, and none is said twice', () => {
+    const announcer = new Announcer();
+    const said = () => announcer.state.map((n) => `${n.place}:${n.text}`);
+    announcer.announce('Now playing: A', { topic: 'nowPlaying' });
+    announcer.placeOpen('sheet');
+    announcer.announce('Now playing: B', { topic: 'nowPlaying' });
+    announcer.placeOpen('menu');
+    announcer.announce('Ringtone set');
+    announcer.placeClose('menu');
+    announcer.announce('Alarm set');
+    announcer.placeClose('sheet');
+    // Said in the sheet already: not said again in the page.
+    announcer.announce('Alarm set');
+    announcer.announce('No matches found');
+    expect(said()).toEqual(['sheet:Now playing: B', 'menu:Ringtone set', 'sheet:Alarm set', 'page:No matches found']);
+  });
 });
