@@ -22,6 +22,19 @@ function storedFiles(page: Page): Promise<Record<string, number>> {
   });
 }
 
+/** The size of one file of the origin's private file system; null while it is not there (or being written). */
+function storedSize(page: Page, path: string): Promise<number | null> {
+  return page.evaluate(async (segments) => {
+    try {
+      let dir = await navigator.storage.getDirectory();
+      for (const name of segments.slice(0, -1)) dir = await dir.getDirectoryHandle(name);
+      return (await (await dir.getFileHandle(segments.at(-1)!)).getFile()).size;
+    } catch {
+      return null;
+    }
+  }, path.split('/').filter(Boolean));
+}
+
 const recorded = (page: Page, kind: string) =>
   page.evaluate((k) => {
     const raw = localStorage.getItem(`ringtone_set.${k}`);
@@ -109,7 +122,7 @@ test.describe('set as ringtone, notification or alarm', () => {
     // The copy is made just before the platform is asked: from here the refusal is a few
     // microtasks away, while the next set call has its own copy still to make.
     const copy = `/tmp/${trackName}`;
-    await expect.poll(async () => (await storedFiles(page))[copy]).toBe(trackBytes.length);
+    await expect.poll(() => storedSize(page, copy)).toBe(trackBytes.length);
     await chooseSetAs(page, 'Set as ringtone');
     await expect(snackBar(page)).toHaveText('Ringtone set');
     // The refused call showed no bar of its own before the granted one's.
