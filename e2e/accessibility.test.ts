@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { seriousAxeFindings } from './axe.ts';
+import { seriousAxeFindings, shownInFull } from './axe.ts';
 import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
 import { messageIn, messagesIn } from './messages.ts';
 import { builtApp, devServer } from './servers.ts';
@@ -13,20 +13,6 @@ const app = `${builtApp}/`;
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
 const dialog = appDialog;
-
-/** Waits until a dialog's fade has ended: axe would measure the contrast of half-drawn text. */
-async function shownInFull(dialogOf: Locator) {
-  await expect(dialogOf).toBeVisible();
-  await expect
-    .poll(() =>
-      dialogOf.evaluate((el) => {
-        let opacity = 1;
-        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
 
 async function firstRun(page: Page) {
   await page.addInitScript(() => localStorage.setItem('standin.ads.interstitial', 'fail'));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -38,4 +38,22 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
  */
 export async function axeFindingsAbove(page: Page, floor: AxeImpact): Promise<AxeFinding[]> {
   return (await axeFindings(page, true)).filter((v) => impacts.indexOf(v.impact as AxeImpact) > impacts.indexOf(floor));
+}
+
+/**
+ * Waits until an overlay's fade or growth has ended (opaque, its sheet untransformed): axe would
+ * measure the contrast of half-drawn text.
+ */
+export async function shownInFull(overlay: Locator) {
+  await expect(overlay).toBeVisible();
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => {
+        let opacity = 1;
+        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        const paper = el.closest('.MuiPaper-root') ?? el;
+        return opacity === 1 && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(paper).transform);
+      }),
+    )
+    .toBe(true);
 }

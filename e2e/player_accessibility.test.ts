@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { axeFindingsAbove } from './axe.ts';
+import { axeFindingsAbove, shownInFull } from './axe.ts';
 import { spoilFile } from './code_faults.ts';
 import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
 import { messagesIn } from './messages.ts';
@@ -15,21 +15,6 @@ import { captureSessionActions, pressSessionAction } from './media_session_probe
 const app = `${builtApp}/`;
 const dashboard = (page: Page) => page.locator(`.route-page[data-route="${dashboardId}"]`);
 const player = (page: Page) => page.locator(`.route-page[data-route="${playerId}"]`);
-
-/** Waits until an overlay's fade or growth has ended: axe would measure half-drawn text. */
-async function settled(overlay: Locator) {
-  await expect(overlay).toBeVisible();
-  await expect
-    .poll(() =>
-      overlay.evaluate((el) => {
-        let opacity = 1;
-        for (let at: Element | null = el; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        const paper = el.closest('.MuiPaper-root') ?? el;
-        return opacity === 1 && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(paper).transform);
-      }),
-    )
-    .toBe(true);
-}
 
 /**
  * Stops of the Tab order that have no role of a control: bare boxes (the toolkit's focus sentinels
@@ -128,37 +113,33 @@ for (const locale of ['ar-EG', 'en-US']) {
 
       await screen.locator('.playback-speed').click();
       const speeds = page.getByRole('menu', { name: t('player.speed') });
-      await settled(speeds);
+      await shownInFull(speeds);
       await expectAxeClean(page);
       await page.keyboard.press('Escape');
       await expect(speeds).toHaveCount(0);
 
       await screen.getByRole('button', { name: t('setAs.menu'), exact: true }).click();
       const setAs = page.getByRole('menu', { name: t('setAs.menu') });
-      await settled(setAs);
+      await shownInFull(setAs);
       await expectAxeClean(page);
       await page.keyboard.press('Escape');
       await expect(setAs).toHaveCount(0);
       // The keyboard's focus back on the menu's button shows its tooltip, inside the screen's landmark.
       const tip = page.getByRole('tooltip').filter({ hasText: t('setAs.menu') });
-      await expect(tip).toBeVisible();
-      // Grown in and fully opaque.
-      await expect
-        .poll(() => tip.locator('.MuiTooltip-tooltip').evaluate((el) => getComputedStyle(el).opacity === '1' && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(el).transform)))
-        .toBe(true);
+      await shownInFull(tip.locator('.MuiTooltip-tooltip'));
       await expectAxeClean(page);
 
       await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
       // Open once it has grown to its full height.
       await expect(screen.locator('.audio-playlist[data-open="true"]')).toHaveCount(1);
       await expect.poll(() => screen.locator('.audio-playlist').evaluate((el) => el.getBoundingClientRect().height > 0 && getComputedStyle(el).gridTemplateRows !== '0px')).toBe(true);
-      await settled(screen.getByRole('list', { name: t('player.playlist') }));
+      await shownInFull(screen.getByRole('list', { name: t('player.playlist') }));
       await expectAxeClean(page);
       await screen.getByRole('button', { name: t('player.showPlaylist'), exact: true }).click();
 
       await screen.locator('.sleep-timer').click();
       const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
-      await settled(sheet);
+      await shownInFull(sheet);
       await expectAxeClean(page);
       await turnWheel(sheet, t('sleepTimer.minutesWheel'), 2);
       await sheet.getByRole('button', { name: t('sleepTimer.ok') }).click();
@@ -171,17 +152,17 @@ for (const locale of ['ar-EG', 'en-US']) {
       await answerServices(page);
       await page.goto(`${app}?standin.consent.status=required`);
       const form = page.getByRole('dialog', { name: /consent/ });
-      await settled(form);
+      await shownInFull(form);
       await expectAxeClean(page);
       await form.getByRole('button', { name: 'Consent', exact: true }).click();
       await expect(form).toHaveCount(0);
 
       const license = appDialog(page, 'License agreement');
-      await settled(license);
+      await shownInFull(license);
       await expectAxeClean(page);
       await page.getByRole('button', { name: t('agreement.accept') }).click();
       const notice = appDialog(page, 'Notice');
-      await settled(notice);
+      await shownInFull(notice);
       await expectAxeClean(page);
       await page.getByRole('button', { name: t('agreement.ok') }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -189,7 +170,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       await expect(dashboard(page).getByRole('region', { name: t('page.dashboard') })).toBeVisible();
       await dashboard(page).locator('.dashboard-card').click();
       const ad = page.getByRole('dialog', { name: t('ads.interstitial') });
-      await settled(ad);
+      await shownInFull(ad);
       await expectAxeClean(page);
     });
 
@@ -306,7 +287,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       const screen = await playingPlayer(page, locale);
       await screen.locator('.sleep-timer').click();
       const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
-      await settled(sheet);
+      await shownInFull(sheet);
       const outside = await sheet.evaluate((paper) => {
         const parts = [...paper.querySelectorAll('[role="spinbutton"], .countdown-wheel-unit, button')];
         return parts
@@ -437,7 +418,7 @@ for (const locale of ['ar-EG', 'en-US']) {
         const message = t('player.trackError.message');
         await expect(panel).toContainText(message);
         await expect(player(page).locator('.snack-bar')).toHaveText(message);
-        await settled(player(page).locator('.snack-bar'));
+        await shownInFull(player(page).locator('.snack-bar'));
         await expect.poll(() => timesSaid(page, message)).toBe(1);
         expect(await timesSaid(page, t('player.trackError.title'))).toBe(1);
         expect(await saidInRegionThereBefore(page, message)).toBe(true);

@@ -38,7 +38,15 @@ function handOver(doc: Document, localeTag: string, load: (path: string) => Prom
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** Frames that come at the next turn, and a CSS namespace (the test DOM has none; the keys here need no escaping). */
+function stubFramesAndCss() {
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
+  vi.stubGlobal('CSS', { escape: (text: string) => text });
+}
+
 describe('PrerenderedHandOver', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it("shows its locale's screen with its styles in the head, and every screen block goes", () => {
     const doc = builtPage();
     const screen = handOver(doc, 'ar-EG', heldLoad().load);
@@ -96,48 +104,43 @@ describe('PrerenderedHandOver', () => {
     ['a tap before the answer is named', true],
     ['a tap after it', false],
   ])("answers with the page's own dialog what its act takes, and holds what it leaves (%s)", async (_label, tapFirst) => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
-    vi.stubGlobal('CSS', { escape: (text: string) => text });
-    try {
-      const doc = builtPage();
-      const load = heldLoad();
-      const screen = handOver(doc, 'en-US', load.load);
-      screen.dialogPreload(Promise.resolve(true));
-      await flush();
-      load.answer(
-        '<div role="dialog"><div data-dialog-actions=""><button data-dialog-action="decline">DECLINE</button><button data-dialog-action="accept">ACCEPT</button></div></div>',
-      );
-      await screen.dialogArrival();
-      screen.screenShow();
-      await screen.dialogShow();
-      const acted: string[] = [];
-      const act = (action: string) => {
-        acted.push(action);
-        return action === 'accept';
-      };
-      const tap = (action: string) => doc.querySelector(`.prerendered-dialog [data-dialog-action="${action}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      if (tapFirst) tap('decline');
-      expect(screen.dialogActOn(act)).toBe(true);
-      if (!tapFirst) tap('decline');
-      // DECLINE is left: held for the app's dialog, and the page's dialog stays.
-      expect(acted).toEqual(['decline']);
-      expect(screen.dialogAnswered()).toBeNull();
-      expect(screen.dialogShown()).toBe(true);
-      // ACCEPT is taken: answered by the page's dialog itself, and the held DECLINE is dropped.
-      tap('accept');
-      expect(acted).toEqual(['decline', 'accept']);
-      expect(screen.dialogAnswered()).toBe('accept');
-      const own = doc.createElement('div');
-      own.innerHTML = '<div data-dialog-actions=""><button data-dialog-action="decline"></button></div>';
-      const clicked: string[] = [];
-      own.querySelector('button')!.addEventListener('click', () => clicked.push('decline'));
-      screen.dialogTakeOver(own);
-      await nextFramePainted();
-      await flush();
-      expect(clicked).toEqual([]);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    stubFramesAndCss();
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await flush();
+    load.answer(
+      '<div role="dialog"><div data-dialog-actions=""><button data-dialog-action="decline">DECLINE</button><button data-dialog-action="accept">ACCEPT</button></div></div>',
+    );
+    await screen.dialogArrival();
+    screen.screenShow();
+    await screen.dialogShow();
+    const acted: string[] = [];
+    const act = (action: string) => {
+      acted.push(action);
+      return action === 'accept';
+    };
+    const tap = (action: string) => doc.querySelector(`.prerendered-dialog [data-dialog-action="${action}"]`)!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    if (tapFirst) tap('decline');
+    expect(screen.dialogActOn(act)).toBe(true);
+    if (!tapFirst) tap('decline');
+    // DECLINE is left: held for the app's dialog, and the page's dialog stays.
+    expect(acted).toEqual(['decline']);
+    expect(screen.dialogAnswered()).toBeNull();
+    expect(screen.dialogShown()).toBe(true);
+    // ACCEPT is taken: answered by the page's dialog itself, and the held DECLINE is dropped.
+    tap('accept');
+    expect(acted).toEqual(['decline', 'accept']);
+    expect(screen.dialogAnswered()).toBe('accept');
+    const own = doc.createElement('div');
+    own.innerHTML = '<div data-dialog-actions=""><button data-dialog-action="decline"></button></div>';
+    const clicked: string[] = [];
+    own.querySelector('button')!.addEventListener('click', () => clicked.push('decline'));
+    screen.dialogTakeOver(own);
+    await nextFramePainted();
+    await flush();
+    expect(clicked).toEqual([]);
   });
 
   it('fetches nothing when the license is not due, and shows no dialog', async () => {
@@ -168,34 +171,28 @@ describe('PrerenderedHandOver', () => {
   });
 
   it('carries the scrolled place and a held tap over to the app dialog, and goes', async () => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
-    // The test DOM has no CSS namespace; the keys here need no escaping.
-    vi.stubGlobal('CSS', { escape: (text: string) => text });
-    try {
-      const doc = builtPage();
-      const load = heldLoad();
-      const screen = handOver(doc, 'en-US', load.load);
-      screen.dialogPreload(Promise.resolve(true));
-      await flush();
-      load.answer(dialogText);
-      await screen.dialogArrival();
-      screen.screenShow();
-      await screen.dialogShow();
-      doc.querySelector<HTMLElement>('.prerendered-dialog [data-scroll-key]')!.scrollTop = 120;
-      doc.querySelector('.prerendered-dialog button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    stubFramesAndCss();
+    const doc = builtPage();
+    const load = heldLoad();
+    const screen = handOver(doc, 'en-US', load.load);
+    screen.dialogPreload(Promise.resolve(true));
+    await flush();
+    load.answer(dialogText);
+    await screen.dialogArrival();
+    screen.screenShow();
+    await screen.dialogShow();
+    doc.querySelector<HTMLElement>('.prerendered-dialog [data-scroll-key]')!.scrollTop = 120;
+    doc.querySelector('.prerendered-dialog button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
-      const own = doc.createElement('div');
-      own.innerHTML = '<div data-scroll-key="body"></div><div data-dialog-actions=""><button data-dialog-action="accept"></button></div>';
-      doc.body.append(own);
-      const accepted = new Promise<void>((resolve) => own.querySelector('button')!.addEventListener('click', () => resolve()));
-      screen.dialogTakeOver(own);
-      expect(doc.querySelector('.prerendered-dialog')).toBeNull();
-      expect(own.querySelector<HTMLElement>('[data-scroll-key]')!.scrollTop).toBe(120);
-      await accepted;
-      expect(screen.dialogShown()).toBe(false);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const own = doc.createElement('div');
+    own.innerHTML = '<div data-scroll-key="body"></div><div data-dialog-actions=""><button data-dialog-action="accept"></button></div>';
+    doc.body.append(own);
+    const accepted = new Promise<void>((resolve) => own.querySelector('button')!.addEventListener('click', () => resolve()));
+    screen.dialogTakeOver(own);
+    expect(doc.querySelector('.prerendered-dialog')).toBeNull();
+    expect(own.querySelector<HTMLElement>('[data-scroll-key]')!.scrollTop).toBe(120);
+    await accepted;
+    expect(screen.dialogShown()).toBe(false);
   });
 
   it('lets the screen show when the blocks are slow, and shows them over it once they come', async () => {
