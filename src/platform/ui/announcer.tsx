@@ -108,21 +108,9 @@ export function announceWithdraw(topic: string): void {
   pageAnnouncer.withdrawTopic(topic);
 }
 
-// Read by screen readers, drawn nowhere: the usual visually hidden box.
-const unseen: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clipPath: 'inset(50%)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
-
-// The same for the box put into a modal: out of the modal's flow, so its layout stays as it is.
-const unseenBox: Partial<CSSStyleDeclaration> = {
+// Read by screen readers, drawn nowhere: the usual visually hidden box (also out of a modal's flow,
+// so its layout stays as it is). Values in CSS text, so that it also styles an element directly.
+const unseen = {
   position: 'absolute',
   width: '1px',
   height: '1px',
@@ -132,7 +120,7 @@ const unseenBox: Partial<CSSStyleDeclaration> = {
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
   border: '0',
-};
+} as const satisfies CSSProperties & Partial<CSSStyleDeclaration>;
 
 /** The two live regions of one place, holding its news. */
 function PlaceRegions({ announcer, place }: { announcer: Announcer; place: string }) {
@@ -168,7 +156,7 @@ function LayerRegions({ announcer, layer }: { announcer: Announcer; layer: HTMLE
   const [box] = useState(() => {
     const made = layer.ownerDocument.createElement('div');
     made.className = 'announcer-layer';
-    Object.assign(made.style, unseenBox);
+    Object.assign(made.style, unseen);
     return made;
   });
   useLayoutEffect(() => {
