@@ -15,7 +15,7 @@ const runs = 7;
 const goal = 1.5;
 
 /**
- * Milliseconds from the tap on `tap` to the first frame in which `shown` is in the page, measured in
+ * Milliseconds from the tap on `tap` to the first frame in which `shown` is drawn, measured in
  * the page: the tap's event time to the animation frame that first finds it.
  */
 async function tapTo(page, tap, shown) {
@@ -26,7 +26,8 @@ async function tapTo(page, tap, shown) {
           'click',
           (event) => {
             const start = event.timeStamp;
-            const look = (now) => (document.querySelector(selector) ? done(now - start) : requestAnimationFrame(look));
+            // Drawn, not only in the document: the player's page may be built ahead, hidden.
+            const look = (now) => (document.querySelector(selector)?.checkVisibility() ? done(now - start) : requestAnimationFrame(look));
             requestAnimationFrame(look);
           },
           { capture: true, once: true },
@@ -38,9 +39,13 @@ async function tapTo(page, tap, shown) {
   return measured;
 }
 
-/** Waits until the page has been idle twice after the app's first frame: a listener looks before tapping. */
+/**
+ * Waits until the app's first frame is drawn, what it fetches after it is in (no request for half a
+ * second) and the page has been idle twice: a listener looks before tapping.
+ */
 async function settled(page) {
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
 }
 

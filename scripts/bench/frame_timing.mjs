@@ -121,7 +121,7 @@ const answeredMessage = 'bench:answered';
 
 // Runs in the page before its own scripts: once `target` shows, says where it is (the driver taps
 // there at once, as a listener taps what has just appeared); from the first tap, looks in every
-// animation frame for the answer (`shown` in the document, or `gone` from it) and says when it
+// animation frame for the answer (`shown` drawn, or `gone` from the document) and says when it
 // is painted. Timed from the tap's own event time, so the driver's round trip is not counted.
 function watchTapAnswer([target, shown, gone, targetMessage, doneMessage]) {
   const visible = (el) => {
@@ -144,7 +144,8 @@ function watchTapAnswer([target, shown, gone, targetMessage, doneMessage]) {
     'click',
     (event) => {
       const tapped = event.timeStamp;
-      const answered = () => (shown ? document.querySelector(shown) !== null : document.querySelector(gone) === null);
+      // Shown means drawn: a page built ahead of its push is in the document, hidden, before the tap.
+      const answered = () => (shown ? document.querySelector(shown)?.checkVisibility() === true : document.querySelector(gone) === null);
       const look = () => {
         if (!answered()) {
           requestAnimationFrame(look);

@@ -11,6 +11,11 @@ export class EffectHolds {
 
   constructor(private readonly release: () => void) {}
 
+  /** Whether any effect has taken a hold yet. */
+  get everHeld(): boolean {
+    return this.holdsTaken > 0;
+  }
+
   /** One effect's hold, for its setup; returns its cleanup. */
   hold(): Teardown {
     this.count++;

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { pageTitleAttribute } from '../../../platform/ui/navigator/page_focus.ts';
 import { useNavigator, useRoute } from '../../../platform/ui/navigator/react.tsx';
 import { messageText } from '../../../platform/ui/messages.ts';
-import { provide, Provider } from '../../../platform/ui/state/react.tsx';
+import { provide, Provider, useStateOf } from '../../../platform/ui/state/react.tsx';
 import type { AppBarAction } from '../../activities/app_bar_action.ts';
 import { colourCss } from '../../models/colour.ts';
 import { textStyleCss } from '../../helpers/mui_theme.ts';
@@ -26,6 +26,8 @@ export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpen
   const navigator = useNavigator();
   const route = useRoute();
   const direction = useTextDirection();
+  // Followed, not read once: a page built ahead of its push learns of the page below at the push.
+  const pageBelow = useStateOf(navigator, () => navigator.hasPageBelow(route));
   if (!shown) return null;
   if (onOpenDrawer) {
     return (
@@ -34,7 +36,7 @@ export function LeadingControl({ shown, onOpenDrawer }: { shown: boolean; onOpen
       </IconButton>
     );
   }
-  if (!navigator.hasPageBelow(route)) return null;
+  if (!pageBelow) return null;
   return (
     <IconButton color="inherit" aria-label={messageText('toolkit.back')} onClick={() => navigator.maybePop()}>
       {/* Back points toward the start edge, which is the right one in right-to-left layouts. */}

@@ -54,6 +54,39 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('pushes a page built ahead as that page, tells no observer of it until then, and drops it when the stack changes otherwise', () => {
+    const { nav, log } = make();
+    const told: (Route | null)[] = [];
+    nav.prepared.subscribe((route) => told.push(route));
+    expect(nav.prepareNamed('/nope')).toBe(false);
+    // A page already in the stack is not built again.
+    expect(nav.prepareNamed('/a')).toBe(false);
+    expect(nav.prepareNamed('/b')).toBe(true);
+    const ahead = nav.prepared.state;
+    expect(ahead?.name).toBe('/b');
+    // One at a time.
+    expect(nav.prepareNamed('/b')).toBe(false);
+    expect(nav.routesInStack.map(label)).toEqual(['/a']);
+    expect(log).toEqual(['push /a over -']);
+    void nav.pushNamed('/b');
+    expect(nav.top).toBe(ahead);
+    expect(nav.prepared.state).toBeNull();
+    // Taken once: the next push of the name builds a new page.
+    nav.pop();
+    void nav.pushNamed('/b');
+    expect(nav.top).not.toBe(ahead);
+    nav.pop();
+    // Built for the stack as it stood: a modal over it drops it.
+    expect(nav.prepareNamed('/b')).toBe(true);
+    const second = nav.prepared.state;
+    void nav.pushModal('dialog', 'D');
+    expect(nav.prepared.state).toBeNull();
+    expect(told).toEqual([ahead, null, second, null]);
+    nav.pop();
+    void nav.pushNamed('/b');
+    expect(nav.top).not.toBe(second);
+  });
+
   it('names the missing route when an unknown name is pushed', () => {
     const { nav } = make();
     expect(() => nav.pushNamed('/nope')).toThrow('No route named "/nope" in the route table');

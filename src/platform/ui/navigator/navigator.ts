@@ -37,6 +37,8 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
   private readonly routes: ReadonlyMap<string, () => C>;
   /** History entries pushed so far (routes and holds). */
   private pushes = 0;
+  /** A page built ahead of its push, hidden, so that the push only shows it (see `prepareNamed`). */
+  readonly prepared = new PreparedPage<C>();
 
   constructor(options: NavigatorOptions<C>) {
     this.routes = options.routes;
@@ -84,7 +86,25 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push(this.makePage(name)) as Promise<T | undefined>;
+    return this.push(this.prepared.take(name) ?? this.makePage(name)) as Promise<T | undefined>;
+  }
+
+  /**
+   * Builds the page of `name` ahead of its push (the one a listener most likely opens next), for the
+   * view to render hidden in idle time: the next `pushNamed(name)` pushes that page, so that opening
+   * it only shows what is built already. It is built for the stack as it stands: any other change
+   * of the stack drops it. One at a time; false when the table has no such route, a page of that
+   * name is in the stack, or one is built already.
+   */
+  prepareNamed(name: string): boolean {
+    if (!this.routes.has(name) || this.prepared.state || this.stack.some((route) => route.name === name)) return false;
+    this.prepared.set(this.makePage(name));
+    return true;
+  }
+
+  /** Drops the page built ahead, if it is `name`'s (or any, without a name). */
+  discardPrepared(name?: string): void {
+    if (this.prepared.state && (name === undefined || this.prepared.state.name === name)) this.prepared.set(null);
   }
 
   pushModal<T = unknown>(kind: Exclude<RouteKind, 'page'>, content: C, options: { dismissible?: boolean } = {}) {
@@ -236,6 +256,39 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
 
   private changed(): void {
     this.shown = null;
+    // Its push took it out first: what is left was built for a stack that is gone.
+    this.discardPrepared();
     for (const l of [...this.listeners]) l(this.state);
+  }
+}
+
+/** The page a navigator built ahead of its push, if any: what the view renders hidden. */
+export class PreparedPage<C> implements StateSource<Route<C> | null> {
+  private route: Route<C> | null = null;
+  private readonly listeners = new Set<(route: Route<C> | null) => void>();
+
+  get state(): Route<C> | null {
+    return this.route;
+  }
+
+  subscribe(listener: (route: Route<C> | null) => void): Teardown {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** @internal */
+  set(route: Route<C> | null): void {
+    this.route = route;
+    for (const l of [...this.listeners]) l(route);
+  }
+
+  /** @internal The prepared page when it is `name`'s, taken out (its push shows it). */
+  take(name: string): Route<C> | null {
+    const route = this.route;
+    if (route?.name !== name) return null;
+    this.set(null);
+    return route;
   }
 }

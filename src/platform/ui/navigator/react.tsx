@@ -1,6 +1,6 @@
-import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { setPageTitle } from '../../browser/document_page.ts';
-import { useStateOf } from '../state/react.tsx';
+import { DrawnAhead, DrawnAheadContext, useStateOf } from '../state/react.tsx';
 import type { Navigator } from './navigator.ts';
 import { pageFocusLost, pageFocusMove, pageFocusRecoverWith } from './page_focus.ts';
 import type { Route } from './route.ts';
@@ -96,6 +96,27 @@ function usePageFocus(stack: readonly Route<RouteContent>[], topPage: Route<Rout
   }, [stack, left]);
 }
 
+/**
+ * One `DrawnAhead` per page, the same before and after the push of a page built ahead (so that the
+ * push keeps its subtree): a page built ahead that is dropped unseen has what its providers made closed.
+ */
+function useDrawnAhead(stack: readonly Route<RouteContent>[], ahead: Route<RouteContent> | null): (route: Route<RouteContent>) => DrawnAhead {
+  const [byRoute] = useState(() => new Map<number, DrawnAhead>());
+  const built = useRef<Route<RouteContent> | null>(null);
+  useEffect(() => {
+    const before = built.current;
+    built.current = ahead;
+    if (before && before !== ahead && !stack.includes(before)) byRoute.get(before.id)?.closeUnheld();
+    const live = new Set([...stack, ...(ahead ? [ahead] : [])].map((route) => route.id));
+    for (const id of [...byRoute.keys()]) if (!live.has(id)) byRoute.delete(id);
+  }, [stack, ahead, byRoute]);
+  return (route) => {
+    let own = byRoute.get(route.id);
+    if (!own) byRoute.set(route.id, (own = new DrawnAhead()));
+    return own;
+  };
+}
+
 function render(content: RouteContent): ReactNode {
   return typeof content === 'function' ? content() : content;
 }
@@ -115,6 +136,12 @@ export function NavigatorView({
   title?: string;
 }) {
   const stack = useStack(navigator);
+  // The page built ahead of its push renders hidden after the stack, at idle priority and with no
+  // effect run, under the key its push keeps: the push then only shows it.
+  const prepared = useStateOf(navigator.prepared);
+  const ahead = prepared && !stack.includes(prepared) ? prepared : null;
+  const routes = ahead ? [...stack, ahead] : stack;
+  const drawnAhead = useDrawnAhead(stack, ahead);
   let topPageIndex = 0;
   stack.forEach((r, i) => {
     if (r.isPage) topPageIndex = i;
@@ -146,28 +173,33 @@ export function NavigatorView({
   const body = (
     <PageTitleContext.Provider value={board}>
       <NavigatorContext.Provider value={navigator}>
-        {stack.map((route, i) => {
-          const hidden = route.isPage ? i !== topPageIndex : i < topPageIndex;
+        {routes.map((route, i) => {
+          const built = route === ahead;
+          const hidden = built || (route.isPage ? i !== topPageIndex : i < topPageIndex);
           const held = route.isPage && i === topPageIndex && pageHeld;
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.isPage ? (
-                <div
-                  className="route-page"
-                  ref={(el) => {
-                    if (el) pages.set(route.id, el);
-                    else pages.delete(route.id);
-                  }}
-                  onFocus={(e) => {
-                    if (e.target instanceof HTMLElement && e.target !== e.currentTarget) left.set(route.id, e.target);
-                  }}
-                  data-route={route.name ?? ''}
-                  hidden={hidden}
-                  inert={hidden || held || undefined}
-                  style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
-                >
-                  {render(route.content)}
-                </div>
+                <Activity mode={built ? 'hidden' : 'visible'}>
+                  <DrawnAheadContext.Provider value={drawnAhead(route)}>
+                    <div
+                      className={built ? 'route-page-ahead' : 'route-page'}
+                      ref={(el) => {
+                        if (el) pages.set(route.id, el);
+                        else pages.delete(route.id);
+                      }}
+                      onFocus={(e) => {
+                        if (e.target instanceof HTMLElement && e.target !== e.currentTarget) left.set(route.id, e.target);
+                      }}
+                      data-route={built ? undefined : (route.name ?? '')}
+                      hidden={hidden}
+                      inert={hidden || held || undefined}
+                      style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
+                    >
+                      {render(route.content)}
+                    </div>
+                  </DrawnAheadContext.Provider>
+                </Activity>
               ) : (
                 !hidden && render(route.content)
               )}

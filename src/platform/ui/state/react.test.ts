@@ -3,7 +3,7 @@ import { Activity, act, createElement, StrictMode, useEffect, type ReactNode } f
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Cubit } from './cubit.ts';
-import { provide, Provider, useProvided, useStateOf } from './react.tsx';
+import { DrawnAhead, DrawnAheadContext, provide, Provider, useProvided, useStateOf } from './react.tsx';
 
 // React tells of updates outside act() unless it is told this is a test environment.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -111,6 +111,29 @@ describe('Provider through React replaying effects', () => {
     expect(shown()).toBe('0');
     expect(first.isClosed).toBe(true);
     expect(screen.cubit).not.toBe(first);
+  });
+
+  it('a subtree drawn ahead, hidden: shown, it keeps the value made then; dropped unseen, its owner closes it', async () => {
+    const ahead = new DrawnAhead();
+    const at = (mode: 'hidden' | 'visible' | null) =>
+      createElement(DrawnAheadContext.Provider, { value: ahead, children: mode && createElement(Activity, { mode, children: tally() }) });
+    await render(at('hidden'));
+    const built = made.at(-1);
+    expect(built).toBeDefined();
+    expect(screen.commits).toBe(0);
+    await act(async () => root!.render(at('visible')));
+    expect(screen.cubit).toBe(built);
+    // Held by its shown subtree now: the owner's clean-up leaves it.
+    ahead.closeUnheld();
+    expect(stillOpen()).toEqual([built]);
+    await unmount();
+    expect(stillOpen()).toEqual([]);
+
+    await render(at('hidden'));
+    expect(stillOpen()).toHaveLength(1);
+    await act(async () => root!.render(at(null)));
+    ahead.closeUnheld();
+    expect(stillOpen()).toEqual([]);
   });
 
   it('never closes a value handed in from outside', async () => {

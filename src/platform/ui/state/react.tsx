@@ -103,6 +103,11 @@ class ProvidedLifetime {
     };
   };
 
+  /** Closes the values when no effect ever held them: their subtree was drawn and dropped unseen. */
+  closeUnheld(): void {
+    if (!this.holds.everHeld) this.set.close();
+  }
+
   readonly attach = (): Teardown => {
     if (!this.set.isOpen) {
       this.set = this.set.renewed();
@@ -111,6 +116,29 @@ class ProvidedLifetime {
     return this.holds.hold();
   };
 }
+
+/**
+ * The providers of a subtree that may be drawn and then dropped without ever being shown (a page
+ * built ahead of its push, in a hidden `<Activity>`): no effect of theirs runs to close what they
+ * made, so whoever drops the subtree closes here those that no effect ever held.
+ */
+export class DrawnAhead {
+  private readonly lifetimes = new Set<ProvidedLifetime>();
+
+  /** @internal */
+  add(lifetime: ProvidedLifetime): void {
+    this.lifetimes.add(lifetime);
+  }
+
+  /** Closes the values of every provider in the subtree that no effect has held. */
+  closeUnheld(): void {
+    for (const lifetime of this.lifetimes) lifetime.closeUnheld();
+    this.lifetimes.clear();
+  }
+}
+
+/** The subtree's `DrawnAhead`, where it may be dropped unseen. */
+export const DrawnAheadContext = createContext<DrawnAhead | null>(null);
 
 /** Values found by type, nearest first; each screen subtree can add its own. */
 class Scope {
@@ -163,6 +191,8 @@ export function Provider({
   const [lifetime, setLifetime] = useState(() => new ProvidedLifetime(values, resetKey));
   // A new reset key: React draws again at once with the new lifetime, before any child.
   if (lifetime.resetKey !== resetKey) setLifetime(new ProvidedLifetime(values, resetKey));
+  // Known to the subtree's owner, which closes it should the subtree be dropped unseen.
+  useContext(DrawnAheadContext)?.add(lifetime);
   const set = useSyncExternalStore(lifetime.subscribe, lifetime.current, lifetime.current);
   useEffect(() => lifetime.attach(), [lifetime]);
   const scope = useMemo(() => new Scope(parent, set), [parent, set]);
