@@ -51,3 +51,17 @@ describe("the toolkit's controls under a configured theme", () => {
     expect(drawn(theme, control)).toMatch(/::after\{content:"";position:absolute;top:min\(-1px, calc\(\(100% - 48px\) \/ 2\)\)/);
   });
 });
+
+describe("the toolkit's theme of a configured theme", () => {
+  it('is made once per theme, direction and texts, and a different one for each', () => {
+    const texts = { components: {} };
+    const ltr = muiThemeFrom(theme, 'ltr');
+    expect(muiThemeFrom(theme, 'ltr')).toBe(ltr);
+    const rtl = muiThemeFrom(theme, 'rtl');
+    expect(rtl).not.toBe(ltr);
+    expect(rtl.direction).toBe('rtl');
+    expect(muiThemeFrom(theme, 'ltr', texts)).not.toBe(ltr);
+    expect(muiThemeFrom(theme, 'ltr', texts)).toBe(muiThemeFrom(theme, 'ltr', texts));
+    expect(muiThemeFrom(base, 'ltr')).not.toBe(ltr);
+  });
+});

@@ -26,8 +26,23 @@ export function textStyleCss(style: TextStyle | undefined): Record<string, strin
   return css;
 }
 
+const noLocalization: Localization = {};
+// Made once per configured theme, direction and texts: every scope of the same theme shares it, and
+// making one (palette, contrast texts, merged defaults) is a good part of a first render's time.
+const made = new WeakMap<ThemeData, WeakMap<Localization, Map<'ltr' | 'rtl', Theme>>>();
+
 /** The toolkit's theme made from a configured theme, with its built-in texts in the app's language. */
-export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl', localization: Localization = {}): Theme {
+export function muiThemeFrom(data: ThemeData, direction: 'ltr' | 'rtl', localization: Localization = noLocalization): Theme {
+  let byTexts = made.get(data);
+  if (!byTexts) made.set(data, (byTexts = new WeakMap()));
+  let byDirection = byTexts.get(localization);
+  if (!byDirection) byTexts.set(localization, (byDirection = new Map()));
+  let theme = byDirection.get(direction);
+  if (!theme) byDirection.set(direction, (theme = newMuiTheme(data, direction, localization)));
+  return theme;
+}
+
+function newMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl', localization: Localization): Theme {
   const s = data.colorScheme;
   const typography: Record<string, unknown> = {
     fontFamily: data.textTheme.get('bodyMedium')?.fontCss ?? 'Roboto, sans-serif',
