@@ -17,9 +17,9 @@ async function openHarness(page: Page) {
       original(action, handler);
     };
   });
+  // The dev server optimises no dependency on the fly (optimizeDeps.noDiscovery), so it never
+  // reloads the page under the test.
   await page.goto('/e2e/harness/audio.html');
-  // On a cold start the dev server may reload the page once after optimising dependencies.
-  await page.waitForLoadState('networkidle');
   await page.waitForSelector('body[data-ready="true"]', { state: 'attached' });
 }
 

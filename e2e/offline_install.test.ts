@@ -97,11 +97,13 @@ test.describe('installing the built app', () => {
           return register(script, options);
         };
       });
+      // The registration waits for the first frame of the root, then loads its own code: once that
+      // code is in and the page has nothing left to do, a registration would have been made.
+      const offerCode = page.waitForResponse((r) => new URL(r.url()).pathname.includes('update_offer'));
       await page.goto(url);
-      // The registration waits for the first frame of the root, then loads its own code.
       await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-      await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
-      await page.waitForLoadState('networkidle');
+      await offerCode;
+      await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
       const calls = () => page.evaluate(() => [...window.workerRegistrations!]);
       await expect.poll(calls).toEqual(expected);
     });
