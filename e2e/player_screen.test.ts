@@ -57,6 +57,36 @@ test.describe('player screen', () => {
     expect(errors).toEqual([]);
   });
 
+  test('opened again on the playing track, the cover is there in the first frame, without fading in', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part two');
+    const cover = screen(page).locator('.album-cover img');
+    await expect(cover).toHaveCSS('opacity', '1');
+    await page.goBack();
+    // From the tap on, each frame's cover until one is there: how it looks in that first frame.
+    const first = page.evaluate(
+      () =>
+        new Promise<string>((done) => {
+          document.addEventListener(
+            'click',
+            () => {
+              const look = () => {
+                const img = document.querySelector<HTMLImageElement>('.route-page:not([hidden]) .album-cover img');
+                if (!img) return requestAnimationFrame(look);
+                done(`${getComputedStyle(img).opacity} ${getComputedStyle(img).transitionProperty}:${getComputedStyle(img).transitionDuration}`);
+              };
+              requestAnimationFrame(look);
+            },
+            { capture: true, once: true },
+          );
+        }),
+    );
+    await openPlayer(page, 'Two tracks');
+    expect(await first).toMatch(/^1 /);
+    await expect(cover).toHaveCSS('opacity', '1');
+  });
+
   test('next and previous follow the queue; a one-track list disables both', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { onNextFrame } from '../platform/browser/animation_frame.ts';
 import { assetUrl } from '../platform/browser/asset_bundle.ts';
+import { pictureAddress } from '../platform/browser/picture_address.ts';
 import { defaultArtworkAsset } from '../audio_utilities/cover_image_repository.ts';
 import { messageText } from '../platform/ui/messages.ts';
 
@@ -18,18 +19,17 @@ export function AlbumCoverImage({ bytes, size }: { bytes: Uint8Array; size: stri
   const undecodable = undecoded === bytes;
   const picture = useRef<HTMLImageElement>(null);
   const firstFrame = useRef(true);
-  useEffect(() => {
-    // The address lives as long as this effect: made here, given to the picture, revoked after.
-    const objectUrl = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    picture.current!.src = objectUrl;
+  // Before the frame is painted: the bytes' own address, which lives as long as they do. Shown again
+  // (the player opened again on the same track), the picture is decoded already and is there in the
+  // first frame, without waiting for its load event.
+  useLayoutEffect(() => {
+    const img = picture.current!;
+    img.src = pictureAddress(bytes);
     firstFrame.current = true;
-    const cancelFrame = onNextFrame(() => {
+    if (img.complete && img.naturalWidth > 0) setAppeared({ bytes, how: 'at-once' });
+    return onNextFrame(() => {
       firstFrame.current = false;
     });
-    return () => {
-      cancelFrame();
-      URL.revokeObjectURL(objectUrl);
-    };
   }, [bytes]);
   return (
     <div className="album-cover" style={{ width: size, height: size, borderRadius: 4, overflow: 'hidden', background: 'transparent', isolation: 'isolate' }}>
