@@ -1,20 +1,20 @@
 import Button from '@mui/material/Button';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { ScreenTooltip } from '../builder_base/widgets/screen_tooltip.tsx';
 import { memo, useRef } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
-import { ThemeScope, useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
-import { colourCss } from '../builder_base/models/colour.ts';
+import { useTextDirection, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
 import { pageLandmarkOf } from '../builder_base/activities/page_landmark.ts';
+import { laterCode, laterCodeOpen } from '../builder_base/widgets/later_code.ts';
 import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
-import { useStateOf } from '../platform/ui/state/react.tsx';
-import { playbackSpeedEntries, playbackSpeedEntryLabel, playbackSpeedLabel } from '../audio_utilities/playback_speed.ts';
+import { useScopeLookup, useStateOf } from '../platform/ui/state/react.tsx';
+import { playbackSpeedEntries, playbackSpeedLabel } from '../audio_utilities/playback_speed.ts';
 import { playerFields, usePlayerCubit } from './player_state_rules.ts';
 import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('speed', 'isPlayerActive');
-const entryHeight = 48;
+/** Each speed's row; the menu is lifted by all eight. */
+export const playbackSpeedEntryHeight = 48;
+const playbackSpeedMenuCode = laterCode(() => import('./playback_speed_menu.tsx'));
 
 /** The current speed; its menu lists the eight speeds above the button. */
 export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
@@ -22,6 +22,7 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const theme = useThemeData();
   const direction = useTextDirection();
   const navigator = useNavigator();
+  const lookup = useScopeLookup();
   const state = useStateOf(cubit, shownFields.select, shownFields.equals);
   const button = useRef<HTMLButtonElement>(null);
   const style = theme.textTheme.get('bodyMedium');
@@ -29,43 +30,24 @@ export const PlaybackSpeedButton = memo(function PlaybackSpeedButton() {
   const open = () => {
     const anchor = button.current;
     if (!anchor) return;
-    const rect = anchor.getBoundingClientRect();
-    // Lifted by the height of the eight entries, half the label's size and the menu's padding.
-    const lift = entryHeight * playbackSpeedEntries.length + (style?.fontSize ?? 14) / 2 + 8;
-    const current = cubit.state.speed;
-    void showModal<number>(navigator, 'popupMenu', (close) => (
-      <ThemeScope theme={theme}>
-        <Menu
-          open
-          anchorReference="anchorPosition"
+    laterCodeOpen(playbackSpeedMenuCode, { navigator, anchor, lookup }, ({ PlaybackSpeedMenu }) => {
+      const rect = anchor.getBoundingClientRect();
+      // Lifted by the height of the eight entries, half the label's size and the menu's padding.
+      const lift = playbackSpeedEntryHeight * playbackSpeedEntries.length + (style?.fontSize ?? 14) / 2 + 8;
+      const current = cubit.state.speed;
+      void showModal<number>(navigator, 'popupMenu', (close) => (
+        <PlaybackSpeedMenu
+          theme={theme}
+          cubit={cubit}
+          current={current}
           // The menu's start edge meets the button's: its right edge in right-to-left layouts.
-          anchorPosition={{ top: rect.top - lift, left: direction === 'rtl' ? rect.right : rect.left }}
+          position={{ top: rect.top - lift, left: direction === 'rtl' ? rect.right : rect.left }}
           container={pageLandmarkOf(anchor)}
-          onClose={() => close()}
-          slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': messageText('player.speed') } }}
-        >
-          {playbackSpeedEntries.map((entry) => (
-            <MenuItem
-              key={entry.value}
-              // The current speed is marked and takes the focus when the menu opens.
-              role="menuitemradio"
-              aria-checked={entry.value === current}
-              selected={entry.value === current}
-              disabled={!cubit.state.isPlayerActive}
-              sx={{ minHeight: entryHeight }}
-              onClick={() => {
-                close(entry.value);
-                void cubit.setSpeed(entry.value);
-              }}
-            >
-              {playbackSpeedEntryLabel(entry)}
-            </MenuItem>
-          ))}
-        </Menu>
-      </ThemeScope>
-    ));
+          close={close}
+        />
+      ));
+    });
   };
-
   return (
     <ScreenTooltip title={messageText('player.speed')}>
       <Button

@@ -1,20 +1,14 @@
 import AlarmRounded from '@mui/icons-material/AlarmRounded';
 import AnnouncementRounded from '@mui/icons-material/AnnouncementRounded';
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { ReactNode } from 'react';
 import type { AppBarContext } from '../builder_base/activities/app_bar_action.ts';
-import { pageLandmarkOf } from '../builder_base/activities/page_landmark.ts';
-import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
-import { colourCss } from '../builder_base/models/colour.ts';
+import type { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { laterCode, laterCodeOpen } from '../builder_base/widgets/later_code.ts';
 import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
 import { useScopeLookup } from '../platform/ui/state/react.tsx';
 import { ringtoneKinds, type RingtoneKind } from '../audio_utilities/ringtone/ringtone_utilities.ts';
-import { setAsAction } from './set_as_action.ts';
-import { messageText, type MessageId } from '../platform/ui/messages.ts';
+import type { MessageId } from '../platform/ui/messages.ts';
 
 export const setAsEntryHeight = 48;
 
@@ -38,36 +32,13 @@ export function useSetAsContext(screenScope?: ScopeLookup): (anchor: HTMLElement
   return (anchor) => ({ navigator, anchor, lookup: screenScope ?? lookup });
 }
 
+// The menu and the overflow row that opens it load apart, with the first opening or in idle time.
+export const setAsMenuCode = laterCode(() => import('./set_as_menu_popup.tsx'));
+
 /** Opens the menu of the enabled kinds below `context.anchor`; an entry sets its kind. */
 export function openSetAsMenu(context: AppBarContext, flags: SetAsFlags, theme: ReturnType<typeof useThemeData>): void {
   const kinds = ringtoneKinds.filter((k) => flags[k]);
-  // With several choices the entry may have come through another menu, which then closes too.
-  const closeDropDown = kinds.length >= 2;
-  void showModal<RingtoneKind>(context.navigator, 'popupMenu', (close) => (
-    <ThemeScope theme={theme}>
-      <Menu
-        open
-        anchorEl={context.anchor}
-        container={pageLandmarkOf(context.anchor)}
-        onClose={() => close()}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { backgroundColor: colourCss(theme.canvasColor) } }, list: { 'aria-label': messageText('setAs.menu') } }}
-      >
-        {kinds.map((kind) => (
-          <MenuItem
-            key={kind}
-            sx={{ minHeight: setAsEntryHeight, px: 1 }}
-            onClick={() => {
-              close(kind);
-              void setAsAction(context, kind, closeDropDown);
-            }}
-          >
-            <ListItemIcon sx={{ color: 'inherit' }}>{setAsEntries[kind].icon}</ListItemIcon>
-            <ListItemText>{messageText(setAsEntries[kind].title)}</ListItemText>
-          </MenuItem>
-        ))}
-      </Menu>
-    </ThemeScope>
-  ));
+  laterCodeOpen(setAsMenuCode, context, ({ SetAsMenu }) => {
+    void showModal<RingtoneKind>(context.navigator, 'popupMenu', (close) => <SetAsMenu context={context} kinds={kinds} theme={theme} close={close} />);
+  });
 }

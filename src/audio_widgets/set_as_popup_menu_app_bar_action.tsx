@@ -1,13 +1,10 @@
 import AddAlertRounded from '@mui/icons-material/AddAlertRounded';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { ScreenTooltip } from '../builder_base/widgets/screen_tooltip.tsx';
 import type { AppBarAction, AppBarMenuItem } from '../builder_base/activities/app_bar_action.ts';
 import { useThemeData } from '../builder_base/helpers/theme_scope.tsx';
-import { openSetAsMenu, setAsEntryHeight, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu.tsx';
+import { openSetAsMenu, setAsEntryHeight, setAsMenuCode, useSetAsContext, type ScopeLookup, type SetAsFlags } from './set_as_menu.tsx';
 import { messageText } from '../platform/ui/messages.ts';
-
 
 function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {
   const context = useSetAsContext();
@@ -18,28 +15,6 @@ function SetAsPopupMenuIconButton({ flags }: { flags: SetAsFlags }) {
         <AddAlertRounded />
       </IconButton>
     </ScreenTooltip>
-  );
-}
-
-/** The overflow row: opens the same menu and keeps the overflow menu open under it. */
-function SetAsPopupMenuListTile({ flags, screenScope }: { flags: SetAsFlags; screenScope?: ScopeLookup }) {
-  const context = useSetAsContext(screenScope);
-  const theme = useThemeData();
-  return (
-    <div
-      role="button"
-      aria-haspopup="menu"
-      style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: setAsEntryHeight }}
-      onClick={(e) => {
-        e.stopPropagation();
-        openSetAsMenu(context(e.currentTarget), flags, theme);
-      }}
-    >
-      <ListItemIcon sx={{ color: 'inherit' }}>
-        <AddAlertRounded />
-      </ListItemIcon>
-      <ListItemText>{messageText('setAs.menu')}</ListItemText>
-    </div>
   );
 }
 
@@ -57,8 +32,12 @@ export class SetAsPopupMenuAppBarAction implements AppBarAction {
     return <SetAsPopupMenuIconButton flags={this.flags} />;
   }
 
+  // The overflow row comes with the menu's code.
+  readonly menuItemCode = setAsMenuCode;
+
   menuItem(): AppBarMenuItem {
+    const popup = setAsMenuCode.loaded();
     // Choosing the row itself does nothing; its own menu does the work.
-    return { height: setAsEntryHeight, child: <SetAsPopupMenuListTile flags={this.flags} screenScope={this.screenScope} /> };
+    return { height: setAsEntryHeight, child: popup ? <popup.SetAsPopupMenuListTile flags={this.flags} screenScope={this.screenScope} /> : null };
   }
 }

@@ -1,22 +1,21 @@
 import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
 import CancelOutlined from '@mui/icons-material/CancelOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import { memo, useId, useState } from 'react';
+import { memo, useId } from 'react';
 import { textStyleCss } from '../builder_base/helpers/mui_theme.ts';
 import { ThemeScope, useThemeData } from '../builder_base/helpers/theme_scope.tsx';
+import { laterCode, laterCodeOpen } from '../builder_base/widgets/later_code.ts';
 import { colourCss, colourWithOpacity } from '../builder_base/models/colour.ts';
 import { showModal, useNavigator } from '../platform/ui/navigator/react.tsx';
-import { useStateOf } from '../platform/ui/state/react.tsx';
-import { CountdownPicker } from './countdown_picker.tsx';
+import { useScopeLookup, useStateOf } from '../platform/ui/state/react.tsx';
 import { playerFields, usePlayerCubit } from './player_state_rules.ts';
 import { sleepTimerLabel } from './time_label.ts';
 import type { SleepTimerState } from '../audio_utilities/sleep_timer.ts';
 import { messageText } from '../platform/ui/messages.ts';
 
 const shownFields = playerFields('isPlayerActive');
+const sleepTimerSheetCode = laterCode(() => import('./sleep_timer_sheet.tsx'));
 
 /**
  * Shows and sets the app-wide sleep timer of the playing list: it keeps running when the screen
@@ -31,24 +30,28 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
   // The label alone: to the end of a track it stays the mode's name while the time left changes.
   const timerState = useStateOf(timer, timerShown, sameTimerShown);
 
-  const selectTime = () => {
-    void showModal(navigator, 'bottomSheet', (close) => (
-      <ThemeScope theme={theme}>
-        <SleepTimerSheet
-          initial={timer.state.remaining}
-          onTurn={(ms) => timer.setRemaining(ms)}
-          onCancel={() => close()}
-          onOk={() => {
-            timer.start();
-            close();
-          }}
-          onEndOfTrack={() => {
-            timer.startEndOfTrack();
-            close();
-          }}
-        />
-      </ThemeScope>
-    ));
+  const lookup = useScopeLookup();
+
+  const selectTime = (anchor: HTMLElement) => {
+    laterCodeOpen(sleepTimerSheetCode, { navigator, anchor, lookup }, ({ SleepTimerSheet }) => {
+      void showModal(navigator, 'bottomSheet', (close) => (
+        <ThemeScope theme={theme}>
+          <SleepTimerSheet
+            initial={timer.state.remaining}
+            onTurn={(ms) => timer.setRemaining(ms)}
+            onCancel={() => close()}
+            onOk={() => {
+              timer.start();
+              close();
+            }}
+            onEndOfTrack={() => {
+              timer.startEndOfTrack();
+              close();
+            }}
+          />
+        </ThemeScope>
+      ));
+    });
   };
 
   // The timer is the playing list's: a screen that does not play it shows none.
@@ -86,7 +89,7 @@ export const SleepTimerButton = memo(function SleepTimerButton() {
       <ButtonBase
         className="sleep-timer-button"
         disabled={disabled}
-        onClick={() => (running ? timer.cancel() : selectTime())}
+        onClick={(e) => (running ? timer.cancel() : selectTime(e.currentTarget))}
         {...(running ? { 'aria-label': messageText('sleepTimer.cancelTimer'), 'aria-describedby': timeId } : {})}
         sx={{
           // Placed by the frame: its touch area (and its ripple) span the frame.
@@ -116,53 +119,3 @@ function timerShown(state: SleepTimerState): { running: boolean; label: string }
 }
 
 const sameTimerShown = (a: ReturnType<typeof timerShown>, b: ReturnType<typeof timerShown>) => a.running === b.running && a.label === b.label;
-
-function SleepTimerSheet({
-  initial,
-  onTurn,
-  onCancel,
-  onOk,
-  onEndOfTrack,
-}: {
-  initial: number;
-  onTurn: (ms: number) => void;
-  onCancel: () => void;
-  onOk: () => void;
-  onEndOfTrack: () => void;
-}) {
-  const theme = useThemeData();
-  const [value, setValue] = useState(initial);
-  return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={onCancel}
-      // The sheet's paper is the dialog: it carries the name.
-      slotProps={{
-        paper: { 'aria-label': messageText('sleepTimer.title'), sx: { backgroundColor: colourCss(theme.canvasColor), borderRadius: '12px 12px 0 0', pb: 1 } },
-      }}
-    >
-      <div className="sleep-timer-sheet" style={{ padding: '1rem 0.5rem 0' }}>
-        <CountdownPicker
-          value={value}
-          onChanged={(ms) => {
-            setValue(ms);
-            onTurn(ms);
-          }}
-        />
-        {/* On a narrow screen (or at 200 % zoom) the buttons take more than one line. */}
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '0.5rem', padding: '0.75rem 1rem 0' }}>
-          <Button color="inherit" onClick={onCancel}>
-            {messageText('sleepTimer.cancel')}
-          </Button>
-          <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
-            {messageText('sleepTimer.endOfTrack')}
-          </Button>
-          <Button variant="contained" onClick={onOk}>
-            {messageText('sleepTimer.ok')}
-          </Button>
-        </div>
-      </div>
-    </Drawer>
-  );
-}

@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../platform/ui/navigator/react.tsx';
+import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
 import { useProvided, useStateOf } from '../../platform/ui/state/react.tsx';
 import { appBarElevation } from '../helpers/app_bar_helpers.ts';
 import { useThemeData } from '../helpers/theme_scope.tsx';
@@ -9,8 +10,15 @@ import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/a
 import { CrossFade } from '../widgets/cross_fade.tsx';
 import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
 import { useActivitySearch } from '../widgets/search_bar/activity_search.ts';
-import { SearchResultsList } from '../widgets/search_results/search_results_list.tsx';
+import { laterCode } from '../widgets/later_code.ts';
+import { ScreenFailureBoundary } from '../widgets/screen_failure_boundary.tsx';
 import type { BaseActivityModel } from './base_activity_model.ts';
+
+// The results come with the first search; a failed load shows its panel with "Try again" there.
+const SearchResultsList = retryingLazy(
+  laterCode(() => import('../widgets/search_results/search_results_list.tsx').then((m) => ({ default: m.SearchResultsList }))),
+  'SearchResultsList',
+);
 
 /** The app bar with search above the activity's content, which cross-fades with the search results. */
 export function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
@@ -30,15 +38,24 @@ export function AppBarColumn({ model, children }: { model: BaseActivityModel; ch
           onQuery={onQuery}
         />
       </div>
-      <SearchCrossFade first={children} second={<SearchResultsList />} />
+      <SearchCrossFade first={children} />
     </div>
   );
 }
 
-/** Content first, search results second. */
-function SearchCrossFade({ first, second }: { first: ReactNode; second: ReactNode }) {
+/** Content first, search results second: drawn from the first search on, and kept. */
+function SearchCrossFade({ first }: { first: ReactNode }) {
   const cubit = useProvided(SearchQueryCubit);
   const showSecond = searchQueryShowsResults(useStateOf(cubit));
+  const [searched, setSearched] = useState(false);
+  if (showSecond && !searched) setSearched(true);
+  const second = searched ? (
+    <ScreenFailureBoundary name="search results">
+      <Suspense fallback={null}>
+        <SearchResultsList />
+      </Suspense>
+    </ScreenFailureBoundary>
+  ) : null;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
       <CrossFade showSecond={showSecond} first={first} second={second} classNames={['frame-content', 'frame-search-results']} />

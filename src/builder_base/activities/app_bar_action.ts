@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Navigator } from '../../platform/ui/navigator/navigator.ts';
 import type { RouteContent } from '../../platform/ui/navigator/react.tsx';
+import type { RetryingLoad } from '../../platform/ui/retrying_lazy.ts';
 
 /** What an app bar hands to the operation of a chosen menu item. */
 export interface AppBarContext {
@@ -23,5 +24,8 @@ export interface AppBarAction {
   /** Identifies the action among its siblings (React key). */
   readonly key: string;
   iconControl(): ReactNode;
+  /** Drawn only once `menuItemCode` is in, when there is one: the overflow menu opens with it. */
   menuItem(): AppBarMenuItem;
+  /** Code the overflow entry draws with, loaded apart like the overflow menu's own. */
+  readonly menuItemCode?: RetryingLoad<unknown>;
 }
