@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { spoilFile } from './code_faults.ts';
 import { skipFirstRun } from './first_run.ts';
 import { openHarness, playingAudio } from './harness/player_page.ts';
+import { messageIn } from './messages.ts';
 import { builtApp } from './servers.ts';
 
 // A piece of the app's code that failed to load is asked for again: the panel's "Try again" and the
@@ -55,3 +56,38 @@ test('the now-playing bar whose code failed at the first playback comes with "Tr
   // The audio played on all along.
   expect((await playingAudio(page)).length).toBe(1);
 });
+
+// A menu's code loads apart from the screen's, in idle time and on its first opening: when it fails,
+// the tap says so and the control stays; the next tap asks again and opens the menu.
+const menus = [
+  { name: 'the speed menu', file: /\/assets\/playback_speed_menu-[^/]*\.js$/, button: '.playback-speed', menu: messageIn('en-US', 'player.speed') },
+  { name: 'the set-as menu', file: /\/assets\/set_as_menu_popup-[^/]*\.js$/, button: `[aria-label="${messageIn('en-US', 'setAs.menu')}"]`, menu: messageIn('en-US', 'setAs.menu') },
+];
+
+for (const { name, file, button, menu } of menus) {
+  test(`${name} whose code failed opens on the next tap`, async ({ page }) => {
+    const code = await spoilFile(page, file, 'fail');
+    // From the launch on, so that the idle time's request fails too.
+    await page.reload();
+    await page$(page, dashboardId).locator('.dashboard-card').click();
+    const player = page$(page, playerId);
+    // The full player, with its speed button, comes with a playing track.
+    await player.getByRole('list', { name: 'Tracks' }).getByRole('button').first().click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+
+    await player.locator(button).click();
+    const told = player.getByText(messageIn('en-US', 'popup.failed'));
+    await expect(told).toBeVisible();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    const failed = code.requests();
+    expect(failed).toBeGreaterThan(0);
+
+    code.heal();
+    // The bar may lie over the control; it goes by itself once the pointer leaves it.
+    await page.mouse.move(0, 0);
+    await expect(told).toHaveCount(0, { timeout: 15_000 });
+    await player.locator(button).click();
+    await expect(page.getByRole('menu', { name: menu })).toBeVisible();
+    expect(code.requests()).toBe(failed + 1);
+  });
+}
