@@ -18,13 +18,31 @@ function loads(page: Page): () => number {
   return () => count;
 }
 
-/** Opens the app and waits until it runs its own code, and its new-version watch has started. */
-async function openHome(page: Page) {
+/** The scripts the page has asked for and not yet received. */
+function scriptsOnTheirWay(page: Page): () => string[] {
+  const pending = new Set<string>();
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') pending.add(r.url());
+  });
+  const settled = (r: { url(): string }) => pending.delete(r.url());
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => [...pending];
+}
+
+/**
+ * Opens the app and waits until it runs its own code, its new-version watch has started and the
+ * code it asks for after the launch is in (but `held`): a deploy after this removes only code the
+ * test asks for.
+ */
+async function openHome(page: Page, held: RegExp | null = null) {
+  const onTheirWay = scriptsOnTheirWay(page);
   const watching = page.waitForResponse((r) => /\/assets\/update_offer-[^/]*\.js$/.test(new URL(r.url()).pathname));
   await openHarness(page, {}, site().url);
   await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
   await watching;
+  await expect.poll(() => onTheirWay().filter((url) => !held?.test(url))).toEqual([]);
 }
 
 test.describe('with no worker in charge', () => {
@@ -36,11 +54,12 @@ test.describe('with no worker in charge', () => {
     // until the tap, so that the deploy comes before the code, whichever of the two asks first.
     let tapped: () => void = () => {};
     const tap = new Promise<void>((resolve) => (tapped = resolve));
-    await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, async (route) => {
+    const playerCode = /\/assets\/audio_player_activity_widget-[^/]*\.js$/;
+    await page.route(playerCode, async (route) => {
       await tap;
       await route.continue();
     }, { times: 1 });
-    await openHome(page);
+    await openHome(page, playerCode);
     publishRenamedVersion(site());
     await page$(page, dashboardId).locator('.dashboard-card').click();
     tapped();

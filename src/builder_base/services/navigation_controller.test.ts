@@ -6,6 +6,7 @@ import type { BaseActivityFields } from '../activities/base_activity_model.ts';
 import { NavigationController } from './navigation_controller.ts';
 import type { NavigationListener } from './navigation_listener.ts';
 import { LicenseGate } from './agreement/license_gate.ts';
+import { RoutePlaceObserver } from '../../platform/ui/navigator/route_place.ts';
 
 const base: BaseActivityFields = {
   id: '/dashboard_1_aaaaaaaaaa', icon: new IconGlyph(1, 'F'), title: 'Home', searchType: 'none', tags: [],
@@ -21,12 +22,14 @@ function harness({ licenseAccepted = true } = {}) {
   const reports: Array<Record<string, string>> = [];
   const gate = new LicenseGate();
   if (licenseAccepted) gate.open();
+  const place = new RoutePlaceObserver();
   const controller = new NavigationController(
     (name, params) => log.push(`${name} ${JSON.stringify(params)}`),
     async (_e, hint) => {
       reports.push(hint);
     },
     gate,
+    place,
   );
   const listener = (name: string, answer: boolean | 'throw', hold?: (c: () => void) => void): NavigationListener => ({
     async handleNavigation(_m, continuation) {
@@ -37,7 +40,7 @@ function harness({ licenseAccepted = true } = {}) {
     },
     didNavigate: (m) => log.push(`did ${name} ${m.kindName}`),
   });
-  return { controller, log, reports, listener, gate };
+  return { controller, log, reports, listener, gate, place };
 }
 
 describe('NavigationController', () => {
@@ -138,7 +141,7 @@ describe('NavigationController', () => {
     });
 
     it('ignores activations while a listener holds the move, and opens the page once it continues', async () => {
-      const { controller, listener } = harness();
+      const { controller, listener, place } = harness();
       let held: (() => void) | null = null;
       controller.addListener(listener('ads', true, (c) => (held = c)));
       const nav = navigator('/dashboard_1_aaaaaaaaaa');
@@ -148,6 +151,8 @@ describe('NavigationController', () => {
       controller.navigateTo(nav, about);
       await flush();
       expect(held).toBe(first);
+      // Meanwhile the page being opened is the listener's place (a reload into a new version opens it).
+      expect(place.current()).toBe('/about');
       first();
       expect(nav.pushes).toEqual(['/about']);
     });

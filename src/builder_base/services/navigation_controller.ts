@@ -1,6 +1,7 @@
 import { analyticsService } from '../../platform/vendors/analytics_service.ts';
 import { reportError } from '../../platform/vendors/crash_reports.ts';
 import type { Navigator } from '../../platform/ui/navigator/navigator.ts';
+import { routePlace, type RoutePlaceObserver } from '../../platform/ui/navigator/route_place.ts';
 import type { BaseActivityModel } from '../activities/base_activity_model.ts';
 import type { NavigationListener } from './navigation_listener.ts';
 import { LicenseGate } from './agreement/license_gate.ts';
@@ -30,6 +31,8 @@ export class NavigationController {
     private readonly logEvent: LogEvent = (n, p) => analyticsService().logEvent(n, p),
     private readonly report: ReportError = reportError,
     private readonly gate: LicenseGate = LicenseGate.shared,
+    /** Where a reload into a new version takes the listener: the page a move under way opens, too. */
+    private readonly place: Pick<RoutePlaceObserver, 'opening'> = routePlace,
   ) {}
 
   static get shared(): NavigationController {
@@ -55,8 +58,14 @@ export class NavigationController {
     if (this.moving.get(navigator) === route || navigator.topPage.name === route) return;
     // One move under way per navigator: a move elsewhere takes its place, so none is held for good.
     this.moving.set(navigator, route);
+    // Its screen is being opened from now on: should its code fail to load for a new version before
+    // the push (an ad or a listener may hold it), the reload opens it.
+    this.place.opening(route);
     void this.navigate(model, () => {
-      if (this.moving.get(navigator) === route) this.moving.delete(navigator);
+      if (this.moving.get(navigator) === route) {
+        this.moving.delete(navigator);
+        this.place.opening(null);
+      }
       if (navigator.topPage.name === route) return;
       void navigator.pushNamed(route);
     });

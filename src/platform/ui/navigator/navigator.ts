@@ -98,7 +98,7 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
    */
   prepareNamed(name: string): boolean {
     if (!this.routes.has(name) || this.prepared.state || this.stack.some((route) => route.name === name)) return false;
-    this.prepared.set(this.makePage(name));
+    this.prepared.set(this.makePage(name, true));
     return true;
   }
 
@@ -166,10 +166,10 @@ export class Navigator<C = unknown> implements StateSource<readonly Route<C>[]> 
     this.history.detach();
   }
 
-  private makePage(name: string): Route<C> {
+  private makePage(name: string, builtAhead = false): Route<C> {
     const build = this.routes.get(name);
     if (!build) throw new UnknownRouteError(name);
-    return new Route<C>(name, 'page', build());
+    return new Route<C>(name, 'page', build(), true, builtAhead);
   }
 
   private push(route: Route<C>): Promise<unknown> {

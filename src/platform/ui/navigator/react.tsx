@@ -97,7 +97,21 @@ function usePageFocus(stack: readonly Route<RouteContent>[], topPage: Route<Rout
 }
 
 /**
- * One `DrawnAhead` per page, the same before and after the push of a page built ahead (so that the
+ * A page as the view draws it. One built ahead of its push sits in an `<Activity>` for its whole
+ * life (hidden until the push, shown after), so that the push keeps its subtree; any other page is
+ * drawn plainly, as the build-time render of the first screen drew it, for the root to hydrate.
+ */
+function pageIn(route: Route<RouteContent>, hidden: boolean, drawnAhead: (route: Route<RouteContent>) => DrawnAhead, page: ReactNode): ReactNode {
+  if (!route.builtAhead) return page;
+  return (
+    <Activity mode={hidden ? 'hidden' : 'visible'}>
+      <DrawnAheadContext.Provider value={drawnAhead(route)}>{page}</DrawnAheadContext.Provider>
+    </Activity>
+  );
+}
+
+/**
+ * One `DrawnAhead` per page built ahead, the same before and after the push of a page built ahead (so that the
  * push keeps its subtree): a page built ahead that is dropped unseen has what its providers made closed.
  */
 function useDrawnAhead(stack: readonly Route<RouteContent>[], ahead: Route<RouteContent> | null): (route: Route<RouteContent>) => DrawnAhead {
@@ -180,26 +194,27 @@ export function NavigatorView({
           return (
             <RouteContext.Provider key={route.id} value={route}>
               {route.isPage ? (
-                <Activity mode={built ? 'hidden' : 'visible'}>
-                  <DrawnAheadContext.Provider value={drawnAhead(route)}>
-                    <div
-                      className={built ? 'route-page-ahead' : 'route-page'}
-                      ref={(el) => {
-                        if (el) pages.set(route.id, el);
-                        else pages.delete(route.id);
-                      }}
-                      onFocus={(e) => {
-                        if (e.target instanceof HTMLElement && e.target !== e.currentTarget) left.set(route.id, e.target);
-                      }}
-                      data-route={built ? undefined : (route.name ?? '')}
-                      hidden={hidden}
-                      inert={hidden || held || undefined}
-                      style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
-                    >
-                      {render(route.content)}
-                    </div>
-                  </DrawnAheadContext.Provider>
-                </Activity>
+                pageIn(
+                  route,
+                  built,
+                  drawnAhead,
+                  <div
+                    className={built ? 'route-page-ahead' : 'route-page'}
+                    ref={(el) => {
+                      if (el) pages.set(route.id, el);
+                      else pages.delete(route.id);
+                    }}
+                    onFocus={(e) => {
+                      if (e.target instanceof HTMLElement && e.target !== e.currentTarget) left.set(route.id, e.target);
+                    }}
+                    data-route={built ? undefined : (route.name ?? '')}
+                    hidden={hidden}
+                    inert={hidden || held || undefined}
+                    style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'block' }}
+                  >
+                    {render(route.content)}
+                  </div>,
+                )
               ) : (
                 !hidden && render(route.content)
               )}

@@ -18,6 +18,8 @@ export class Route<C = unknown> {
     readonly content: C,
     /** A modal that the system back action may not close (a barrier that does not dismiss). */
     readonly dismissible = true,
+    /** A page built ahead of its push, hidden until then (`Navigator.prepareNamed`). */
+    readonly builtAhead = false,
   ) {}
 
   get isPage(): boolean {

@@ -19,4 +19,19 @@ describe('RoutePlaceObserver', () => {
     // The first page, the player, and back: the dialog was no move between pages.
     expect(moves).toBe(3);
   });
+
+  it('names the page a move under way opens, before its push and until another move or the push', () => {
+    const place = new RoutePlaceObserver();
+    const navigator = new Navigator<string>({ routes: new Map([['/home', () => 'home'], ['/player', () => 'player'], ['/about', () => 'about']]), initialRoute: '/home', observers: [place] });
+    place.opening('/player');
+    expect(place.current()).toBe('/player');
+    place.opening('/about');
+    expect(place.current()).toBe('/about');
+    void navigator.pushNamed('/about');
+    navigator.pop();
+    expect(place.current()).toBe('/home');
+    place.opening('/player');
+    place.opening(null);
+    expect(place.current()).toBe('/home');
+  });
 });

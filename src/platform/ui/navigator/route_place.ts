@@ -8,9 +8,17 @@ import type { NavigatorObserver, Route } from './route.ts';
 export class RoutePlaceObserver implements NavigatorObserver {
   private readonly pages: Route[] = [];
   private readonly listeners = new Set<() => void>();
+  /** The page a move under way opens, before its push (an ad or a listener may hold it). */
+  private openingName: string | null = null;
+
+  /** A move to the page `name` is under way, or (null) none is. */
+  opening(name: string | null): void {
+    this.openingName = name;
+  }
 
   didPush(route: Route): void {
     if (!route.isPage) return;
+    if (route.name === this.openingName) this.openingName = null;
     this.pages.push(route);
     this.moved();
   }
@@ -22,9 +30,9 @@ export class RoutePlaceObserver implements NavigatorObserver {
     this.moved();
   }
 
-  /** The name of the page on top; null before any. */
+  /** The name of the page being opened, else of the page on top; null before any. */
   current(): string | null {
-    return this.pages[this.pages.length - 1]?.name ?? null;
+    return this.openingName ?? this.pages[this.pages.length - 1]?.name ?? null;
   }
 
   /** `listener` hears of every move between pages. Returns the undo. */
