@@ -77,7 +77,8 @@ async function heapMb(cdp) {
 // In the page: from the tap on the first card to the frame in which the player's first track row
 // shows (the frame callback's own time: its argument is the frame's start, which can be long before
 // a busy main thread runs it), and to the paint that draws that row's text (Element Timing, named
-// on the row as it is added, before its first paint).
+// on the row in that frame's callback, before its first paint). Shown means drawn: the player's
+// page may be built ahead, hidden, with its rows in the document before the tap.
 function timePlayerOpening([card, row]) {
   return new Promise((done) => {
     const timing = {};
@@ -91,19 +92,19 @@ function timePlayerOpening([card, row]) {
       timing.drawn = entry.renderTime - pressed;
       finish();
     }).observe({ type: 'element' });
-    const observer = new MutationObserver(() => {
+    const look = () => {
       const shown = document.querySelector(row);
-      if (shown === null) return;
-      observer.disconnect();
+      if (!shown?.checkVisibility()) {
+        requestAnimationFrame(look);
+        return;
+      }
       (shown.querySelector('span') ?? shown).setAttribute('elementtiming', 'bench-first-row');
-      requestAnimationFrame(() => {
-        timing.frame = performance.now() - pressed;
-        finish();
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
+      timing.frame = performance.now() - pressed;
+      finish();
+    };
     const pressed = performance.now();
     document.querySelector(`${card} button`).click();
+    requestAnimationFrame(look);
   });
 }
 
