@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run.ts';
 import { messageIn } from './messages.ts';
 import { secondApp } from './servers.ts';
+import { spoilFile } from './code_faults.ts';
 
 // The app the second configuration makes (src/builder/second_app/): its home dashboard with app bar,
 // collapsing header, search and drawer; three players; About.
@@ -153,5 +154,26 @@ test.describe('the second configuration', () => {
     expect(await ring(row)).toEqual(twoToned);
     await page.keyboard.press('Enter');
     await expect(page.locator('.track-title')).toHaveText('Evening stories, part 2');
+  });
+});
+
+test.describe('the second configuration, its code failing', () => {
+  // Every request is the page's own, so that the test's server sees it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a drawer whose code failed to load says so, and opens on the next tap', async ({ page }) => {
+    const code = await spoilFile(page, /\/assets\/app_drawer-[^/]*\.js$/, 'fail');
+    const dashboard = await openHome(page);
+    const menu = dashboard.getByRole('button', { name: messageIn('en-US', 'toolkit.openDrawer') });
+    await menu.click();
+    await expect(page.getByText(messageIn('en-US', 'popup.failed')).first()).toBeAttached();
+    await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
+    const failed = code.requests();
+    expect(failed).toBeGreaterThan(0);
+
+    code.heal();
+    await menu.click();
+    await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
+    expect(code.requests()).toBe(failed + 1);
   });
 });

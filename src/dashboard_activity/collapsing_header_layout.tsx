@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { appBarElevation, appBarTitleStyle } from '../builder_base/helpers/app_bar_helpers.ts';
 import { AppLocale } from '../builder_base/models/app_locale.ts';
-import { AppModel } from '../builder_base/models/app_model.ts';
 import type { ThemeData } from '../builder_base/models/theme_data.ts';
 import { SearchBarBloc, SearchBarOpenState } from '../builder_base/services/search/search_bar_bloc.ts';
 import { SearchQueryCubit, searchQueryShowsResults } from '../builder_base/services/search/search_query_cubit.ts';
 import type { DashboardWidget } from '../builder_base/widgets/dashboard_elements/dashboard_widget.ts';
 import { CrossFade } from '../builder_base/widgets/cross_fade.tsx';
-import { openAppDrawerLoaded } from '../builder_base/widgets/drawer/open_app_drawer.ts';
+import { useAppDrawerOpener } from '../builder_base/widgets/drawer/open_app_drawer.ts';
 import { DashboardSearchResultsList } from '../builder_base/widgets/search_results/dashboard_search_results_list.tsx';
 import { useActivitySearch } from '../builder_base/widgets/search_bar/activity_search.ts';
 import { everyFrame } from '../platform/browser/animation_frame.ts';
-import { useNavigator } from '../platform/ui/navigator/react.tsx';
 import { useProvided, useStateOf } from '../platform/ui/state/react.tsx';
 import { _SliverDashboardStaggeredGrid } from './dashboard_staggered_grid.tsx';
 import type { DashboardModel } from './dashboard_model.ts';
@@ -52,9 +50,8 @@ export function CollapsingHeaderLayout({
   items: readonly DashboardWidget[];
   columnCount: number;
 }) {
-  const app = useProvided(AppModel);
   const { languageCode } = useProvided(AppLocale);
-  const navigator = useNavigator();
+  const openDrawer = useAppDrawerOpener(model.hasDrawer, theme);
   const cubit = useProvided(SearchQueryCubit);
   const searchBar = useStateOf(useProvided(SearchBarBloc));
   const showResults = searchQueryShowsResults(useStateOf(cubit));
@@ -115,7 +112,7 @@ export function CollapsingHeaderLayout({
         <SliverAppBarWithSearchBar
           delegate={delegate}
           shrinkOffset={shrinkOffset}
-          onOpenDrawer={model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined}
+          onOpenDrawer={openDrawer}
           onQuery={onQuery}
         />
       </div>

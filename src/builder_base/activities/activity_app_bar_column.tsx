@@ -1,14 +1,12 @@
 import { Suspense, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../platform/ui/navigator/react.tsx';
 import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
 import { useProvided, useStateOf } from '../../platform/ui/state/react.tsx';
 import { appBarElevation } from '../helpers/app_bar_helpers.ts';
 import { useThemeData } from '../helpers/theme_scope.tsx';
-import { AppModel } from '../models/app_model.ts';
 import { SearchQueryCubit, searchQueryShowsResults } from '../services/search/search_query_cubit.ts';
 import { AppBarWithSearchBar, statusBarInset, toolbarHeight } from '../widgets/app_bar/app_bar_with_search_bar.tsx';
 import { CrossFade } from '../widgets/cross_fade.tsx';
-import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
+import { useAppDrawerOpener } from '../widgets/drawer/open_app_drawer.ts';
 import { useActivitySearch } from '../widgets/search_bar/activity_search.ts';
 import { laterCode } from '../widgets/later_code.ts';
 import { ScreenFailureBoundary } from '../widgets/screen_failure_boundary.tsx';
@@ -22,9 +20,8 @@ const SearchResultsList = retryingLazy(
 
 /** The app bar with search above the activity's content, which cross-fades with the search results. */
 export function AppBarColumn({ model, children }: { model: BaseActivityModel; children: ReactNode }) {
-  const app = useProvided(AppModel);
   const theme = useThemeData();
-  const navigator = useNavigator();
+  const openDrawer = useAppDrawerOpener(model.hasDrawer, theme);
   const { actions, onQuery } = useActivitySearch(model);
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
@@ -32,7 +29,7 @@ export function AppBarColumn({ model, children }: { model: BaseActivityModel; ch
         <AppBarWithSearchBar
           title={model.showTitle ? model.title : null}
           leadingShown={model.showsLeading}
-          onOpenDrawer={model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined}
+          onOpenDrawer={openDrawer}
           elevation={appBarElevation(theme)}
           actions={actions}
           onQuery={onQuery}

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { launchFirst } from '../../platform/startup/launch_order.ts';
 import { appBarColumnCode } from './app_bar_column_code.ts';
-import { useNavigator, usePageTitle } from '../../platform/ui/navigator/react.tsx';
+import { usePageTitle } from '../../platform/ui/navigator/react.tsx';
 import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
 import { provide, Provider, useProvided } from '../../platform/ui/state/react.tsx';
 import { ThemeScope, useTextDirection } from '../helpers/theme_scope.tsx';
@@ -12,7 +12,7 @@ import { BottomBanner } from '../services/ads/bottom_banner.tsx';
 import { RateApp } from '../services/rate_app.ts';
 import { SearchQueryCubit } from '../services/search/search_query_cubit.ts';
 import { statusBarInset } from '../widgets/app_bar/app_bar_metrics.ts';
-import { openAppDrawerLoaded } from '../widgets/drawer/open_app_drawer.ts';
+import { useAppDrawerOpener } from '../widgets/drawer/open_app_drawer.ts';
 import { useDrawerEdgeSwipe } from '../widgets/drawer/drawer_edge_swipe.ts';
 import type { BaseActivityModel } from './base_activity_model.ts';
 import { NowPlayingSlot } from './now_playing_slot.tsx';
@@ -39,11 +39,9 @@ export function ActivityPage({
   children: ReactNode;
 }) {
   const picture = model.backgroundImage?.url ?? null;
-  const app = useProvided(AppModel);
-  const navigator = useNavigator();
   // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
   usePageTitle(model.title || null);
-  const edgeSwipe = useDrawerEdgeSwipe(model.hasDrawer ? () => openAppDrawerLoaded(navigator, app.drawer, theme) : undefined, useTextDirection());
+  const edgeSwipe = useDrawerEdgeSwipe(useAppDrawerOpener(model.hasDrawer, theme), useTextDirection());
   return (
     <div role="region" aria-label={messageText(model.semanticLabel)} className={pageLandmarkClass} style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>

@@ -1,15 +1,21 @@
-import { debugPrint } from '../../../platform/browser/debug_log.ts';
-import type { Navigator } from '../../../platform/ui/navigator/navigator.ts';
-import type { RouteContent } from '../../../platform/ui/navigator/react.tsx';
+import { useNavigator } from '../../../platform/ui/navigator/react.tsx';
+import { appCodeLoad } from '../../../platform/ui/retrying_lazy.ts';
+import { useProvided, useScopeLookup } from '../../../platform/ui/state/react.tsx';
+import { AppModel } from '../../models/app_model.ts';
 import type { ThemeData } from '../../models/theme_data.ts';
-import type { AppDrawer } from './app_drawer_model.ts';
+import { laterCodeOpen } from '../later_code.ts';
+
+// The drawer's view loads with its first opening, since most screens never show it.
+const appDrawerCode = appCodeLoad(() => import('./app_drawer.tsx'));
 
 /**
- * Opens the drawer; its view loads with the first opening, since most screens never show it. A
- * failed load is asked for again by the next opening (the browser keeps no failed import).
+ * What opens the app's drawer from the caller's screen, when `shown`. A failed load of its view is
+ * told (the screen's error bar, else the page's announcer) and asked for again by the next opening.
  */
-export function openAppDrawerLoaded(navigator: Navigator<RouteContent>, drawer: AppDrawer, ambient: ThemeData): void {
-  import('./app_drawer.tsx')
-    .then(({ openAppDrawer }) => openAppDrawer(navigator, drawer, ambient))
-    .catch((error: unknown) => debugPrint(`The drawer could not load: ${String(error)}`));
+export function useAppDrawerOpener(shown: boolean, ambient: ThemeData): (() => void) | undefined {
+  const navigator = useNavigator();
+  const app = useProvided(AppModel);
+  const lookup = useScopeLookup();
+  if (!shown) return undefined;
+  return () => laterCodeOpen(appDrawerCode, { navigator, anchor: null, lookup }, ({ openAppDrawer }) => openAppDrawer(navigator, app.drawer, ambient));
 }
