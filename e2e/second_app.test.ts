@@ -161,12 +161,13 @@ test.describe('the second configuration, its code failing', () => {
   // Every request is the page's own, so that the test's server sees it.
   test.use({ serviceWorkers: 'block' });
 
-  test('a drawer whose code failed to load says so, and opens on the next tap', async ({ page }) => {
+  test('a drawer whose code failed to load says so in the screen\'s error bar, and opens on the next tap', async ({ page }) => {
     const code = await spoilFile(page, /\/assets\/app_drawer-[^/]*\.js$/, 'fail');
     const dashboard = await openHome(page);
     const menu = dashboard.getByRole('button', { name: messageIn('en-US', 'toolkit.openDrawer') });
     await menu.click();
-    await expect(page.getByText(messageIn('en-US', 'popup.failed')).first()).toBeAttached();
+    // Told on the screen, in its error bar, and heard.
+    await expect(dashboard.locator('.snack-bar')).toHaveText(messageIn('en-US', 'popup.failed'));
     await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
     const failed = code.requests();
     expect(failed).toBeGreaterThan(0);

@@ -3,8 +3,10 @@ import { launchFirst } from '../../platform/startup/launch_order.ts';
 import { appBarColumnCode } from './app_bar_column_code.ts';
 import { usePageTitle } from '../../platform/ui/navigator/react.tsx';
 import { retryingLazy } from '../../platform/ui/retrying_lazy.ts';
-import { provide, Provider, useProvided } from '../../platform/ui/state/react.tsx';
-import { ThemeScope, useTextDirection } from '../helpers/theme_scope.tsx';
+import { provide, Provider, useMaybeProvided, useProvided } from '../../platform/ui/state/react.tsx';
+import { SnackBarHost, SnackBarMessenger } from '../../platform/ui/snack_bar.tsx';
+import { errorSnackBarTone } from '../widgets/error_snack_bar.tsx';
+import { ThemeScope, useTextDirection, useThemeData } from '../helpers/theme_scope.tsx';
 import { colourCss } from '../models/colour.ts';
 import { AppModel } from '../models/app_model.ts';
 import type { ThemeData } from '../models/theme_data.ts';
@@ -42,7 +44,10 @@ export function ActivityPage({
   // Any activity with the drawer opens it by a swipe from the start edge, with or without an app bar.
   usePageTitle(model.title || null);
   const edgeSwipe = useDrawerEdgeSwipe(useAppDrawerOpener(model.hasDrawer, theme), useTextDirection());
-  return (
+  // Every screen has a place for its snack bars (a control whose code failed to load says so
+  // there); a screen that brings its own messenger keeps it.
+  const ownBars = useMaybeProvided(SnackBarMessenger) === undefined;
+  const page = (
     <div role="region" aria-label={messageText(model.semanticLabel)} className={pageLandmarkClass} style={{ position: 'absolute', inset: 0 }} {...edgeSwipe}>
       <ThemeScope theme={theme}>
         <div
@@ -61,12 +66,19 @@ export function ActivityPage({
         >
           <div className="activity-body" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
             {children}
+            {ownBars ? <PageSnackBars /> : null}
           </div>
           {bottom}
         </div>
       </ThemeScope>
     </div>
   );
+  return ownBars ? <Provider values={[provide(SnackBarMessenger, () => new SnackBarMessenger())]}>{page}</Provider> : page;
+}
+
+function PageSnackBars() {
+  const theme = useThemeData();
+  return <SnackBarHost messenger={useProvided(SnackBarMessenger)} tones={{ [errorSnackBarTone]: colourCss(theme.colorScheme.error) }} />;
 }
 
 /**
