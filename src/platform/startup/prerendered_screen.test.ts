@@ -39,6 +39,19 @@ function handOver(doc: Document, localeTag: string, load: (path: string) => Prom
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Frames that come at the next turn, and a CSS namespace (the test DOM has none; the keys here need no escaping). */
+/** The en-US screen of `doc` shown, with the dialog its file answers with (`text`) over it. */
+async function dialogOnScreen(doc: Document, text: string) {
+  const load = heldLoad();
+  const screen = handOver(doc, 'en-US', load.load);
+  screen.dialogPreload(Promise.resolve(true));
+  await flush();
+  load.answer(text);
+  await screen.dialogArrival();
+  screen.screenShow();
+  await screen.dialogShow();
+  return screen;
+}
+
 function stubFramesAndCss() {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
   vi.stubGlobal('CSS', { escape: (text: string) => text });
@@ -106,16 +119,10 @@ describe('PrerenderedHandOver', () => {
   ])("answers with the page's own dialog what its act takes, and holds what it leaves (%s)", async (_label, tapFirst) => {
     stubFramesAndCss();
     const doc = builtPage();
-    const load = heldLoad();
-    const screen = handOver(doc, 'en-US', load.load);
-    screen.dialogPreload(Promise.resolve(true));
-    await flush();
-    load.answer(
+    const screen = await dialogOnScreen(
+      doc,
       '<div role="dialog"><div data-dialog-actions=""><button data-dialog-action="decline">DECLINE</button><button data-dialog-action="accept">ACCEPT</button></div></div>',
     );
-    await screen.dialogArrival();
-    screen.screenShow();
-    await screen.dialogShow();
     const acted: string[] = [];
     const act = (action: string) => {
       acted.push(action);
@@ -173,14 +180,7 @@ describe('PrerenderedHandOver', () => {
   it('carries the scrolled place and a held tap over to the app dialog, and goes', async () => {
     stubFramesAndCss();
     const doc = builtPage();
-    const load = heldLoad();
-    const screen = handOver(doc, 'en-US', load.load);
-    screen.dialogPreload(Promise.resolve(true));
-    await flush();
-    load.answer(dialogText);
-    await screen.dialogArrival();
-    screen.screenShow();
-    await screen.dialogShow();
+    const screen = await dialogOnScreen(doc, dialogText);
     doc.querySelector<HTMLElement>('.prerendered-dialog [data-scroll-key]')!.scrollTop = 120;
     doc.querySelector('.prerendered-dialog button')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 
