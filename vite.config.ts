@@ -12,6 +12,8 @@ import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationI
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
 import { prerenderedDialogAttribute, prerenderedSourceAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
 import { messageCatalogues } from './src/builder/message_catalogues.ts';
+import { groupFiles, launchCodeGroups, type LaunchCodeGroup } from './src/builder/launch_code_groups.ts';
+import { compressBuiltFiles, precompressedFiles } from './src/builder/precompressed_files.ts';
 
 /** The build settings: .env and the environment, else the defaults of .env.example. */
 function settingValues(mode: string): { values: Record<string, string>; unset: string[] } {
@@ -90,6 +92,28 @@ function previewPolicy(mode: string): PluginOption {
         res.setHeader('Content-Security-Policy', policy);
         next();
       });
+    },
+  };
+}
+
+// The build leaves a brotli copy beside each text file once every file is written (the service
+// worker's last); `vite preview` and `npm start` send it to a browser that takes it.
+function precompressed(): PluginOption {
+  let outDir = 'dist';
+  return {
+    name: 'precompressed-files',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await compressBuiltFiles(outDir);
+      },
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(precompressedFiles(resolve(server.config.root, server.config.build.outDir)));
     },
   };
 }
@@ -221,11 +245,15 @@ function prerenderedInitialScreen(mode: string, pageStyles: string[]): PluginOpt
   };
 }
 
-// The entry runs almost every function it holds before the first screen is drawn: the hint has the
-// browser compile them all while the script streams in, off the main thread, instead of one by one
-// as each is first called. The hint must be the file's first line; the map moves down a line with it.
+// The entry runs almost every function it holds before the first screen is drawn, and so do the
+// root's files before the app's first frame and the first tap's before the player shows: the hint
+// has the browser compile them all while the script streams in, off the main thread, instead of one
+// by one as each is first called. The hint must be the file's first line; the map moves down a line
+// with it.
 function startUpCompileHint(): PluginOption {
   const hint = '//# allFunctionsCalledOnLoad\n';
+  const pageModule = resolve(import.meta.dirname, 'index.html');
+  const groupFileNames = new Set(groupFiles(launchGroups));
   return {
     name: 'start-up-compile-hint',
     apply: 'build',
@@ -235,8 +263,9 @@ function startUpCompileHint(): PluginOption {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          // The start-up watchdog is an entry too, but mostly waits: it keeps the browser's own pace.
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name === 'startup_watchdog') continue;
+          // Not the start-up watchdog, an entry too, which mostly waits and keeps the browser's own
+          // pace. The page's module sits in a file the launch code groups name.
+          if (chunk.type !== 'chunk' || !(chunk.moduleIds.includes(pageModule) || groupFileNames.has(chunk.name))) continue;
           chunk.code = hint + chunk.code;
           if (!chunk.map) continue;
           chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -378,11 +407,29 @@ function launchScreen(identity: AppConfigurationIdentity): PluginOption {
   };
 }
 
+// The root's code and a first tap's come in two files each (the root's own code and its libraries;
+// what only the first tap needs and what it shares with code that loads without it): the entry asks
+// for the root's beside the message catalogue once the drawn screen is painted, a tap on a card (or
+// the launch order after the first frame) for the first tap's.
+const launchGroups: LaunchCodeGroup[] = [
+  { name: 'app_root', roots: ['src/builder/app_root.tsx'] },
+  { name: 'first_tap', roots: ['src/audio_player_activity/audio_player_activity_widget.tsx', 'src/builder_base/activities/activity_app_bar_column.tsx'] },
+];
+
+function launchCodes(): PluginOption {
+  return launchCodeGroups({
+    root: import.meta.dirname,
+    ownEntries: ['src/platform/browser/startup_watchdog.ts'],
+    apart: ['src/platform/ui/messages.ts'],
+    groups: launchGroups,
+  });
+}
+
 export default defineConfig(({ mode }) => {
   const identity = chosenIdentity(mode);
   const pageStyles = [launchScreenCss(identity.colorScheme)];
   return {
-    plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), startUpCompileHint(), startupWatchdog(), withoutTestFixtures()],
+    plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), precompressed(), startUpCompileHint(), startupWatchdog(), withoutTestFixtures(), launchCodes()],
     define: {
       ...settingDefaults(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which

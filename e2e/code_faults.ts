@@ -1,5 +1,8 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
+/** The player's own code (the first tap's file, beside the file of the libraries it uses). */
+export const playerCodeFile = /\/assets\/first_tap-[^/]*\.js$/;
+
 /** What a faulty server does with a request it was told to spoil. */
 export type CodeFault = 'fail' | 'hang' | 'html' | 'truncate' | 'missing';
 
@@ -31,7 +34,9 @@ export async function spoilFile(target: Page | BrowserContext, file: RegExp, fau
         case 'truncate': {
           const response = await route.fetch();
           const body = await response.body();
-          return route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+          // The body as the browser would read it: the server's compression is undone already.
+          const headers = Object.fromEntries(Object.entries(response.headers()).filter(([name]) => !/^content-(encoding|length)$/i.test(name)));
+          return route.fulfill({ status: response.status(), headers, body: body.subarray(0, Math.floor(body.length / 2)) });
         }
       }
     },

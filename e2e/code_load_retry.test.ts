@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { spoilFile } from './code_faults.ts';
+import { spoilFile, playerCodeFile } from './code_faults.ts';
 import { skipFirstRun } from './first_run.ts';
 import { openHarness, playingAudio } from './harness/player_page.ts';
 import { messageIn } from './messages.ts';
@@ -22,7 +22,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the player screen whose code failed opens on "Try again"', async ({ page }) => {
-  const code = await spoilFile(page, /\/assets\/audio_player_activity_widget-[^/]*\.js$/, 'fail');
+  const code = await spoilFile(page, playerCodeFile, 'fail');
   await page$(page, dashboardId).locator('.dashboard-card').click();
   await expect(failurePanel(page, playerId)).toBeVisible();
   const failed = code.requests();

@@ -2,14 +2,13 @@ import { renameSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { buildOf, launchInstalled, prepareCopyOfBuild, publishRenamedVersion, type Site } from './build_copy.ts';
-import { spoilFile } from './code_faults.ts';
+import { spoilFile, playerCodeFile } from './code_faults.ts';
 
 // The offline cache keeps only what the build made, repairs what it finds damaged or missing, and a
 // start-up that dies on its own code clears the caches and loads once more from the network.
 const dashboardId = '/dashboard_1613493872_c51bb1308a';
 const playerId = '/audioplayer_1674948170_89c9bb0cdd';
 const page$ = (page: Page, id: string) => page.locator(`.route-page[data-route="${id}"]`);
-const playerChunk = /\/assets\/audio_player_activity_widget-[^/]*\.js$/;
 
 let site: Site;
 
@@ -87,7 +86,7 @@ test.describe('the worker', () => {
     const page = await launchInstalled(context, site);
     publishRenamedVersion(site);
     // The deploy has not reached the player's code yet: the host answers it with its page.
-    const [player] = (await cachedEntries(page, playerChunk)).map((e) => new URL(e.url).pathname.replace(/\.js$/, 'v2.js'));
+    const [player] = (await cachedEntries(page, playerCodeFile)).map((e) => new URL(e.url).pathname.replace(/\.js$/, 'v2.js'));
     if (!player) throw new Error("The worker cached no player's code");
     const held = join(site.dir, `${player}.held`);
     renameSync(join(site.dir, player), held);
@@ -111,10 +110,10 @@ test.describe('the worker', () => {
   test('puts an evicted entry back once it is fetched online, so the next offline launch has it', async ({ context }) => {
     await prepare(context);
     const page = await launchInstalled(context, site);
-    expect(await spoilCache(page, playerChunk, null)).toBe(1);
+    expect(await spoilCache(page, playerCodeFile, null)).toBe(1);
     await page.reload();
     await openPlayer(page);
-    await expect.poll(async () => (await cachedEntries(page, playerChunk)).length).toBe(1);
+    await expect.poll(async () => (await cachedEntries(page, playerCodeFile)).length).toBe(1);
 
     await context.setOffline(true);
     await page.reload();
@@ -124,11 +123,11 @@ test.describe('the worker', () => {
   test('fetches a damaged entry again instead of serving it, and repairs it', async ({ context }) => {
     await prepare(context);
     const page = await launchInstalled(context, site);
-    const [intact] = await cachedEntries(page, playerChunk);
-    expect(await spoilCache(page, playerChunk, 'throw new Error("damaged");')).toBe(1);
+    const [intact] = await cachedEntries(page, playerCodeFile);
+    expect(await spoilCache(page, playerCodeFile, 'throw new Error("damaged");')).toBe(1);
     await page.reload();
     await openPlayer(page);
-    await expect.poll(async () => (await cachedEntries(page, playerChunk))[0]?.text).toBe(intact!.text);
+    await expect.poll(async () => (await cachedEntries(page, playerCodeFile))[0]?.text).toBe(intact!.text);
   });
 });
 

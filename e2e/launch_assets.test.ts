@@ -3,6 +3,7 @@ import { skipFirstRun } from './first_run.ts';
 import { builtApp } from './servers.ts';
 import type { AtFirstShow } from './page_probes.ts';
 import { fallbackFamilies } from '../src/platform/browser/fonts_fallback.ts';
+import { playerCodeFile } from './code_faults.ts';
 
 // What the built page fetches around the home screen's first frame: the screen's largest picture
 // beside the script; the text faces at once when the installed app's worker serves them from its
@@ -92,7 +93,7 @@ test("after the first frame of a first visit the player's code comes first: the 
     })
     .toBe(true);
   const all = await timings();
-  const player = all.filter((e) => /\/assets\/audio_player_activity_widget-[^/]*\.js$/.test(new URL(e.name).pathname));
+  const player = all.filter((e) => playerCodeFile.test(new URL(e.name).pathname));
   expect(player).toHaveLength(1);
   const waited = all.filter((e) => later.some((pattern) => pattern.test(new URL(e.name).pathname)));
   expect(waited.filter((e) => e.start < player[0]!.end).map((e) => e.name)).toEqual([]);
@@ -141,17 +142,18 @@ test("the page paints its launch screen asking only for its entry and its start-
   expect(scripts.some((s) => /^\/assets\/app_root-[\w-]+\.js$/.test(s.path))).toBe(true);
 });
 
-test('the entry, and only the entry, tells the browser that its functions all run at load', async ({ page }) => {
+test("the entry and the files of the root's and the first tap's code tell the browser that their functions all run at load; code loaded later does not", async ({ page }) => {
   const firstLines = new Map<string, string>();
+  const named = /\/assets\/(index|app_root|app_root_libraries|first_tap|first_tap_shared|crash_report_client)-[\w-]+\.js$/;
   page.on('response', async (r) => {
-    if (!/\/assets\/(index|app_root)-[\w-]+\.js$/.test(r.url())) return;
-    firstLines.set(/\/assets\/(index|app_root)-/.exec(r.url())![1]!, (await r.text()).split('\n', 1)[0]!);
+    const name = named.exec(r.url())?.[1];
+    if (name) firstLines.set(name, (await r.text()).split('\n', 1)[0]!);
   });
   await page.goto(`${builtApp}/`);
   await openHome(page);
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
-  await expect.poll(() => firstLines.size).toBe(2);
+  await expect.poll(() => firstLines.size).toBe(6);
   // The hint counts only as the file's first line.
-  expect(firstLines.get('index')).toBe('//# allFunctionsCalledOnLoad');
-  expect(firstLines.get('app_root')).not.toContain('allFunctionsCalledOnLoad');
+  for (const name of ['index', 'app_root', 'app_root_libraries', 'first_tap', 'first_tap_shared']) expect(firstLines.get(name), name).toBe('//# allFunctionsCalledOnLoad');
+  expect(firstLines.get('crash_report_client')).not.toContain('allFunctionsCalledOnLoad');
 });

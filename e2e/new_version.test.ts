@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { buildOf, copyOfBuildForEachTest, launchInstalled, publishNewVersion, publishRenamedVersion } from './build_copy.ts';
 import { openHarness, playingAudio } from './harness/player_page.ts';
+import { playerCodeFile } from './code_faults.ts';
 
 // An open app and a release: the app's code that a deploy removed moves the tab to the new version
 // where the listener was, a new version is looked for on moves and offered, and RELOAD reloads.
@@ -54,12 +55,11 @@ test.describe('with no worker in charge', () => {
     // until the tap, so that the deploy comes before the code, whichever of the two asks first.
     let tapped: () => void = () => {};
     const tap = new Promise<void>((resolve) => (tapped = resolve));
-    const playerCode = /\/assets\/audio_player_activity_widget-[^/]*\.js$/;
-    await page.route(playerCode, async (route) => {
+    await page.route(playerCodeFile, async (route) => {
       await tap;
       await route.continue();
     }, { times: 1 });
-    await openHome(page, playerCode);
+    await openHome(page, playerCodeFile);
     publishRenamedVersion(site());
     await page$(page, dashboardId).locator('.dashboard-card').click();
     tapped();

@@ -23,7 +23,7 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /** The chunks the page asks for only after its first frame, by the start of their names. */
-const lateCode = ['activity_app_bar_column', 'search_results_panel', 'index.esm', 'crash_report_client', 'update_offer'];
+const lateCode = ['first_tap', 'first_tap_shared', 'search_results_panel', 'index.esm', 'crash_report_client', 'update_offer'];
 
 /** Those of `names` whose chunk has not come yet. */
 const lateCodeMissing = (page: Page, names: string[]) =>

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeFindingsAbove, shownInFull } from './axe.ts';
-import { spoilFile } from './code_faults.ts';
+import { spoilFile, playerCodeFile } from './code_faults.ts';
 import { answerServices, appDialog, skipFirstRun } from './first_run.ts';
 import { messagesIn } from './messages.ts';
 import { turnWheel } from './sleep_sheet.ts';
@@ -465,7 +465,7 @@ test.describe('the player screen whose code cannot load', () => {
       const t = messagesIn(locale);
       await skipFirstRun(page, { interstitials: false });
       await answerServices(page);
-      await page.route(/\/assets\/audio_player_activity_widget-[^/]*\.js$/, (route) => route.abort());
+      await page.route(playerCodeFile, (route) => route.abort());
       await page.goto(app);
       await dashboard(page).locator('.dashboard-card').click();
       const panel = player(page).getByRole('region', { name: t('screen.failed') });

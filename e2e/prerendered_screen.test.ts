@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { animationFramesDrawn } from './animation_frames.ts';
 import { answerServices, skipFirstRun } from './first_run.ts';
 import { holdScreensCode } from './held_code.ts';
-import { spoilFile } from './code_faults.ts';
+import { spoilFile, playerCodeFile } from './code_faults.ts';
 import { builtApp } from './servers.ts';
 import { messageIn } from './messages.ts';
 import { dashboardId, playerId } from '../src/builder/activity_ids.ts';
@@ -164,12 +164,12 @@ test('a tap on the prerendered card before the app takes the screen over opens t
 
 test("a tap on the prerendered card asks for the player's code at once, beside the screens' code, before the app has drawn", async ({ page }) => {
   const { requested, release } = await holdScreensCode(page);
-  const playerCode = page.waitForRequest(/\/assets\/audio_player_activity_widget-[^/]*\.js$/);
+  const playerCode = page.waitForRequest(playerCodeFile);
   await page.goto(builtApp);
   await requested;
   const home = page.locator(`.route-page[data-route="${dashboardId}"]`);
   // Nothing asks for it before the tap: the idle-time fetch waits for the app's first frame.
-  expect(await page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('audio_player_activity_widget')))).toBe(false);
+  expect(await page.evaluate((file) => performance.getEntriesByType('resource').some((e) => new RegExp(file).test(new URL(e.name).pathname)), playerCodeFile.source)).toBe(false);
   await home.locator('.dashboard-card button').click();
   await playerCode;
   expect(await page.evaluate(() => performance.getEntriesByName('app-first-frame').length)).toBe(0);
@@ -182,7 +182,7 @@ test.describe("where the player's code asked for at a tap on the drawn card fail
   test.use({ serviceWorkers: 'block' });
 
   test('the app starts anyway, without a reload, and the player shows its failure panel, whose "Try again" opens it', async ({ page }) => {
-    const code = await spoilFile(page, /\/assets\/audio_player_activity_widget-[^/]*\.js$/, 'fail');
+    const code = await spoilFile(page, playerCodeFile, 'fail');
     const { requested, release } = await holdScreensCode(page);
     await page.goto(builtApp);
     await requested;
