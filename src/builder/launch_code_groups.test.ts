@@ -19,7 +19,7 @@ const graph = new Map<string, { imports?: string[]; lazy?: string[] }>([
 const importersOf = (id: string) => [...graph].filter(([, m]) => m.lazy?.includes(id)).map(([name]) => name);
 const moduleGraph = {
   getModuleIds: () => [...graph.keys(), ...[...graph.values()].flatMap((m) => m.imports ?? [])].filter((id, i, all) => all.indexOf(id) === i)[Symbol.iterator](),
-  getModuleInfo: (id: string) => ({ importedIds: graph.get(id)?.imports ?? [], dynamicallyImportedIds: graph.get(id)?.lazy ?? [], dynamicImporters: importersOf(id) }),
+  getModuleInfo: (id: string) => ({ importedIds: graph.get(id)?.imports ?? [], dynamicImporters: importersOf(id) }),
 };
 
 const groups = [

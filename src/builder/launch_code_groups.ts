@@ -1,10 +1,9 @@
 // How the build groups the code a launch asks for. Left to the bundler, the root's code and the
 // code a first tap opens (the player, the app bar) come in a few dozen small files, and a phone's
 // connection takes a handful at a time, so a tap on the drawn screen waits for round trip after
-// round trip. Here each comes in two files, its own code and the libraries it uses (which stay
-// the same from one release to the next, and so stay cached), all asked for at once. What the
-// page's entry runs stays in the entry's one file; what loads later is split as the bundler
-// chooses. The build configuration imports this module, so it stays free of the browser.
+// round trip. Here each comes in two files, asked for at once (see `groupModules`). What the page's
+// entry runs stays in the entry's one file; what loads later is split as the bundler chooses. The
+// build configuration imports this module, so it stays free of the browser.
 import { resolve } from 'node:path';
 
 /** One group: its files' name and the modules whose static imports make it. */
@@ -14,7 +13,7 @@ export interface LaunchCodeGroup {
 }
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; dynamicImporters: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null;
   getModuleIds(): IterableIterator<string>;
 }
 
