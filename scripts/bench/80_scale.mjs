@@ -113,7 +113,10 @@ async function homeAndPlayer(browser, url) {
   const { context, page } = await newPage(browser);
   const home = await timeFirstFrame(page, url, { ready: cardSelector });
   const cdp = await throttle(page);
-  await page.waitForLoadState('load');
+  // The launch's own work done, as a listener looks before tapping: else the tap races the player's
+  // page built ahead, which a small configuration finishes sooner than a large one.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
   const homeHeap = await heapMb(cdp);
   const homeNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
   const player = await page.evaluate(timePlayerOpening, [cardSelector, rowSelector]);
