@@ -11,8 +11,8 @@ import { builtApp } from './servers.ts';
 
 type Boxes = Record<string, { x: number; y: number; width: number; height: number } | null>;
 
-// The home's title and card, and on a first run the license dialog and its title.
-const watched = ['.section-title', '.dashboard-card', '[role="dialog"]', '[role="dialog"] h2'];
+// The home's title and card, and on a first run the license dialog, its title and its buttons.
+const watched = ['.section-title', '.dashboard-card', '[role="dialog"]', '[role="dialog"] h2', '[data-dialog-action="decline"]', '[data-dialog-action="accept"]'];
 
 // Records the boxes the moment the home screen first shows, before anything else runs on it.
 async function watchFirstShow(page: Page, names: string[]) {

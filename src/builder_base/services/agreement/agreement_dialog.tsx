@@ -131,7 +131,9 @@ export function AgreementDialog({
           </div>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }} {...{ [dialogActionRowAttribute]: '' }}>
+      {/* Buttons at least as wide as their labels in either face: the web font's capitals are
+          narrower than its stand-in's, and a button that shrank when it came would move its row. */}
+      <DialogActions sx={{ flexWrap: 'wrap', '& > .MuiButton-root': { minWidth: 88 } }} {...{ [dialogActionRowAttribute]: '' }}>
         {actions}
       </DialogActions>
     </Dialog>
