@@ -5,6 +5,7 @@
 // entry runs stays in the entry's one file; what loads later is split as the bundler chooses. The
 // build configuration imports this module, so it stays free of the browser.
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
 
 /** One group: its files' name and the modules whose static imports make it. */
 export interface LaunchCodeGroup {
@@ -52,6 +53,8 @@ export function groupFiles(groups: readonly LaunchCodeGroup[]): string[] {
 export function groupModules(graph: ModuleGraph, apart: readonly string[], groups: readonly LaunchCodeGroup[]): Map<string, Set<string>> {
   const taken = staticClosure(graph, apart);
   const lazy = [...graph.getModuleIds()].filter((id) => (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
+  const closures = new Map<string, Set<string>>();
+  const closureOf = (id: string) => closures.get(id) ?? closures.set(id, staticClosure(graph, [id])).get(id)!;
   const names = groupFiles(groups);
   const files = new Map<string, Set<string>>();
   groups.forEach((group, index) => {
@@ -68,12 +71,12 @@ export function groupModules(graph: ModuleGraph, apart: readonly string[], group
         for (const id of lazy) {
           if (after.has(id) || !graph.getModuleInfo(id)!.dynamicImporters.every((importer) => reach.has(importer))) continue;
           after.add(id);
-          for (const next of staticClosure(graph, [id])) reach.add(next);
+          for (const next of closureOf(id)) reach.add(next);
           grew = true;
         }
       }
       const shared = new Set<string>();
-      for (const other of lazy.filter((id) => !after.has(id))) for (const id of staticClosure(graph, [other])) if (modules.has(id)) shared.add(id);
+      for (const other of lazy.filter((id) => !after.has(id))) for (const id of closureOf(other)) if (modules.has(id)) shared.add(id);
       [first, second] = [new Set([...modules].filter((id) => !shared.has(id))), shared];
     }
     files.set(names[index * 2]!, first);
@@ -94,19 +97,15 @@ interface Settings {
   groups: LaunchCodeGroup[];
 }
 
-interface BuildContext extends ModuleGraph {
-  error(message: string): never;
-}
-
 /** The build plugin: reads the module graph once it is built and hands the bundler the groups. */
-export function launchCodeGroups(settings: Settings) {
+export function launchCodeGroups(settings: Settings): Plugin {
   const abs = (path: string) => resolve(settings.root, path);
   let files = new Map<string, Set<string>>();
   let ownEntries = new Set<string>();
   return {
     name: 'launch-code-groups',
-    apply: 'build' as const,
-    buildEnd(this: BuildContext, error?: Error) {
+    apply: 'build',
+    buildEnd(error) {
       if (error) return;
       const known = new Set(this.getModuleIds());
       for (const path of [...settings.ownEntries, ...settings.apart, ...settings.groups.flatMap((g) => g.roots)]) {
@@ -116,7 +115,7 @@ export function launchCodeGroups(settings: Settings) {
       ownEntries = staticClosure(this, settings.ownEntries.map(abs));
       files = groupModules(this, settings.apart.map(abs), settings.groups.map((g) => ({ name: g.name, roots: g.roots.map(abs) })));
     },
-    outputOptions(options: Record<string, unknown>) {
+    outputOptions(options) {
       const names = groupFiles(settings.groups);
       return {
         ...options,
@@ -124,7 +123,7 @@ export function launchCodeGroups(settings: Settings) {
           groups: [
             // What the entry runs as it loads, as the bundler counts it (a library's index may
             // name more modules than the entry uses): one file, with the entry.
-            { name: entryFile, tags: ['$initial' as const], test: (id: string) => !ownEntries.has(id), priority: names.length + 1 },
+            { name: entryFile, tags: ['$initial'], test: (id: string) => !ownEntries.has(id), priority: names.length + 1 },
             ...names.map((name, index) => ({
               name,
               priority: names.length - index,
