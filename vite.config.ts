@@ -279,6 +279,8 @@ function startUpCompileHint(): PluginOption {
 
 // The start-up's watchdog is a script of its own, run before the entry and sharing no file with it:
 // it must run when the entry cannot. It imports nothing, so its file has no imports either.
+const startupWatchdogModule = 'src/platform/browser/startup_watchdog.ts';
+
 function startupWatchdog(): PluginOption {
   const fileName = 'startup_watchdog.js';
   let base = '/';
@@ -289,7 +291,7 @@ function startupWatchdog(): PluginOption {
       base = config.base;
     },
     buildStart() {
-      this.emitFile({ type: 'chunk', id: resolve('src/platform/browser/startup_watchdog.ts'), fileName });
+      this.emitFile({ type: 'chunk', id: resolve(startupWatchdogModule), fileName });
     },
     transformIndexHtml: {
       order: 'post',
@@ -419,7 +421,7 @@ const launchGroups: LaunchCodeGroup[] = [
 function launchCodes(): PluginOption {
   return launchCodeGroups({
     root: import.meta.dirname,
-    ownEntries: ['src/platform/browser/startup_watchdog.ts'],
+    ownEntries: [startupWatchdogModule],
     apart: ['src/platform/ui/messages.ts'],
     groups: launchGroups,
   });
