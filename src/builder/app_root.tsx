@@ -22,15 +22,15 @@ export function runAppRoot(appModel: AppModel, locale: Locale, prerendered: Prer
       <MyApp appModel={appModel} session={rootSession(appModel)} locales={[locale]} wrap={withAgreements(appModel, prerendered)} />
     </StrictMode>
   );
-  // The first render runs as a transition: React builds it in short slices between which the page
-  // stays responsive, and commits it whole, so what the page shows stays until the first screen is ready.
+  // Over the prerendered screen the hydration runs in one task: the markup shows already and a tap
+  // on it is held until the app has drawn, so slices would only add a frame each before that.
   if (prerendered.screenShown()) {
-    startTransition(() => {
-      hydrateRoot(appRootElement(), app, { onRecoverableError: appRootRecovered });
-    });
+    hydrateRoot(appRootElement(), app, { onRecoverableError: appRootRecovered });
     void afterFirstFrame().then(() => prerendered.screenHandOver());
     return;
   }
+  // Drawn afresh, the first render runs as a transition: React builds it in short slices between
+  // which the launch screen stays responsive, and commits it whole.
   const root = createRoot(appRootElement(), { onRecoverableError: appRootRecovered });
   startTransition(() => root.render(app));
 }
