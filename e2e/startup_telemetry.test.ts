@@ -75,6 +75,11 @@ test('the client loads after the first frame and its reports keep the breadcrumb
     Math.random = () => 0;
   });
   const reports = await collectReports(page);
+  // The client says so on the console when an option it is given does nothing.
+  const clientWarnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[Sentry]')) clientWarnings.push(m.text());
+  });
   await page.goto(app);
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   const loaded = () =>
@@ -116,6 +121,7 @@ test('the client loads after the first frame and its reports keep the breadcrumb
     const exception = (reports.find((r) => JSON.stringify(r).includes(boom))!.exception as { values: Array<{ mechanism?: { handled?: boolean } }> }).values[0];
     expect(exception?.mechanism?.handled).toBe(false);
   }
+  expect(clientWarnings).toEqual([]);
 });
 
 test('an uncaught error while the launch screen shows is reported as unhandled', async ({ page }) => {

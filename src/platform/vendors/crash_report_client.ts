@@ -35,6 +35,9 @@ export function crashReportClientStart(options: CrashReportClientOptions): Crash
     sampleRate: options.sampleRate,
     // Page and request addresses go out without their query and fragment.
     beforeSend: (event, hint) => options.beforeSend(crashReportAddressEvent(event), hint),
+    // Page spans (sent only where tracing is turned on) go out as transactions, through the same
+    // address cut as errors: streamed spans would pass by that hook.
+    traceLifecycle: 'static',
     beforeSendTransaction: (event) => crashReportAddressEvent(event),
     beforeBreadcrumb: (breadcrumb) => crashReportAddressBreadcrumb(breadcrumb),
     // Timer, frame and event callbacks are left unwrapped: their errors still reach the global
