@@ -211,7 +211,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe(rtl ? 'rtl' : 'ltr');
     });
 
-    test('the dashboard: an invisible title is not read out, the native ad reads in its own direction', async ({ page }) => {
+    test('the dashboard: a seen title heads its section, an invisible one is not read out, the native ad reads in its own direction', async ({ page }) => {
       await skipFirstRun(page, { interstitials: false });
       await answerServices(page);
       await page.goto(app);
@@ -220,7 +220,7 @@ for (const locale of ['ar-EG', 'en-US']) {
       // "List Group" is drawn in a fully transparent colour: it is there, but not to screen readers.
       await expect(home.locator('.section-title').nth(1)).toHaveText('List Group');
       expect(await home.ariaSnapshot()).not.toContain('List Group');
-      expect(await home.ariaSnapshot()).toContain('تلاوات مختارة');
+      await expect(home.getByRole('heading', { level: 2 })).toHaveText(['تلاوات مختارة']);
 
       const ad = home.locator('.orvanta-native-ad');
       for (const part of ['headline', 'advertiser', 'body']) {
