@@ -38,7 +38,6 @@ function handOver(doc: Document, localeTag: string, load: (path: string) => Prom
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** Frames that come at the next turn, and a CSS namespace (the test DOM has none; the keys here need no escaping). */
 /** The en-US screen of `doc` shown, with the dialog its file answers with (`text`) over it. */
 async function dialogOnScreen(doc: Document, text: string) {
   const load = heldLoad();
@@ -52,6 +51,7 @@ async function dialogOnScreen(doc: Document, text: string) {
   return screen;
 }
 
+/** Frames that come at the next turn, and a CSS namespace (the test DOM has none; the keys here need no escaping). */
 function stubFramesAndCss() {
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => setTimeout(() => callback(0), 0));
   vi.stubGlobal('CSS', { escape: (text: string) => text });

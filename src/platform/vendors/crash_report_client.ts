@@ -35,8 +35,8 @@ export function crashReportClientStart(options: CrashReportClientOptions): Crash
     sampleRate: options.sampleRate,
     // Page and request addresses go out without their query and fragment.
     beforeSend: (event, hint) => options.beforeSend(crashReportAddressEvent(event), hint),
-    // Page spans (sent only where tracing is turned on) go out as transactions, through the same
-    // address cut as errors: streamed spans would pass by that hook.
+    // The build leaves the client's tracing out, so no page span goes out; a build that keeps it
+    // sends them as transactions, through the same address cut as errors (streamed spans pass it by).
     traceLifecycle: 'static',
     beforeSendTransaction: (event) => crashReportAddressEvent(event),
     beforeBreadcrumb: (breadcrumb) => crashReportAddressBreadcrumb(breadcrumb),
