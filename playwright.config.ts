@@ -35,14 +35,16 @@ export default defineConfig({
     viewport: { width: 412, height: 860 },
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
+  // Each server is the tests' own, on its own port, so each passes by Vite's lock, which refuses a
+  // second server of one project: the two previews here, or the dev server while a developer's own
+  // runs (or the last run's, still closing).
   webServer: [
     {
-      command: `npx vite --port ${devPort} --strictPort`,
+      command: `npx vite --port ${devPort} --strictPort --bypass-lock`,
       url: `http://localhost:${devPort}/e2e/harness/index.html`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
-    // Two previews of one project: each on its own port, so neither waits for Vite's lock on the other.
     {
       command: `npx vite preview --port ${previewPort} --strictPort --bypass-lock`,
       url: `http://localhost:${previewPort}/`,
