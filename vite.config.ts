@@ -409,8 +409,8 @@ function launchScreen(identity: AppConfigurationIdentity): PluginOption {
   };
 }
 
-// The root's code and a first tap's come in two files each (the root's own code and its libraries;
-// what only the first tap needs and what it shares with code that loads without it): the entry asks
+// The root's code comes in three files (its own code, its libraries, React's renderer) and a first
+// tap's in two (what only the first tap needs and what it shares with code that loads without it): the entry asks
 // for the root's beside the message catalogue once the drawn screen is painted, a tap on a card (or
 // the launch order after the first frame) for the first tap's.
 const launchGroups: LaunchCodeGroup[] = [

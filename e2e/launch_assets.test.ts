@@ -144,7 +144,7 @@ test("the page paints its launch screen asking only for its entry and its start-
 
 test("the entry and the files of the root's and the first tap's code tell the browser that their functions all run at load; code loaded later does not", async ({ page }) => {
   const firstLines = new Map<string, string>();
-  const named = /\/assets\/(index|app_root|app_root_libraries|first_tap|first_tap_shared|crash_report_client)-[\w-]+\.js$/;
+  const named = /\/assets\/(index|app_root|app_root_libraries|app_root_renderer|first_tap|first_tap_shared|crash_report_client)-[\w-]+\.js$/;
   page.on('response', async (r) => {
     const name = named.exec(r.url())?.[1];
     if (name) firstLines.set(name, (await r.text()).split('\n', 1)[0]!);
@@ -152,8 +152,8 @@ test("the entry and the files of the root's and the first tap's code tell the br
   await page.goto(`${builtApp}/`);
   await openHome(page);
   await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
-  await expect.poll(() => firstLines.size).toBe(6);
+  await expect.poll(() => firstLines.size).toBe(7);
   // The hint counts only as the file's first line.
-  for (const name of ['index', 'app_root', 'app_root_libraries', 'first_tap', 'first_tap_shared']) expect(firstLines.get(name), name).toBe('//# allFunctionsCalledOnLoad');
+  for (const name of ['index', 'app_root', 'app_root_libraries', 'app_root_renderer', 'first_tap', 'first_tap_shared']) expect(firstLines.get(name), name).toBe('//# allFunctionsCalledOnLoad');
   expect(firstLines.get('crash_report_client')).not.toContain('allFunctionsCalledOnLoad');
 });

@@ -6,6 +6,7 @@ import { groupFiles, groupModules } from './launch_code_groups.ts';
 const graph = new Map<string, { imports?: string[]; lazy?: string[] }>([
   ['main', { imports: ['shared_start'], lazy: ['root', 'player', 'watch', 'messages'] }],
   ['root', { imports: ['/node_modules/react-dom/client.js', 'theme', 'shared_start'], lazy: ['header'] }],
+  ['/node_modules/react-dom/client.js', { imports: ['/node_modules/scheduler/index.js'] }],
   ['theme', { imports: ['/node_modules/@mui/styles.js'] }],
   ['header', { imports: ['/node_modules/@mui/icon_button.js'] }],
   ['player', { imports: ['/node_modules/@mui/slider.js', '/node_modules/@mui/icon_button.js', 'media_session', 'theme'], lazy: ['speed_menu'] }],
@@ -30,11 +31,12 @@ const files = groupModules(moduleGraph, ['messages'], groups);
 const sorted = (name: string) => [...(files.get(name) ?? [])].sort();
 
 describe('the launch code groups', () => {
-  it("put the root's own code and its libraries in two files, leaving out what the entry asks for apart", () => {
-    expect(groupFiles(groups)).toEqual(['app_root', 'app_root_libraries', 'first_tap', 'first_tap_shared']);
+  it("put the root's own code, its libraries and React's renderer in three files, leaving out what the entry asks for apart", () => {
+    expect(groupFiles(groups)).toEqual(['app_root', 'app_root_libraries', 'app_root_renderer', 'first_tap', 'first_tap_shared']);
     // What the entry itself uses is the entry's file's (the bundler counts that): a group may name it.
     expect(sorted('app_root')).toEqual(['root', 'shared_start', 'theme']);
-    expect(sorted('app_root_libraries')).toEqual(['/node_modules/@mui/styles.js', '/node_modules/react-dom/client.js']);
+    expect(sorted('app_root_libraries')).toEqual(['/node_modules/@mui/styles.js']);
+    expect(sorted('app_root_renderer')).toEqual(['/node_modules/react-dom/client.js', '/node_modules/scheduler/index.js']);
     expect([...files.values()].some((modules) => modules.has('catalogue_loader'))).toBe(false);
   });
 

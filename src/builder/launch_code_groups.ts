@@ -1,7 +1,7 @@
 // How the build groups the code a launch asks for. Left to the bundler, the root's code and the
 // code a first tap opens (the player, the app bar) come in a few dozen small files, and a phone's
 // connection takes a handful at a time, so a tap on the drawn screen waits for round trip after
-// round trip. Here each comes in two files, asked for at once (see `groupModules`). What the page's
+// round trip. Here each comes in a few files, asked for at once (see `groupModules`). What the page's
 // entry runs stays in the entry's one file; what loads later is split as the bundler chooses. The
 // build configuration imports this module, so it stays free of the browser.
 import { resolve } from 'node:path';
@@ -31,21 +31,27 @@ export function staticClosure(graph: ModuleGraph, roots: readonly string[], outs
 }
 
 const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
+// React's DOM renderer and its scheduler: half of the root's libraries. In a file of their own they
+// are parsed on a thread of their own, beside the rest, while the page waits for both.
+const isRenderer = (id: string) => /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/.test(id);
+
+const filesOfGroup = (name: string, root: boolean) => (root ? [name, `${name}_libraries`, `${name}_renderer`] : [name, `${name}_shared`]);
 
 /**
  * The names of a group's files, in the order the bundler takes them: the first group (the root)
- * has its own code and its libraries; a later one, what only it needs and what it shares.
+ * has its own code, its libraries and React's renderer; a later one, what only it needs and what it
+ * shares.
  */
 export function groupFiles(groups: readonly LaunchCodeGroup[]): string[] {
-  return groups.flatMap((group, index) => [group.name, `${group.name}_${index === 0 ? 'libraries' : 'shared'}`]);
+  return groups.flatMap((group, index) => filesOfGroup(group.name, index === 0));
 }
 
 /**
- * The modules of each group's two files, by file name. A module goes to the first group that
+ * The modules of each group's files, by file name. A module goes to the first group that
  * reaches it, and none takes what `apart` reaches (code the entry asks for beside the groups, which
  * must not wait for them). The first group is the root: every screen needs it, so whatever else
  * uses its modules may import them from its files; its libraries, which change less often than its
- * code, come in a file of their own. A later group keeps in its first file only what is needed
+ * code, come in files of their own. A later group keeps in its first file only what is needed
  * once it is there (by it, or by code that loads only after it); what code that may load without
  * it also reaches (the new-version watch, pieces of the home screen) goes to its second file, so
  * that such code waits for that file alone, nor fails with the group's own.
@@ -55,13 +61,16 @@ export function groupModules(graph: ModuleGraph, apart: readonly string[], group
   const lazy = [...graph.getModuleIds()].filter((id) => (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0);
   const closures = new Map<string, Set<string>>();
   const closureOf = (id: string) => closures.get(id) ?? closures.set(id, staticClosure(graph, [id])).get(id)!;
-  const names = groupFiles(groups);
   const files = new Map<string, Set<string>>();
   groups.forEach((group, index) => {
     const modules = staticClosure(graph, group.roots, taken);
     for (const id of modules) taken.add(id);
-    let [first, second] = [new Set([...modules].filter((id) => !isLibrary(id))), new Set([...modules].filter(isLibrary))];
-    if (index > 0) {
+    const [own, second, third] = filesOfGroup(group.name, index === 0) as [string, string, string?];
+    if (third !== undefined) {
+      files.set(own, new Set([...modules].filter((id) => !isLibrary(id))));
+      files.set(second, new Set([...modules].filter((id) => isLibrary(id) && !isRenderer(id))));
+      files.set(third, new Set([...modules].filter(isRenderer)));
+    } else {
       // What loads only once this group's code is there: imported only from it, from later groups
       // or from code already found to load after it.
       const after = new Set(groups.slice(index).flatMap((g) => g.roots));
@@ -77,10 +86,9 @@ export function groupModules(graph: ModuleGraph, apart: readonly string[], group
       }
       const shared = new Set<string>();
       for (const other of lazy.filter((id) => !after.has(id))) for (const id of closureOf(other)) if (modules.has(id)) shared.add(id);
-      [first, second] = [new Set([...modules].filter((id) => !shared.has(id))), shared];
+      files.set(own, new Set([...modules].filter((id) => !shared.has(id))));
+      files.set(second, shared);
     }
-    files.set(names[index * 2]!, first);
-    files.set(names[index * 2 + 1]!, second);
   });
   return files;
 }
