@@ -33,8 +33,9 @@ test.describe('player controls rebuild on their own fields only', () => {
     const positionBefore = await screen(page).locator('.seek-bar-position').textContent();
     await expect(screen(page).locator('.seek-bar-position')).not.toHaveText(positionBefore ?? '', { timeout: 5_000 });
     expect(rendersBetween(before, await renderCounts(page), controls)).toEqual(Object.fromEntries(controls.map((c) => [c, 0])));
-    // Nor does the body around them redraw for a tick.
-    expect(rendersBetween(before, await renderCounts(page), ['PlayerBody'])).toEqual({ PlayerBody: 0 });
+    // Nor does the body around them redraw for a tick, nor the seek bar itself: the second is
+    // written into its labels and input.
+    expect(rendersBetween(before, await renderCounts(page), ['PlayerBody', 'SeekBar'])).toEqual({ PlayerBody: 0, SeekBar: 0 });
   });
 
   test('the thumb runs on by itself while the input and the labels change once a second', async ({ page }) => {

@@ -140,6 +140,31 @@ test.describe('player screen', () => {
     await expect(screen(page).locator('.seek-bar-position')).toHaveText(`00:${String(seconds).padStart(2, '0')}`);
   });
 
+  test('held while the track plays, the labels keep the playing second and the spoken value follows the thumb', async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    const label = screen(page).locator('.seek-bar-position');
+    const seconds = async () => Number((await label.textContent())!.split(':')[1]);
+    await expect.poll(seconds, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    const playedTo = await seconds();
+
+    const rail = screen(page).getByRole('slider', { name: 'Seek' });
+    const box = (await rail.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2, { steps: 4 });
+    await animationFramesDrawn(page);
+    const held = Number(await rail.inputValue());
+    expect(held / 1000).toBeGreaterThan(playedTo + 5);
+    // The labels stay with the sound (not where the play began); a screen reader hears the thumb.
+    expect(await seconds()).toBeGreaterThanOrEqual(playedTo);
+    const spoken = /^00:(\d\d) of /.exec((await rail.getAttribute('aria-valuetext')) ?? '');
+    expect(Math.abs(Number(spoken?.[1]) - held / 1000)).toBeLessThanOrEqual(1);
+    await page.mouse.up();
+    await expect.poll(async () => (await latestAudio(page)).currentTime).toBeGreaterThan(held / 1000 - 1);
+  });
+
   test('the playlist opens over the cover, marks the current track and switches track', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');

@@ -89,10 +89,6 @@ export function SeekBar({
   // A value left from a finished drag gives way to the real position.
   const dragValue = drag.dragging ? drag.value : null;
   const max = Math.max(0, duration);
-  // The second the labels show, as of the anchor it was read from; a new anchor shows its own.
-  const [tick, setTick] = useState<{ anchor: PositionAnchor; position: number } | null>(null);
-  const position = tick?.anchor === anchor ? tick.position : anchor.position;
-  const value = Math.max(0, Math.min(dragValue ?? position, max));
   const disabled = max === 0;
   // Made once per theme and state, not at every tick.
   const colours = useMemo(() => {
@@ -103,6 +99,21 @@ export function SeekBar({
   const input = useRef<HTMLInputElement>(null);
   const fill = useRef<HTMLDivElement>(null);
   const travel = useRef<HTMLDivElement>(null);
+  const positionLabel = useRef<HTMLSpanElement>(null);
+  const remainingLabel = useRef<HTMLSpanElement>(null);
+  // The second shown: the labels, the input's value (what a screen reader and the keyboard start
+  // from, left alone while held) and its spoken text. Written into the elements at each jump and
+  // then once a second, not by a render of the bar: a playing track re-renders nothing.
+  const shown = useRef<{ anchor: PositionAnchor; position: number } | null>(null);
+  const showSecond = useEffectEvent((position: number) => {
+    shown.current = { anchor, position };
+    const el = input.current!;
+    positionLabel.current!.textContent = timeLabelText(position);
+    remainingLabel.current!.textContent = timeLabelText(duration - position);
+    const at = Math.max(0, Math.min(position, max));
+    if (dragValue === null && el.valueAsNumber !== at) el.value = String(at);
+    el.setAttribute('aria-valuetext', seekBarValueText(Math.max(0, Math.min(dragValue ?? position, max)), max));
+  });
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.
   const release = useEffectEvent((at: number) => onChangeEnd(at));
@@ -123,14 +134,9 @@ export function SeekBar({
       run.thumb?.cancel();
     };
   }, [anchor, max, rtl, dragValue]);
-  // The input's value (what a screen reader and the keyboard start from), not while held.
-  useLayoutEffect(() => {
-    if (dragValue !== null) return;
-    const el = input.current!;
-    const at = Math.max(0, Math.min(position, max));
-    if (el.valueAsNumber !== at) el.value = String(at);
-  }, [position, max, dragValue]);
-  // The labels' second, at each whole second of the run while the page is in sight.
+  // A jump shows where it went; a held thumb, or a new length, the same second with what goes with it.
+  useLayoutEffect(() => showSecond(shown.current?.anchor === anchor ? shown.current.position : anchor.position), [anchor, max, duration, dragValue]);
+  // Then each whole second of the run, while the page is in sight.
   useEffect(() => {
     if (!anchor.moving) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -141,7 +147,7 @@ export function SeekBar({
     const show = () => {
       stop();
       if (appLifecycleHidden()) return;
-      setTick({ anchor, position: Math.round(positionAnchorAt(anchor)) });
+      showSecond(Math.round(positionAnchorAt(anchor)));
       timer = setTimeout(show, nextSecondIn(anchor));
     };
     timer = setTimeout(show, nextSecondIn(anchor));
@@ -176,7 +182,6 @@ export function SeekBar({
           type="range"
           className="seek-bar-input"
           aria-label={messageText('player.seek')}
-          aria-valuetext={seekBarValueText(value, max)}
           min={0}
           max={max}
           step="any"
@@ -190,8 +195,8 @@ export function SeekBar({
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: -8, ...label }}>
-        <span className="seek-bar-position">{timeLabelText(position)}</span>
-        <span className="seek-bar-remaining">{timeLabelText(duration - position)}</span>
+        <span ref={positionLabel} className="seek-bar-position" />
+        <span ref={remainingLabel} className="seek-bar-remaining" />
       </div>
     </div>
   );
