@@ -73,6 +73,76 @@ describe('AudioService', () => {
     expect(session.positions.at(-1)).toBeUndefined();
   });
 
+  describe("the lock screen's art", () => {
+    /** Reads that wait until `finish` lets the one for a file through, in any order. */
+    class HeldReads extends MemoryTemporaryDirectory {
+      private readonly held = new Map<string, () => void>();
+      override async readFile(path: string): Promise<Uint8Array | null> {
+        const name = path.split('/').pop()!;
+        await new Promise<void>((go) => this.held.set(name, go));
+        return super.readFile(path);
+      }
+      finish(name: string) {
+        this.held.get(name)!();
+      }
+    }
+    const loads = (src: string) => fetch(src).then(() => true, () => false);
+    const shownArt = (session: RecordingSession) => (session.metadata as unknown as MediaMetadataInit).artwork![0]!.src;
+    const track = (id: string, art: string) => new MediaItem({ id, title: id, artUri: `file:////tmp/${art}`, duration: 30_000 });
+
+    async function playing() {
+      const session = new RecordingSession();
+      const files = new HeldReads();
+      await files.writeFile('a.png', new Uint8Array([1]));
+      await files.writeFile('b.png', new Uint8Array([2]));
+      const audio = new AudioService(session, () => files, (init) => init as unknown as MediaMetadata);
+      const handler = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });
+      return { session, files, handler };
+    }
+
+    it("stays loadable when an earlier track's art is read after the later one's", async () => {
+      const { session, files, handler } = await playing();
+      handler.mediaItem.next(track('asset:///a.mp3', 'a.png'));
+      handler.mediaItem.next(track('asset:///b.mp3', 'b.png'));
+      files.finish('b.png');
+      await settle();
+      files.finish('a.png');
+      await settle();
+      const src = shownArt(session);
+      expect(new Uint8Array(await (await fetch(src)).arrayBuffer())).toEqual(new Uint8Array([2]));
+    });
+
+    it('keeps its address while the picture is the same, and frees it once a new one shows', async () => {
+      const { session, files, handler } = await playing();
+      const a = track('asset:///a.mp3', 'a.png');
+      handler.mediaItem.next(a);
+      files.finish('a.png');
+      await settle();
+      const first = shownArt(session);
+      // A new duration: the file is read again, and its picture is the one shown.
+      handler.mediaItem.next(a.copyWith({ duration: 31_000 }));
+      await settle();
+      files.finish('a.png');
+      await settle();
+      expect(shownArt(session)).toBe(first);
+      expect(await loads(first)).toBe(true);
+
+      // The same address sent again over a new picture: the file of a title that two tracks
+      // share holds the one of the track read last.
+      await files.writeFile('a.png', new Uint8Array([3]));
+      handler.mediaItem.next(a.copyWith({ duration: 31_000 }));
+      await settle();
+      // Until its picture is in, the lock screen keeps loading the last one.
+      expect(await loads(first)).toBe(true);
+      files.finish('a.png');
+      await settle();
+      const second = shownArt(session);
+      expect(second).not.toBe(first);
+      expect(new Uint8Array(await (await fetch(second)).arrayBuffer())).toEqual(new Uint8Array([3]));
+      expect(await loads(first)).toBe(false);
+    });
+  });
+
   it('stops showing the earlier handler when a new one is initialised', async () => {
     const { session, audio } = service();
     const first = await audio.init({ builder: () => new RecordingHandler(), config: audioServiceDefaultConfig });

@@ -1,4 +1,4 @@
-import { from, of, switchMap, type Subscription } from 'rxjs';
+import { map, Observable, of, switchMap, type Subscription } from 'rxjs';
 import { artUriUrl, type ArtUriUrl } from './art_uri.ts';
 import type { AudioServiceConfig, BaseAudioHandler, PlaybackState } from './audio_handler.ts';
 import { debugPrint } from './debug_log.ts';
@@ -58,6 +58,7 @@ export class AudioService {
   private current: BaseAudioHandler | null = null;
   private wiring: Subscription[] = [];
   private registered: SessionAction[] = [];
+  /** The art on the session's metadata now. */
   private artwork: ArtUriUrl | null = null;
 
   constructor(
@@ -118,22 +119,22 @@ export class AudioService {
     this.wiring.push(
       handler.mediaItem
         .pipe(
-          switchMap((item) =>
-            item === null ? of(null) : from(this.artworkOf(item).then((src) => ({ item, src }))),
-          ),
+          switchMap((item) => (item === null ? of(null) : this.artworkOf(item).pipe(map((artwork) => ({ item, artwork }))))),
         )
         .subscribe((shown) => {
           if (shown === null) {
             session.metadata = null;
+            this.showArtwork(null);
             return;
           }
-          const { item, src } = shown;
+          const { item, artwork } = shown;
           session.metadata = this.makeMetadata({
             title: item.displayTitle ?? item.title,
             artist: item.displaySubtitle ?? item.artist ?? '',
             album: item.album ?? '',
-            artwork: src ? [{ src }] : [],
+            artwork: artwork ? [{ src: artwork.url }] : [],
           });
+          this.showArtwork(artwork);
           this.updatePosition(handler);
         }),
     );
@@ -210,18 +211,38 @@ export class AudioService {
     }
   }
 
-  /** The art URI as a URL the browser can load: temporary files become object URLs. */
-  private async artworkOf(item: MediaItem): Promise<string | null> {
-    const art = await artUriUrl(item.artUri, this.files);
-    if (!art) return null;
-    this.revokeArtwork();
-    this.artwork = art;
-    return art.url;
+  /**
+   * The item's art as a URL the browser can load: temporary files become object URLs, the same
+   * picture keeps the URL it is shown under. A URL made for an item no longer wanted is freed,
+   * never one the lock screen may still load.
+   */
+  private artworkOf(item: MediaItem): Observable<ArtUriUrl | null> {
+    const shown = this.artwork;
+    return new Observable<ArtUriUrl | null>((subscriber) => {
+      let wanted = true;
+      void artUriUrl(item.artUri, this.files, shown).then((art) => {
+        if (!wanted) {
+          if (art !== shown) art?.release();
+          return;
+        }
+        subscriber.next(art);
+        subscriber.complete();
+      });
+      return () => {
+        wanted = false;
+      };
+    });
+  }
+
+  /** Notes the art now on the metadata; the art it replaces is freed only once it is replaced. */
+  private showArtwork(artwork: ArtUriUrl | null): void {
+    const previous = this.artwork;
+    this.artwork = artwork;
+    if (previous !== null && previous !== artwork) previous.release();
   }
 
   private revokeArtwork(): void {
-    this.artwork?.release();
-    this.artwork = null;
+    this.showArtwork(null);
   }
 }
 
