@@ -410,9 +410,9 @@ function launchScreen(identity: AppConfigurationIdentity): PluginOption {
 }
 
 // The root's code comes in three files (its own code, its libraries, React's renderer) and a first
-// tap's in two (what only the first tap needs and what it shares with code that loads without it): the entry asks
-// for the root's beside the message catalogue once the drawn screen is painted, a tap on a card (or
-// the launch order after the first frame) for the first tap's.
+// tap's in two (what only the first tap needs and what it shares with code that loads without it):
+// the entry asks for the root's beside the message catalogue once the drawn screen is painted, a tap
+// on a card (or the launch order after the first frame) for the first tap's.
 const launchGroups: LaunchCodeGroup[] = [
   { name: 'app_root', roots: ['src/builder/app_root.tsx'] },
   { name: 'first_tap', roots: ['src/audio_player_activity/audio_player_activity_widget.tsx', 'src/builder_base/activities/activity_app_bar_column.tsx'] },

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 
-/** The player's own code (the first tap's file, beside the file of the libraries it uses). */
+/** The player's own code: the first tap's file, not the one it shares with code loading without it. */
 export const playerCodeFile = /\/assets\/first_tap-[^/]*\.js$/;
 
 /** What a faulty server does with a request it was told to spoil. */

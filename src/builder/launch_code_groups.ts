@@ -35,7 +35,8 @@ const isLibrary = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 // are parsed on a thread of their own, beside the rest, while the page waits for both.
 const isRenderer = (id: string) => /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/.test(id);
 
-const filesOfGroup = (name: string, root: boolean) => (root ? [name, `${name}_libraries`, `${name}_renderer`] : [name, `${name}_shared`]);
+const rootFiles = (name: string) => [name, `${name}_libraries`, `${name}_renderer`] as const;
+const laterFiles = (name: string) => [name, `${name}_shared`] as const;
 
 /**
  * The names of a group's files, in the order the bundler takes them: the first group (the root)
@@ -43,7 +44,7 @@ const filesOfGroup = (name: string, root: boolean) => (root ? [name, `${name}_li
  * shares.
  */
 export function groupFiles(groups: readonly LaunchCodeGroup[]): string[] {
-  return groups.flatMap((group, index) => filesOfGroup(group.name, index === 0));
+  return groups.flatMap((group, index) => (index === 0 ? rootFiles(group.name) : laterFiles(group.name)));
 }
 
 /**
@@ -65,11 +66,11 @@ export function groupModules(graph: ModuleGraph, apart: readonly string[], group
   groups.forEach((group, index) => {
     const modules = staticClosure(graph, group.roots, taken);
     for (const id of modules) taken.add(id);
-    const [own, second, third] = filesOfGroup(group.name, index === 0) as [string, string, string?];
-    if (third !== undefined) {
+    if (index === 0) {
+      const [own, libraries, renderer] = rootFiles(group.name);
       files.set(own, new Set([...modules].filter((id) => !isLibrary(id))));
-      files.set(second, new Set([...modules].filter((id) => isLibrary(id) && !isRenderer(id))));
-      files.set(third, new Set([...modules].filter(isRenderer)));
+      files.set(libraries, new Set([...modules].filter((id) => isLibrary(id) && !isRenderer(id))));
+      files.set(renderer, new Set([...modules].filter(isRenderer)));
     } else {
       // What loads only once this group's code is there: imported only from it, from later groups
       // or from code already found to load after it.
@@ -86,8 +87,9 @@ export function groupModules(graph: ModuleGraph, apart: readonly string[], group
       }
       const shared = new Set<string>();
       for (const other of lazy.filter((id) => !after.has(id))) for (const id of closureOf(other)) if (modules.has(id)) shared.add(id);
+      const [own, alsoShared] = laterFiles(group.name);
       files.set(own, new Set([...modules].filter((id) => !shared.has(id))));
-      files.set(second, shared);
+      files.set(alsoShared, shared);
     }
   });
   return files;
