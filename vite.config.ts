@@ -33,6 +33,15 @@ function settingDefaults(mode: string): Record<string, string> {
   return Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
 }
 
+/**
+ * The settings' defaults, with the chosen configuration's name as the app reads it: checked, and
+ * always written in, so that the app's choice of configuration folds at build time.
+ */
+function settingDefines(mode: string): Record<string, string> {
+  const name = appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION);
+  return { ...settingDefaults(mode), 'import.meta.env.VITE_APP_CONFIGURATION': JSON.stringify(name) };
+}
+
 /** What the page shows of the configuration the settings choose. */
 function chosenIdentity(mode: string): AppConfigurationIdentity {
   return appConfigurationIdentity(appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION));
@@ -138,7 +147,7 @@ function sourceModuleServer(root: string, mode: string) {
     mode,
     logLevel: 'warn',
     customLogger: prerenderLogger(),
-    define: settingDefaults(mode),
+    define: settingDefines(mode),
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
     plugins: [messageCatalogues()],
@@ -433,7 +442,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [messageCatalogues(), react(), checkedConfiguration(mode), ...installableApp(identity), prerenderedInitialScreen(mode, pageStyles), pagePolicy(policySettings(mode, pageStyles)), previewPolicy(mode), precompressed(), startUpCompileHint(), startupWatchdog(), withoutTestFixtures(), launchCodes()],
     define: {
-      ...settingDefaults(mode),
+      ...settingDefines(mode),
       // The crash-report client without its tracing, debug logging and session-replay code, which
       // this app never turns on.
       __SENTRY_DEBUG__: 'false',

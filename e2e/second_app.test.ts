@@ -1,8 +1,11 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { skipFirstRun } from './first_run.ts';
 import { messageIn } from './messages.ts';
 import { secondApp } from './servers.ts';
 import { spoilFile } from './code_faults.ts';
+import { appName as firstAppName } from '../src/builder/app_identity.ts';
+import { appName as secondAppName } from '../src/builder/second_app/app_identity.ts';
 
 // The app the second configuration makes (src/builder/second_app/): its home dashboard with app bar,
 // collapsing header, search and drawer; three players; About.
@@ -176,5 +179,25 @@ test.describe('the second configuration, its code failing', () => {
     await menu.click();
     await expect(page.locator('.MuiDrawer-paper')).toBeVisible();
     expect(code.requests()).toBe(failed + 1);
+  });
+});
+
+test.describe('the two builds', () => {
+  // The whole code a build serves, as one text.
+  const code = (folder: string) => {
+    const root = new URL(`../${folder}/`, import.meta.url);
+    return readdirSync(root, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(new URL(file, root), 'utf8'))
+      .join('\n');
+  };
+
+  test("each app's code carries its own configuration and none of the other's", () => {
+    const first = code('dist');
+    const second = code('dist-second');
+    expect(first).toContain(firstAppName);
+    expect(first).not.toContain(secondAppName);
+    expect(second).toContain(secondAppName);
+    expect(second).not.toContain(firstAppName);
   });
 });

@@ -1,15 +1,14 @@
 /**
  * Build settings (see .env.example for each key and its default). Each is read by its own static
  * name: the build puts in exactly the settings named here, and no other variable of its
- * environment (a read by a computed key would ship them all).
+ * environment (a read by a computed key would ship them all). The configuration's name is read
+ * where the app's model is chosen (app_model_builder.ts), so that the choice folds at build time.
  */
 function setting(value: string | undefined): string {
   return (value ?? '').trim();
 }
 
 export const settings = {
-  /** Which configuration the build makes an app of; empty: the first. */
-  appConfiguration: () => setting(import.meta.env.VITE_APP_CONFIGURATION),
   sentryDsn: () => setting(import.meta.env.VITE_SENTRY_DSN),
   sentryUserId: () => setting(import.meta.env.VITE_SENTRY_USER_ID),
   adReporterEndpoint: () => setting(import.meta.env.VITE_AD_REPORTER_ENDPOINT),
