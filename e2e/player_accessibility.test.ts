@@ -306,6 +306,21 @@ for (const locale of ['ar-EG', 'en-US']) {
         expect(await wheel.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       }
       await expect(sheet.getByRole('button', { name: t('sleepTimer.ok') })).toBeInViewport({ ratio: 1 });
+      // Wrapped, "Cancel" keeps the row's start and "Ok" its end, in the locale's direction.
+      const edges = await sheet.evaluate((paper, names) => {
+        const rtl = getComputedStyle(paper).direction === 'rtl';
+        const buttons = [...paper.querySelectorAll('button')];
+        const edge = (name: string, side: 'start' | 'end') => {
+          const box = buttons.find((b) => b.textContent === name)!.getBoundingClientRect();
+          return (side === 'start') !== rtl ? box.left : innerWidth - box.right;
+        };
+        const all = buttons.map((b) => b.getBoundingClientRect());
+        const start = Math.min(...all.map((box) => (rtl ? innerWidth - box.right : box.left)));
+        const end = Math.min(...all.map((box) => (rtl ? box.left : innerWidth - box.right)));
+        return { cancel: edge(names.cancel, 'start') - start, ok: edge(names.ok, 'end') - end };
+      }, { cancel: t('sleepTimer.cancel'), ok: t('sleepTimer.ok') });
+      expect(edges.cancel).toBeCloseTo(0, 0);
+      expect(edges.ok).toBeCloseTo(0, 0);
     });
 
     test('a track change is said once, through a live region that was there before', async ({ page }) => {

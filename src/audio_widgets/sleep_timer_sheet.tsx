@@ -40,17 +40,20 @@ export function SleepTimerSheet({
             onTurn(ms);
           }}
         />
-        {/* On a narrow screen (or at 200 % zoom) the buttons take more than one line. */}
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: '0.5rem', padding: '0.75rem 1rem 0' }}>
+        {/* On a narrow screen (or at 200 % zoom) the buttons take more than one line: "Cancel" keeps
+            the line's start, and the two that set a timer keep its end, "Ok" last. */}
+        <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '0.5rem', padding: '0.75rem 1rem 0' }}>
           <Button color="inherit" onClick={onCancel}>
             {messageText('sleepTimer.cancel')}
           </Button>
-          <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
-            {messageText('sleepTimer.endOfTrack')}
-          </Button>
-          <Button variant="contained" onClick={onOk}>
-            {messageText('sleepTimer.ok')}
-          </Button>
+          <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: '0.5rem', marginInlineStart: 'auto' }}>
+            <Button variant="outlined" color="inherit" onClick={onEndOfTrack}>
+              {messageText('sleepTimer.endOfTrack')}
+            </Button>
+            <Button variant="contained" onClick={onOk}>
+              {messageText('sleepTimer.ok')}
+            </Button>
+          </div>
         </div>
       </div>
     </Drawer>
