@@ -62,6 +62,29 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
   expect(await page.evaluate(() => window.audioElements!.at(-1)!.volume)).toBe(1);
 });
 
+test('a countdown keeps to the clock when its ticks come late: five seconds held up take five seconds off', async ({ page }) => {
+  const player = await startPlayer(page);
+  const timer = player.locator('.sleep-timer');
+  await timer.click();
+  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+  await turnWheel(sheet, 'Minutes', 5);
+  await sheet.getByRole('button', { name: 'Ok' }).click();
+  const started = await page.evaluate(() => Date.now());
+  await expect(timer).toHaveText(/^4 min : 5\d sec$/);
+  // The page's thread held for 5 s, as a browser holds a hidden page's timers back: the countdown's
+  // interval fires once, late.
+  const before = await timer.textContent();
+  await page.evaluate(() => {
+    const end = Date.now() + 5000;
+    while (Date.now() < end);
+  });
+  await expect(timer).not.toHaveText(before!);
+  const [label, now] = await Promise.all([timer.textContent(), page.evaluate(() => Date.now())]);
+  const [, minutes, seconds] = /^(\d+) min : (\d+) sec$/.exec(label!)!;
+  const remaining = Number(minutes) * 60 + Number(seconds);
+  expect(Math.abs(300 - remaining - (now - started) / 1000)).toBeLessThanOrEqual(1.5);
+});
+
 test('"End of track" shows its mode on the button and pauses where the next track starts', async ({ page }) => {
   const player = await startPlayer(page);
   const first = await latestAudio(page);

@@ -20,8 +20,8 @@ export class SleepTimerState implements Equatable {
 }
 
 /**
- * The sleep countdown: a one-second tick takes a second off the remaining time; the tick that
- * finds it at zero stops the timer and calls `onElapsed`. The remaining time survives a cancel.
+ * The sleep countdown: a one-second tick takes a second off the remaining time (a late tick, each
+ * second it missed); the tick that finds it at zero stops the timer and calls `onElapsed`. The remaining time survives a cancel.
  * In "end of track" mode whoever follows the track reports the time left (`trackRemaining`) and
  * its end (`elapse`). The state is its stream of remaining time: follow it with `subscribe`.
  */
@@ -106,13 +106,19 @@ export class SleepTimer extends Cubit<SleepTimerState> {
   }
 
   private tick(): void {
-    this.lastTickAt = this.now();
-    if (this.countdown !== 0) {
-      this.countdown -= second;
+    const at = this.now();
+    // A tick stands for every second gone since the last: the browser holds a hidden, silent page's
+    // timers back (to one a minute, or none while it is frozen), and the countdown keeps to the clock.
+    const ticks = Math.max(1, Math.round((at - this.lastTickAt) / second));
+    this.lastTickAt = at;
+    if (ticks * second <= this.countdown) {
+      this.countdown -= ticks * second;
       this.emit(new SleepTimerState(this.countdown, true));
       return;
     }
-    // Paused first, then told: whoever follows the state sees the pause already made.
+    // Past zero, and the tick that finds zero: paused first, then told, so that whoever follows the
+    // state sees the pause already made.
+    this.countdown = 0;
     this.stopTicking();
     this.onElapsed();
     this.emit(new SleepTimerState(0, false));
