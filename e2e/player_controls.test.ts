@@ -75,6 +75,29 @@ test.describe('player controls', () => {
     expect(await playingAudio(page)).toHaveLength(1);
   });
 
+  test("a pause or a play the phone makes itself (a call, another app's sound, the headphones out) shows on the button and the lock screen", async ({ page }) => {
+    await openHarness(page);
+    await openPlayer(page, 'Two tracks');
+    await startFromList(page, 'Two tracks - Part one');
+    const sessionState = () => page.evaluate(() => navigator.mediaSession.playbackState);
+    const systemPause = () => page.evaluate(() => window.audioElements!.at(-1)!.pause());
+    await systemPause();
+    await expect(button(page, 'Play')).toBeVisible();
+    await expect.poll(sessionState).toBe('paused');
+    // One tap plays again.
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(sessionState).toBe('playing');
+    // A short interruption over, the phone plays it on itself.
+    await systemPause();
+    await expect(button(page, 'Play')).toBeVisible();
+    await page.evaluate(() => window.audioElements!.at(-1)!.play());
+    await expect(button(page, 'Pause')).toBeVisible();
+    await expect.poll(sessionState).toBe('playing');
+    expect(await playingAudio(page)).toHaveLength(1);
+  });
+
   test('a sleep timer of three seconds counts down and pauses playback', async ({ page }) => {
     await openHarness(page);
     await openPlayer(page, 'Two tracks');

@@ -137,6 +137,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     });
     // Where the sound really starts, stops, stalls or changes pace.
     for (const name of ['playing', 'pause', 'waiting', 'ratechange']) this.listen(name, () => this.discontinuities.next());
+    for (const name of ['play', 'pause']) this.listen(name, () => this.followElement());
     this.listen('ended', () => void this.onEnded());
     this.listen('error', () => this.onElementError());
   }
@@ -511,6 +512,20 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.el.src = url;
       this.el.load();
     });
+  }
+
+  /**
+   * The browser or the phone paused the sound itself (a call, another app's sound, the headphones
+   * out) or played it again after a short interruption: the engine is told by the element, and says
+   * what is so. A load or a track's end pauses the element too, and the engine goes on as it wants.
+   */
+  private followElement(): void {
+    if (this.disposed || this.processing === 'idle' || this.processing === 'loading' || this.el.ended) return;
+    const playing = !this.el.paused;
+    if (playing === this.wantPlaying) return;
+    this.wantPlaying = playing;
+    this.playings.next(playing);
+    this.publishEvent();
   }
 
   private async startElement(): Promise<void> {
