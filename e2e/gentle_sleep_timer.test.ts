@@ -36,13 +36,19 @@ async function startPlayer(page: Page) {
   return player;
 }
 
-test('a countdown fades the sound out over its last 10 s, pauses, and gives the volume back after the pause', async ({ page }) => {
+/** Starts a countdown of `value` on the sheet's wheel named `wheel`; the timer's button. */
+async function startCountdown(page: Page, wheel: string, value: number) {
   const player = await startPlayer(page);
   const timer = player.locator('.sleep-timer');
   await timer.click();
   const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await turnWheel(sheet, 'Seconds', 11);
+  await turnWheel(sheet, wheel, value);
   await sheet.getByRole('button', { name: 'Ok' }).click();
+  return timer;
+}
+
+test('a countdown fades the sound out over its last 10 s, pauses, and gives the volume back after the pause', async ({ page }) => {
+  const timer = await startCountdown(page, 'Seconds', 11);
   const started = await page.evaluate(() => performance.now());
   await expect(timer).toHaveText(/^0 min : (9|10|11) sec$/);
   await expect.poll(async () => (await playingAudio(page)).length, { timeout: 20_000 }).toBe(0);
@@ -63,12 +69,7 @@ test('a countdown fades the sound out over its last 10 s, pauses, and gives the 
 });
 
 test('a countdown keeps to the clock when its ticks come late: five seconds held up take five seconds off', async ({ page }) => {
-  const player = await startPlayer(page);
-  const timer = player.locator('.sleep-timer');
-  await timer.click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
-  await turnWheel(sheet, 'Minutes', 5);
-  await sheet.getByRole('button', { name: 'Ok' }).click();
+  const timer = await startCountdown(page, 'Minutes', 5);
   const started = await page.evaluate(() => Date.now());
   await expect(timer).toHaveText(/^4 min : 5\d sec$/);
   // The page's thread held for 5 s, as a browser holds a hidden page's timers back: the countdown's

@@ -41,10 +41,10 @@ describe('sleep timer', () => {
 
   // A hidden page that plays nothing has its timers held back: one tick comes after a minute.
   it.each([
-    ['takes off every second since the last tick', 300_000, { remaining: 240_000, running: true }, [0, 0]],
-    ['reaches zero, and pauses on the next tick', 60_000, { remaining: 0, running: true }, [0, 1]],
-    ['pauses at once when it ran out meanwhile', 30_000, { remaining: 0, running: false }, [1, 1]],
-  ])('a tick a minute late %s', (_, remaining, state, [pauses, pausesAfterNextTick]) => {
+    ['takes off every second since the last tick', 300_000, { remaining: 240_000, running: true }, 0, 0],
+    ['reaches zero, and pauses on the next tick', 60_000, { remaining: 0, running: true }, 0, 1],
+    ['pauses at once when it ran out meanwhile', 30_000, { remaining: 0, running: false }, 1, 1],
+  ])('a tick a minute late %s', (_, remaining, state, pauses, pausesAfterNextTick) => {
     const pause = vi.fn();
     const timer = new SleepTimer(pause);
     timer.start(remaining);
