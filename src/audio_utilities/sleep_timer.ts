@@ -21,7 +21,8 @@ export class SleepTimerState implements Equatable {
 
 /**
  * The sleep countdown: a one-second tick takes a second off the remaining time (a late tick, each
- * second it missed); the tick that finds it at zero stops the timer and calls `onElapsed`. The remaining time survives a cancel.
+ * second it missed); the tick that finds it at zero stops the timer and calls `onElapsed`. The
+ * remaining time survives a cancel.
  * In "end of track" mode whoever follows the track reports the time left (`trackRemaining`) and
  * its end (`elapse`). The state is its stream of remaining time: follow it with `subscribe`.
  */

@@ -517,10 +517,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   /**
    * The browser or the phone paused the sound itself (a call, another app's sound, the headphones
    * out) or played it again after a short interruption: the engine is told by the element, and says
-   * what is so. A load or a track's end pauses the element too, and the engine goes on as it wants.
+   * what is so. A load or a track's end pauses the element too, and the engine goes on as it wants
+   * (a finished list stays "playing", completed).
    */
   private followElement(): void {
-    if (this.disposed || this.processing === 'idle' || this.processing === 'loading' || this.el.ended) return;
+    if (this.disposed || this.el.ended || ['idle', 'loading', 'completed'].includes(this.processing)) return;
     const playing = !this.el.paused;
     if (playing === this.wantPlaying) return;
     this.wantPlaying = playing;
