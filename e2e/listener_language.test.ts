@@ -83,17 +83,26 @@ test.describe('under ar-EG', () => {
   });
 });
 
-test.describe('under fa-IR', () => {
-  test.use({ locale: 'fa-IR' });
+// Pashto's digits are Persian ones too, though the browser has no Pashto data of its own.
+for (const locale of ['fa-IR', 'ps-AF']) {
+  test.describe(`under ${locale}`, () => {
+    test.use({ locale });
+    const t = messagesIn(locale);
 
-  test('times and speeds are written in Persian digits', async ({ page }) => {
-    const player = await openBuiltPlayer(page);
-    await player.getByRole('list', { name: 'قطعه‌ها' }).getByRole('button').first().click();
-    await expect(player.locator('.seek-bar-position')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
-    await expect(player.locator('.playback-speed')).toHaveText('۱٫۰×');
-    await expect(player.locator('.sleep-timer')).toHaveText('زمان‌سنج خواب');
+    test('times and speeds are written in Persian digits', async ({ page }) => {
+      const player = await openBuiltPlayer(page);
+      await player.getByRole('list', { name: t('player.tracks') }).getByRole('button').first().click();
+      await expect(player.locator('.seek-bar-position')).toHaveText(/^[۰-۹]{2}:[۰-۹]{2}$/);
+      await expect(player.locator('.playback-speed')).toHaveText('۱٫۰×');
+      await expect(player.locator('.sleep-timer')).toHaveText(t('sleepTimer.title'));
+      // Numbers inside texts too: the sleep sheet's wheel says its minutes in them.
+      await player.locator('.sleep-timer').click();
+      const sheet = page.getByRole('dialog', { name: t('sleepTimer.title') });
+      await turnWheel(sheet, t('sleepTimer.minutesWheel'), 2);
+      await expect(sheet.getByRole('spinbutton', { name: t('sleepTimer.minutesWheel'), exact: true })).toHaveAttribute('aria-valuetext', /^۲ /);
+    });
   });
-});
+}
 
 test.describe('under en-US', () => {
   test.use({ locale: 'en-US' });

@@ -3,6 +3,7 @@
 import { setupI18n, type Messages } from '@lingui/core';
 import type { Locale } from '../browser/locales.ts';
 import { localeTag } from '../browser/locales.ts';
+import { numberFormatNumbering } from '../browser/number_format.ts';
 
 type English = typeof import('./catalogues/en.json');
 
@@ -33,6 +34,9 @@ const catalogues: Record<MessageLanguage, () => Promise<{ default: Record<Messag
 };
 
 const i18n = setupI18n();
+// How numbers in texts ("# sec") are written: in the locale's own digits, which the browser's Intl
+// may not know of itself (see number_format.ts).
+let textFormats: { formats: { number: Intl.NumberFormatOptions } } | undefined;
 
 /** The catalogue a locale reads, by its canonical language code. */
 export function messageLanguageOf(locale: Locale): MessageLanguage {
@@ -50,6 +54,8 @@ export async function messagesLoad(locale: Locale): Promise<void> {
   // Every language without a catalogue reads the English of the United States.
   const tag = language === 'en' ? 'en-US' : localeTag(locale);
   i18n.load(tag, compiled as Messages);
+  const numbering = numberFormatNumbering(tag);
+  textFormats = numbering.numberingSystem === undefined ? undefined : { formats: { number: numbering } };
   i18n.activate(tag);
 }
 
@@ -69,6 +75,6 @@ export function message(id: MessageId, values?: MessageValues): Message {
 
 /** The text of `id` (or of a message) in the app's language. */
 export function messageText(id: MessageId | Message, values?: MessageValues): string {
-  if (typeof id === 'object') return i18n._(id.id, id.values);
-  return i18n._(id, values);
+  if (typeof id === 'object') return i18n._(id.id, id.values, textFormats);
+  return i18n._(id, values, textFormats);
 }
