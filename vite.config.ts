@@ -8,7 +8,7 @@ import { appleTouchIcon, webAppIconFolder, webAppManifest } from './src/builder/
 import { launchScreenCss, launchScreenHtml, launchScreenPreloads } from './src/builder/launch_screen.ts';
 import { contentSecurityPolicy, contentSecurityPolicyInlineCode, contentSecurityPolicyPageStyles, type ContentSecurityPolicySettings } from './src/builder/content_security_policy.ts';
 import { prerenderedScreenReference, prerenderedScreenTemplate, type PrerenderedRender } from './src/builder/prerendered_screen_template.ts';
-import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationIdentity } from './src/builder/app_configurations.ts';
+import { appConfigurationIdentity, appConfigurationNamed, type AppConfigurationIdentity, type AppConfigurationName } from './src/builder/app_configurations.ts';
 import { localeTag, type Locale } from './src/platform/browser/locales.ts';
 import { prerenderedDialogAttribute, prerenderedSourceAttribute, prerenderUnfitAttribute } from './src/platform/startup/prerendered_screen.ts';
 import { messageCatalogues } from './src/builder/message_catalogues.ts';
@@ -27,24 +27,25 @@ function settingValues(mode: string): { values: Record<string, string>; unset: s
   return { values: { ...defaults, ...env }, unset };
 }
 
-/** Defaults of the build settings, from .env.example; .env and the environment override them. */
-function settingDefaults(mode: string): Record<string, string> {
-  const { values, unset } = settingValues(mode);
-  return Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
+/** The configuration the settings choose, checked: an unknown name stops the build. */
+function chosenConfiguration(mode: string): AppConfigurationName {
+  return appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION);
 }
 
 /**
- * The settings' defaults, with the chosen configuration's name as the app reads it: checked, and
- * always written in, so that the app's choice of configuration folds at build time.
+ * What the build writes in for the settings: the defaults of .env.example where .env and the
+ * environment set nothing, and the chosen configuration's checked name always, so that the app's
+ * choice of configuration folds at build time.
  */
 function settingDefines(mode: string): Record<string, string> {
-  const name = appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION);
-  return { ...settingDefaults(mode), 'import.meta.env.VITE_APP_CONFIGURATION': JSON.stringify(name) };
+  const { values, unset } = settingValues(mode);
+  const defaults = Object.fromEntries(unset.map((key) => [`import.meta.env.${key}`, JSON.stringify(values[key])]));
+  return { ...defaults, 'import.meta.env.VITE_APP_CONFIGURATION': JSON.stringify(chosenConfiguration(mode)) };
 }
 
 /** What the page shows of the configuration the settings choose. */
 function chosenIdentity(mode: string): AppConfigurationIdentity {
-  return appConfigurationIdentity(appConfigurationNamed(settingValues(mode).values.VITE_APP_CONFIGURATION));
+  return appConfigurationIdentity(chosenConfiguration(mode));
 }
 
 function policySettings(mode: string, pageStyles: string[] = [launchScreenCss(chosenIdentity(mode).colorScheme)]): ContentSecurityPolicySettings {

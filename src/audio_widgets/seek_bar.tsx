@@ -110,9 +110,9 @@ export function SeekBar({
     const el = input.current!;
     positionLabel.current!.textContent = timeLabelText(position);
     remainingLabel.current!.textContent = timeLabelText(duration - position);
-    const at = Math.max(0, Math.min(position, max));
+    const at = Math.max(0, Math.min(dragValue ?? position, max));
     if (dragValue === null && el.valueAsNumber !== at) el.value = String(at);
-    el.setAttribute('aria-valuetext', seekBarValueText(Math.max(0, Math.min(dragValue ?? position, max)), max));
+    el.setAttribute('aria-valuetext', seekBarValueText(at, max));
   });
   // The browser's change event comes once, when a drag or a tap is let go (and for a screen
   // reader's step); moves before it only show where the thumb would go.

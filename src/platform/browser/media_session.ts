@@ -98,7 +98,7 @@ export class AudioService {
       }
     }
     this.registered = [];
-    this.revokeArtwork();
+    this.showArtwork(null);
   }
 
   private attach(handler: BaseAudioHandler): void {
@@ -239,10 +239,6 @@ export class AudioService {
     const previous = this.artwork;
     this.artwork = artwork;
     if (previous !== null && previous !== artwork) previous.release();
-  }
-
-  private revokeArtwork(): void {
-    this.showArtwork(null);
   }
 }
 
