@@ -134,33 +134,41 @@ test.describe('the worker', () => {
 test.describe('a start-up that dies on its own code', () => {
   test.use({ serviceWorkers: 'block' });
 
+  // The page's documents asked for: a start that reloads may do so before its first document has
+  // fired "load", so the loads themselves are no count.
+  function documentRequests(page: Page) {
+    let count = 0;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) count++;
+    });
+    return { count: () => count, reset: () => void (count = 0) };
+  }
+
   test('clears the caches and loads once more from the network', async ({ context, page }) => {
     await prepare(context);
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = documentRequests(page);
     // Something of an earlier start the caches hold.
     await page.goto(`${site.url}manifest.webmanifest`);
     await page.evaluate(() => caches.open('left-over').then((c) => c.put('/left-over', new Response('x'))));
-    loads = 0;
+    documents.reset();
     const entry = await spoilFile(page, /\/assets\/index-[^/]*\.js$/, 'truncate');
     await page.goto(site.url);
     await expect.poll(() => entry.requests()).toBeGreaterThan(0);
     entry.heal();
     await expect(page$(page, dashboardId).locator('.dashboard-card')).toBeVisible();
     await page.waitForFunction(() => performance.getEntriesByName('app-first-frame').length > 0);
-    expect(loads).toBe(2);
+    expect(documents.count()).toBe(2);
     expect(await page.evaluate(() => caches.keys())).not.toContain('left-over');
   });
 
   test('says so when the start from the network fails too', async ({ context, page }) => {
     await prepare(context);
-    let loads = 0;
-    page.on('load', () => loads++);
+    const documents = documentRequests(page);
     await spoilFile(page, /\/assets\/index-[^/]*\.js$/, 'html');
     await page.goto(site.url);
     const failure = page.getByRole('alert').filter({ hasText: 'The app could not start' });
     await expect(failure).toContainText('Its files were fetched again from the network, and it still did not start.');
-    await expect.poll(() => loads).toBe(2);
+    await expect.poll(documents.count).toBe(2);
     await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
