@@ -120,7 +120,8 @@ test.describe('with the worker in charge', () => {
     await expect(offer(first)).toBeVisible();
     await expect(offer(second)).toBeVisible();
     await Promise.all([first.waitForEvent('load'), offer(first).getByRole('button', { name: 'RELOAD' }).click()]);
-    await expect(page$(first, dashboardId).locator('.dashboard-card')).toBeVisible();
+    // The reload comes back where the tab was: on the player, the card's move having gone through.
+    await expect(page$(first, playerId).getByRole('region', { name: 'Audio player page' })).toBeVisible();
     expect(await buildOf(first)).toBe('2');
 
     await Promise.all([second.waitForEvent('load'), offer(second).getByRole('button', { name: 'RELOAD' }).click()]);
